@@ -1,0 +1,4 @@
+import { interimScreen } from '../app/InterimScreen';
+
+export const SearchScreen = interimScreen('Search');
+export default SearchScreen;

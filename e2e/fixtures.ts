@@ -1,0 +1,172 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { md5 } from '../server/md5';
+import { startServer, type RunningServer } from '../server/app';
+import type { Fault, LoggedRequest } from '../server/controls';
+
+export { expect };
+
+export type RemoteKey = 'Up' | 'Down' | 'Left' | 'Right' | 'OK' | 'Back' | 'NumpadEnter' | `${0 | 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9}`;
+
+const KEY_NAMES: Record<string, string> = {
+  Up: 'ArrowUp',
+  Down: 'ArrowDown',
+  Left: 'ArrowLeft',
+  Right: 'ArrowRight',
+  OK: 'Enter',
+  Back: 'Escape',
+  NumpadEnter: 'NumpadEnter',
+};
+
+export type OpenOptions = {
+  /** Key-value storage to find at start (seeded once, before the first page load). */
+  storage?: Record<string, string>;
+  /** Run-time settings in the page address. */
+  tv?: boolean;
+  brand?: string;
+  device?: string;
+  /** Extra query text for the page address. */
+  query?: string;
+};
+
+export type AlertInfo = { title: string; message: string; buttons: string[] };
+
+/** Drives the client as a viewer does: remote keys, what is focused, alerts. */
+export class Viewer {
+  constructor(
+    readonly page: Page,
+    readonly server: RunningServer,
+  ) {}
+
+  get base(): string {
+    return this.server.url;
+  }
+
+  async open(opts: OpenOptions = {}): Promise<void> {
+    if (opts.storage) {
+      await this.page.addInitScript((entries: Record<string, string>) => {
+        if (sessionStorage.getItem('__seeded')) return;
+        sessionStorage.setItem('__seeded', '1');
+        for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+      }, opts.storage);
+    }
+    const q = new URLSearchParams();
+    if (opts.tv === false) q.set('tv', '0');
+    if (opts.brand) q.set('brand', opts.brand);
+    if (opts.device) q.set('device', opts.device);
+    const query = [q.toString(), opts.query ?? ''].filter(Boolean).join('&');
+    await this.page.goto(this.base + (query ? '?' + query : ''));
+  }
+
+  async press(key: RemoteKey, times = 1): Promise<void> {
+    for (let i = 0; i < times; i++) await this.page.keyboard.press(KEY_NAMES[key] ?? key);
+  }
+
+  /** Types a text on a remote-driven keyboard is the screen's business; this only presses keys. */
+  async pressAll(keys: RemoteKey[]): Promise<void> {
+    for (const k of keys) await this.press(k);
+  }
+
+  /** The text of the element the screen draws as focused (outside any dialog). */
+  focused() {
+    return this.page.locator('[data-focused="true"]:not([role="alertdialog"] *)');
+  }
+
+  async focusedText(): Promise<string> {
+    const el = this.focused();
+    await expect(el).toHaveCount(1);
+    return ((await el.getAttribute('aria-label')) || (await el.innerText())).trim();
+  }
+
+  dialog() {
+    return this.page.locator('[role="alertdialog"]');
+  }
+
+  async alert(): Promise<AlertInfo> {
+    const dialog = this.dialog();
+    await expect(dialog).toBeVisible();
+    const title = (await dialog.locator('[data-alert-title]').innerText().catch(() => '')).trim();
+    const message = (await dialog.locator('[data-alert-message]').innerText().catch(() => '')).trim();
+    const buttons = (await dialog.locator('[role="button"]').allInnerTexts()).map((t) => t.trim());
+    return { title, message, buttons };
+  }
+
+  /** Moves to a dialog button by its text with the arrows and presses OK. */
+  async answerAlert(button: string): Promise<void> {
+    const info = await this.alert();
+    const target = info.buttons.indexOf(button);
+    if (target < 0) throw new Error(`no button "${button}" in ${JSON.stringify(info)}`);
+    const buttons = this.dialog().locator('[role="button"]');
+    const current = await buttons.evaluateAll((els) => els.findIndex((e) => e.getAttribute('data-focused') === 'true'));
+    const delta = target - current;
+    await this.press(delta > 0 ? 'Right' : 'Left', Math.abs(delta));
+    await this.press('OK');
+  }
+
+  async fault(fault: Fault | Fault[]): Promise<void> {
+    const res = await fetch(this.base + '__test/fault', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(fault),
+    });
+    expect(res.ok).toBe(true);
+  }
+
+  async requests(path?: string): Promise<LoggedRequest[]> {
+    const res = await fetch(this.base + '__test/log' + (path ? '?path=' + encodeURIComponent(path) : ''));
+    return (await res.json()) as LoggedRequest[];
+  }
+
+  async clearLog(): Promise<void> {
+    await fetch(this.base + '__test/log', { method: 'DELETE' });
+  }
+
+  async storage(key: string): Promise<string | null> {
+    return this.page.evaluate((k) => localStorage.getItem(k), key);
+  }
+
+  async setStorage(key: string, value: string | null): Promise<void> {
+    await this.page.evaluate(
+      ([k, v]) => (v === null ? localStorage.removeItem(k!) : localStorage.setItem(k!, v)),
+      [key, value] as const,
+    );
+  }
+
+  async exited(): Promise<boolean> {
+    return (await this.page.locator('body[data-app-exited="true"]').count()) === 1;
+  }
+}
+
+/** A stored login as sign-in writes it, for tests that start signed in. */
+export function storedLogin(token: string, time = 1766700000000, extra: Record<string, unknown> = {}): string {
+  const pass = md5('');
+  return JSON.stringify({
+    usr: '',
+    pass,
+    time,
+    hash: md5(`${time}*${pass}`),
+    usrtoken: token,
+    hashtoken: md5(`${time}*${token}`),
+    loginType: 't',
+    client_id: 5001,
+    profile: 0,
+    usrinfo: { PodeAlugar: 1 },
+    ...extra,
+  });
+}
+
+export const test = base.extend<{ viewer: Viewer }, { server: RunningServer }>({
+  server: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const server = await startServer({ port: 0 });
+      await use(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  viewer: async ({ page, server }, use) => {
+    await fetch(server.url + '__test/reset', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
+    page.on('pageerror', (err) => console.error('[page error]', err.message));
+    await use(new Viewer(page, server));
+  },
+});

@@ -1,0 +1,4 @@
+import { interimScreen } from '../app/InterimScreen';
+
+export const Canais = interimScreen('Canais');
+export default Canais;

@@ -1,0 +1,4 @@
+import { interimScreen } from '../app/InterimScreen';
+
+export const PlayerRadio = interimScreen('PlayerRadio');
+export default PlayerRadio;

@@ -1,0 +1,4 @@
+import { interimScreen } from '../app/InterimScreen';
+
+export const PlayerTV = interimScreen('PlayerChannel');
+export default PlayerTV;

@@ -1,0 +1,4 @@
+import { interimScreen } from '../app/InterimScreen';
+
+export const ConfigScreen = interimScreen('Config');
+export default ConfigScreen;

@@ -1,0 +1,4 @@
+import { interimScreen } from '../app/InterimScreen';
+
+export const CreditAnnotation = interimScreen('CreditAnnotation');
+export default CreditAnnotation;

@@ -1,0 +1,4 @@
+import { interimScreen } from '../app/InterimScreen';
+
+export const ProfileEditScreen = interimScreen('ProfilesEdit');
+export default ProfileEditScreen;

@@ -1,0 +1,4 @@
+import { interimScreen } from '../app/InterimScreen';
+
+export const ProfileRemoveIndexScreen = interimScreen('ProfilesRemoveIndex');
+export default ProfileRemoveIndexScreen;

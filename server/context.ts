@@ -1,0 +1,38 @@
+import type { Request } from 'express';
+import { buildAccounts, type DemoAccount } from './data/accounts';
+
+export type ServerOptions = {
+  /** Seed of the demo data. */
+  seed: number;
+  /** Scale of the demo catalogue: 1 is the demo, larger values give long rails for benchmarks. */
+  size: number;
+  /** Folder of the built client, served at "/". */
+  distDir?: string;
+};
+
+/** What every route module shares: the options, the accounts, and a reset hook. */
+export class ServerContext {
+  accounts: DemoAccount[] = buildAccounts();
+  private resetHooks: (() => void)[] = [];
+
+  constructor(public options: ServerOptions) {}
+
+  /** Runs now and again on every reset, so a module's state starts from the seed each time. */
+  onReset(hook: () => void): void {
+    this.resetHooks.push(hook);
+    hook();
+  }
+
+  reset(next?: Partial<Pick<ServerOptions, 'seed' | 'size'>>): void {
+    if (next?.seed !== undefined) this.options.seed = next.seed;
+    if (next?.size !== undefined) this.options.size = next.size;
+    this.accounts = buildAccounts();
+    for (const hook of this.resetHooks) hook();
+  }
+
+  /** An absolute address on this server, as the client reached it. */
+  absolute(req: Request, path: string): string {
+    const host = req.get('host') ?? '127.0.0.1';
+    return `${req.protocol}://${host}${path.startsWith('/') ? path : '/' + path}`;
+  }
+}

@@ -1,0 +1,205 @@
+import express, { type NextFunction, type Request, type Response, type Router } from 'express';
+import type { ServerContext } from './context';
+
+// Test controls: per-endpoint faults for the next N replies, a request log with the full
+// address of every request, and a reset. Reachable from loopback only.
+
+export type FaultMode =
+  | 'delay' // answer normally after `ms`
+  | 'hang' // never answer (until the client gives up)
+  | 'late-body' // headers at once, the normal body after `ms`
+  | 'non-json' // a body that is not JSON
+  | 'null' // the JSON value null
+  | 'empty-object' // {}
+  | 'empty-array' // []
+  | 'error' // an error reply with `code` and `message`
+  | 'http500' // status 500 with a JSON body
+  | 'json' // status 200 with the given `body`
+  | 'drop'; // the connection is closed without a reply
+
+export type Fault = {
+  /** Endpoint path without the leading slash, as the client names it ("profiles"). */
+  path: string;
+  mode: FaultMode;
+  /** How many of the next matching replies it takes; 0 means every one until cleared. */
+  count?: number;
+  method?: string;
+  ms?: number;
+  code?: number | string;
+  message?: string;
+  body?: unknown;
+};
+
+export type LoggedRequest = {
+  seq: number;
+  at: number;
+  method: string;
+  path: string;
+  /** The full address as received, query string included. */
+  url: string;
+  query: Record<string, unknown>;
+  body?: unknown;
+};
+
+const LOG_LIMIT = 5000;
+
+export class TestControls {
+  faults: (Fault & { left: number })[] = [];
+  log: LoggedRequest[] = [];
+  private seq = 0;
+
+  clear(): void {
+    this.faults = [];
+    this.log = [];
+  }
+
+  addFault(fault: Fault): void {
+    this.faults.push({ ...fault, left: fault.count ?? 1 });
+  }
+
+  takeFault(method: string, path: string): Fault | null {
+    const at = this.faults.findIndex((f) => f.path === path && (!f.method || f.method.toUpperCase() === method));
+    if (at < 0) return null;
+    const fault = this.faults[at];
+    if (fault.left > 0) {
+      fault.left -= 1;
+      if (fault.left === 0) this.faults.splice(at, 1);
+    }
+    return fault;
+  }
+
+  record(req: Request, ctx: ServerContext): LoggedRequest {
+    const entry: LoggedRequest = {
+      seq: ++this.seq,
+      at: Date.now(),
+      method: req.method,
+      path: endpointPath(req),
+      url: ctx.absolute(req, req.originalUrl),
+      query: { ...(req.query as Record<string, unknown>) },
+    };
+    this.log.push(entry);
+    if (this.log.length > LOG_LIMIT) this.log.splice(0, this.log.length - LOG_LIMIT);
+    return entry;
+  }
+}
+
+/** The endpoint path as the client names it: no leading slash, no query. */
+export function endpointPath(req: Request): string {
+  return req.path.replace(/^\/+/, '');
+}
+
+export function isLoopback(req: Request): boolean {
+  const addr = req.socket.remoteAddress ?? '';
+  return addr === '127.0.0.1' || addr === '::1' || addr.startsWith('::ffff:127.') || addr.startsWith('127.');
+}
+
+/** Applies a pending fault to an API request, or passes it on. */
+export function faultMiddleware(controls: TestControls) {
+  return (req: Request, res: Response, next: NextFunction): void => {
+    const fault = controls.takeFault(req.method, endpointPath(req));
+    if (!fault) {
+      next();
+      return;
+    }
+    const ms = fault.ms ?? 0;
+    switch (fault.mode) {
+      case 'delay':
+        setTimeout(next, ms);
+        return;
+      case 'hang': {
+        const timer = setTimeout(() => req.socket.destroy(), Math.max(ms, 10 * 60 * 1000));
+        req.on('close', () => clearTimeout(timer));
+        return;
+      }
+      case 'late-body': {
+        res.status(200);
+        res.setHeader('Content-Type', 'application/json; charset=utf-8');
+        res.flushHeaders();
+        const write = (body: unknown) => {
+          setTimeout(() => {
+            if (!res.writableEnded) res.end(typeof body === 'string' ? body : JSON.stringify(body));
+          }, ms);
+          return res;
+        };
+        res.json = write as Response['json'];
+        res.send = write as Response['send'];
+        next();
+        return;
+      }
+      case 'non-json':
+        res.status(200).type('text/html').send('<html><body>Serviço indisponível</body></html>');
+        return;
+      case 'null':
+        res.status(200).type('application/json').send('null');
+        return;
+      case 'empty-object':
+        res.status(200).json({});
+        return;
+      case 'empty-array':
+        res.status(200).json([]);
+        return;
+      case 'error':
+        res.status(200).json({ error: { code: fault.code ?? 500, message: fault.message ?? 'Erro no servidor.' } });
+        return;
+      case 'http500':
+        res.status(500).json(fault.body ?? { error: { code: 500, message: fault.message ?? 'Erro interno.' } });
+        return;
+      case 'json':
+        res.status(200).json(fault.body ?? null);
+        return;
+      case 'drop':
+        req.socket.destroy();
+        return;
+      default:
+        next();
+    }
+  };
+}
+
+export function controlRouter(ctx: ServerContext, controls: TestControls): Router {
+  const router = express.Router();
+  router.use((req, res, next) => {
+    if (!isLoopback(req)) {
+      res.status(403).json({ error: 'test controls answer on loopback only' });
+      return;
+    }
+    next();
+  });
+  router.use(express.json({ limit: '1mb' }));
+  router.post('/reset', (req, res) => {
+    controls.clear();
+    const body = (req.body ?? {}) as { seed?: number; size?: number };
+    ctx.reset({ seed: body.seed, size: body.size });
+    res.json({ ok: true, seed: ctx.options.seed, size: ctx.options.size });
+  });
+  router.post('/fault', (req, res) => {
+    const faults = (Array.isArray(req.body) ? req.body : [req.body]) as Fault[];
+    for (const f of faults) {
+      if (!f || typeof f.path !== 'string' || typeof f.mode !== 'string') {
+        res.status(400).json({ error: 'fault needs path and mode' });
+        return;
+      }
+      controls.addFault({ ...f, path: f.path.replace(/^\/+/, '') });
+    }
+    res.json({ ok: true, faults: controls.faults.length });
+  });
+  router.delete('/fault', (_req, res) => {
+    controls.faults = [];
+    res.json({ ok: true });
+  });
+  router.get('/log', (req, res) => {
+    const path = typeof req.query.path === 'string' ? req.query.path.replace(/^\/+/, '') : null;
+    res.json(path ? controls.log.filter((e) => e.path === path) : controls.log);
+  });
+  router.delete('/log', (_req, res) => {
+    controls.log = [];
+    res.json({ ok: true });
+  });
+  router.post('/revoke', (req, res) => {
+    const token = String((req.body as { token?: unknown })?.token ?? '');
+    const account = ctx.accounts.find((a) => a.token === token);
+    if (account) account.revoked = true;
+    res.json({ ok: !!account });
+  });
+  return router;
+}

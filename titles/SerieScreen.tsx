@@ -1,0 +1,4 @@
+import { interimScreen } from '../app/InterimScreen';
+
+export const SerieScreen = interimScreen('Serie');
+export default SerieScreen;
