@@ -1,5 +1,6 @@
 import type { Request } from 'express';
 import { buildAccounts, type DemoAccount } from './data/accounts';
+import { buildCatalog, type DemoCatalog } from './data/catalog';
 
 export type ServerOptions = {
   /** Seed of the demo data. */
@@ -13,9 +14,12 @@ export type ServerOptions = {
 /** What every route module shares: the options, the accounts, and a reset hook. */
 export class ServerContext {
   accounts: DemoAccount[] = buildAccounts();
+  catalog: DemoCatalog;
   private resetHooks: (() => void)[] = [];
 
-  constructor(public options: ServerOptions) {}
+  constructor(public options: ServerOptions) {
+    this.catalog = buildCatalog(options.seed, options.size);
+  }
 
   /** Runs now and again on every reset, so a module's state starts from the seed each time. */
   onReset(hook: () => void): void {
@@ -27,6 +31,7 @@ export class ServerContext {
     if (next?.seed !== undefined) this.options.seed = next.seed;
     if (next?.size !== undefined) this.options.size = next.size;
     this.accounts = buildAccounts();
+    this.catalog = buildCatalog(this.options.seed, this.options.size);
     for (const hook of this.resetHooks) hook();
   }
 

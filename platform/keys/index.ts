@@ -62,9 +62,15 @@ function onDomKey(type: KeyEventType, event: KeyboardEvent): void {
   const code = androidKeyCode(event);
   if (code === null) return;
   const inField = isTextField(event.target);
+  if (inField && code === KEYCODE.BACK) {
+    // Back with the soft keyboard up only hides the keyboard.
+    event.preventDefault();
+    if (type === 'keydown') (event.target as HTMLElement).blur();
+    return;
+  }
   // Keep the page from scrolling or the browser from acting on the remote's keys; typing in a
   // text field stays the field's own.
-  if (!inField || code === KEYCODE.BACK) event.preventDefault();
+  if (!inField) event.preventDefault();
   dispatch(type, code, type === 'keydown' && event.repeat);
 }
 
