@@ -1,6 +1,7 @@
 import type { Request } from 'express';
 import { buildAccounts, type DemoAccount } from './data/accounts';
 import { buildCatalog, type DemoCatalog } from './data/catalog';
+import { ViewingStore } from './data/viewing';
 
 export type ServerOptions = {
   /** Seed of the demo data. */
@@ -15,6 +16,7 @@ export type ServerOptions = {
 export class ServerContext {
   accounts: DemoAccount[] = buildAccounts();
   catalog: DemoCatalog;
+  viewing = new ViewingStore();
   private resetHooks: (() => void)[] = [];
 
   constructor(public options: ServerOptions) {
@@ -32,6 +34,7 @@ export class ServerContext {
     if (next?.size !== undefined) this.options.size = next.size;
     this.accounts = buildAccounts();
     this.catalog = buildCatalog(this.options.seed, this.options.size);
+    this.viewing = new ViewingStore();
     for (const hook of this.resetHooks) hook();
   }
 
