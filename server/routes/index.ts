@@ -5,6 +5,7 @@ import { registerCatalog } from './catalog';
 import { registerMedia } from './media';
 import { registerProfiles } from './profiles';
 import { registerPromos } from './promos';
+import { registerSeries } from './series';
 import { registerTitles } from './titles';
 import { registerUserLists } from './userlists';
 
@@ -17,4 +18,5 @@ export function registerApi(app: Express, ctx: ServerContext): void {
   registerAccount(app, ctx);
   registerTitles(app, ctx);
   registerMedia(app, ctx);
+  registerSeries(app, ctx);
 }
