@@ -5,6 +5,7 @@ import type { DemoAccount } from '../data/accounts';
 import type { DemoMovie } from '../data/catalog';
 import { mediaPath } from '../data/media';
 import { buildTickets, type TicketEntry } from '../data/tickets';
+import { addRental, profileData, type DemoRental } from '../data/userdata';
 import type { ViewingSector } from '../data/viewing';
 
 // Title records, tickets, movie rentals and the viewing log.
@@ -13,49 +14,45 @@ import type { ViewingSector } from '../data/viewing';
 export const RENTAL_SETTLE_MS = 1500;
 export const RENTAL_HOURS = 48;
 
-type Rental = { token: string; movieId: number; startedAt: number; until: number; visibleAt: number };
-
-function brasiliaText(ms: number): string {
-  const parts = new Intl.DateTimeFormat('pt-BR', {
-    timeZone: 'America/Sao_Paulo',
-    day: '2-digit',
-    month: '2-digit',
-    year: 'numeric',
-    hour: '2-digit',
-    minute: '2-digit',
-    hour12: false,
-  }).formatToParts(new Date(ms));
-  const get = (t: string) => parts.find((p) => p.type === t)?.value ?? '';
-  return `${get('day')}/${get('month')}/${get('year')} ${get('hour')}:${get('minute')}`;
-}
-
-function hoursLeft(rental: Rental, now: number): number {
-  const h = (rental.until - now) / 3600000;
-  return h >= 1 ? Math.floor(h) : Math.round(h * 10) / 10;
-}
+/** A rental just made, not yet on the title record. */
+type Settling = { token: string; movieId: number; visibleAt: number };
 
 function profileParam(req: Request, key: string): string {
   const p = queryText(req, key);
-  return p === '' || p === '-1' ? '0' : p;
+  return p === '-1' ? '' : p;
+}
+
+/** A rental the record reports: hours left above 0, or "" for one without a known end. */
+function activeRental(rental: DemoRental | undefined): boolean {
+  return !!rental && (rental.restoaluguel === '' || Number(rental.restoaluguel) > 0);
+}
+
+/** A rental that still has hours left: renting again would charge twice. */
+function paidUp(rental: DemoRental | undefined): boolean {
+  return !!rental && rental.restoaluguel !== '' && Number(rental.restoaluguel) > 0;
 }
 
 export function registerTitles(app: Express, ctx: ServerContext): void {
-  let rentals: Rental[] = [];
+  let settling: Settling[] = [];
   let tickets: TicketEntry[] = [];
   ctx.onReset(() => {
-    rentals = [];
+    settling = [];
     tickets = buildTickets();
   });
 
   const findMovie = (id: unknown): DemoMovie | undefined => ctx.catalog.movies.find((m) => String(m.id) === String(id));
-  const activeRental = (account: DemoAccount, movieId: number, now: number): Rental | undefined =>
-    rentals.find((r) => r.token === account.token && r.movieId === movieId && r.until > now);
+  const rentalOf = (account: DemoAccount, perfis: string, movieId: number): DemoRental | undefined =>
+    profileData(ctx, account.token, perfis).rentals.find((r) => r.filmes_id === movieId);
 
   function movieRecord(req: Request, account: DemoAccount, movie: DemoMovie, perfis: string): Record<string, unknown> {
     const now = Date.now();
-    const rental = activeRental(account, movie.id, now);
-    const shown = rental && rental.visibleAt <= now ? rental : undefined;
-    const viewing = ctx.viewing.get(perfis, 'filmes', movie.id);
+    const pending = settling.some((r) => r.token === account.token && r.movieId === movie.id && r.visibleAt > now);
+    const rental = pending ? undefined : rentalOf(account, perfis, movie.id);
+    const shown = activeRental(rental) ? rental : undefined;
+    const viewing = ctx.viewing.get(perfis || '0', 'filmes', movie.id);
+    const data = profileData(ctx, account.token, perfis);
+    const onList = data.myList.some((r) => r.tipo === 'filme' && r.conteudo_id === movie.id);
+    const liked = data.liked.some((r) => r.tipo === 'filme' && r.conteudo_id === movie.id);
     return {
       id: movie.id,
       name: movie.name,
@@ -73,10 +70,10 @@ export function registerTitles(app: Express, ctx: ServerContext): void {
       aluguel: movie.aluguel,
       precoaluguel: movie.preco,
       alugado: shown ? 1 : 0,
-      restoaluguel: shown ? hoursLeft(shown, now) : '',
-      finalaluguel: shown ? brasiliaText(shown.until) : '',
-      naMinhaLista: 0,
-      userReaction: '',
+      restoaluguel: shown ? shown.restoaluguel : '',
+      finalaluguel: shown ? shown.finalaluguel : '',
+      naMinhaLista: onList ? 1 : 0,
+      userReaction: liked ? 'like' : '',
     };
   }
 
@@ -132,20 +129,16 @@ export function registerTitles(app: Express, ctx: ServerContext): void {
         res.json(apiError(401, 'Confirmação incorreta. O aluguel não foi realizado.'));
         return;
       }
-      const now = Date.now();
-      if (activeRental(account, movie.id, now)) {
+      // A rental belongs to the household: every profile sees it.
+      const profiles = ['', ...account.profiles.map((p) => String(p.id))];
+      if (profiles.some((p) => paidUp(rentalOf(account, p, movie.id)))) {
         res.json({ sucesso: 'Filme já alugado.' });
         return;
       }
       const free = account.AluguelGratisRestante > 0 && movie.aluguel === 1;
       if (free) account.AluguelGratisRestante -= 1;
-      rentals.push({
-        token: account.token,
-        movieId: movie.id,
-        startedAt: now,
-        until: now + RENTAL_HOURS * 3600000,
-        visibleAt: now + RENTAL_SETTLE_MS,
-      });
+      for (const p of profiles) addRental(ctx, account.token, p, movie.id, RENTAL_HOURS);
+      settling.push({ token: account.token, movieId: movie.id, visibleAt: Date.now() + RENTAL_SETTLE_MS });
       res.json({ sucesso: free ? 'Aluguel grátis realizado.' : 'Aluguel realizado com sucesso.' });
     }),
   );
