@@ -34,12 +34,8 @@ export function toMyListEntry(row: unknown, android: boolean = IS_ANDROID): MyLi
   const tipo = r.tipo !== undefined && r.tipo !== null ? r.tipo : r.type;
   const kind = String(tipo ?? '').toLowerCase() === 'serie' ? 'series' : 'movie';
   const name = [r.name, r.nome, r.title].find(nonEmpty);
-  let image: string | null = null;
-  if (android && nonEmpty(r.url_webp)) image = String(r.url_webp);
-  else {
-    const first = [r.image, r.imagem, r.url_webp, r.url].find(nonEmpty);
-    image = first === undefined ? null : String(first);
-  }
+  const first = android && nonEmpty(r.url_webp) ? r.url_webp : [r.image, r.imagem, r.url_webp, r.url].find(nonEmpty);
+  const image = first === undefined ? null : String(first);
   return { ...r, id, kind, name: name === undefined ? '' : String(name), image };
 }
 
