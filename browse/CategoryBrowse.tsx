@@ -4,9 +4,7 @@ import { BackHandler } from '../platform/back';
 import { IS_ANDROID } from '../platform/device';
 import { getScreen } from '../platform/dimensions';
 import Immersive from '../platform/immersive';
-import { apiUrl } from '../kit/config';
-import { fetchretry } from '../kit/fetchretry';
-import { AUTH_WITH_PERFIL, authQuery, isApiError, isInfantil, LOGGED_USR, navigateTo, profileId, type LoggedUser } from '../kit/auth';
+import { AUTH_WITH_PERFIL, authQuery, isInfantil, LOGGED_USR, navigateTo, profileId, type LoggedUser } from '../kit/auth';
 import { getItem } from '../kit/storage';
 import { loadHomeShuffleEpoch } from '../kit/shuffle';
 import { getNavItems, TopNav, type NavItem } from '../kit/TopNav';
@@ -39,6 +37,7 @@ import {
 } from './categoryRails';
 import { CARD_H, CARD_W, PosterCard } from './PosterCard';
 import { runAfterInteractions } from './afterInteractions';
+import { loadCatalogList } from './catalogLoad';
 
 const SCREEN = getScreen();
 
@@ -79,18 +78,6 @@ function entryId(media: Media): string {
 
 function limitKey(id: CategoryId): string {
   return `${typeof id}:${String(id)}`;
-}
-
-/** Reads one catalogue list; an error reply, a body that is not JSON and a failed request are no reply. */
-async function loadList(path: string, query: string): Promise<Record<string, unknown> | null> {
-  try {
-    const response = await fetchretry(apiUrl(path, query), {}, 10);
-    const reply: unknown = await response.json();
-    if (!reply || typeof reply !== 'object' || isApiError(reply)) return null;
-    return reply as Record<string, unknown>;
-  } catch {
-    return null;
-  }
 }
 
 /** What a rail asks of the screen: handlers cached per rail number and position. */
@@ -282,8 +269,8 @@ export class CategoryBrowse extends React.Component<ScreenProps<Params>, State> 
     const media = this.state.media;
     const query = authQuery(AUTH_WITH_PERFIL, login);
     const [titles, cats] = await Promise.all([
-      loadList(media === 'series' ? 'series' : 'movies/recents', query),
-      loadList('categories/' + media, query),
+      loadCatalogList(media === 'series' ? 'series' : 'movies/recents', query),
+      loadCatalogList('categories/' + media, query),
     ]);
     // A late reply for the other catalogue must not fill this one.
     if (this._unmounted || this.state.media !== media) return;
