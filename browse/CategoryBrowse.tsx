@@ -37,6 +37,7 @@ import {
 } from './categoryRails';
 import { CARD_H, CARD_W, PosterCard } from './PosterCard';
 import { runAfterInteractions } from './afterInteractions';
+import { loadActiveRentals } from '../home/rentals';
 import { loadCatalogList } from './catalogLoad';
 
 const SCREEN = getScreen();
@@ -62,11 +63,6 @@ type State = {
 };
 
 const EMPTY_RENTALS: Rentals = {};
-
-// INTERIM until the home's rental loader lands on main.
-async function loadActiveRentals(_login: LoggedUser, _profile: unknown): Promise<Rentals> {
-  return EMPTY_RENTALS;
-}
 
 function mediaOf(params: Params | undefined): Media {
   return params?.media === 'series' ? 'series' : 'movies';
@@ -243,9 +239,10 @@ export class CategoryBrowse extends React.Component<ScreenProps<Params>, State> 
     this.setState({ usrData: login, navIndex: getNavItems(kids).findIndex((i) => i.id === entryId(media)) });
     void this.fetchData(login);
     if (media === 'movies') {
-      loadActiveRentals(login, profileId(login) as never).then(
+      // A failed load keeps the map shown so far: an empty one would offer rented movies for rent again.
+      loadActiveRentals(login, profileId(login)).then(
         (rentals) => {
-          if (!this._unmounted) this.setState({ rentals: (rentals ?? EMPTY_RENTALS) as Rentals });
+          if (!this._unmounted) this.setState({ rentals });
         },
         () => {},
       );

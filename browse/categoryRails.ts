@@ -1,31 +1,15 @@
 import { makeShuffleSeed, shuffleArraySeeded } from '../kit/shuffle';
 import { IS_ANDROID } from '../platform/device';
+import { categoryLabel as homeCategoryLabel, type CatalogCategory, type CatalogMovie } from '../home/catalog';
 
 // The pure side of category browsing: grouping titles into rails, their seeded order, the card
 // window and the poster readiness count.
 
 export type CategoryId = number | string;
 
-/** A row of "movies/recents" or "series" as the browsing screen reads it. */
-export type CatalogTitle = {
-  id?: number | string | null;
-  name?: string | null;
-  image?: string | null;
-  url_webp?: string | null;
-  url?: string | null;
-  category?: CategoryId | null;
-  aluguel?: number | string | null;
-  preco?: string | null;
-  [key: string]: unknown;
-};
-
-export type CatalogCategory = {
-  id?: CategoryId | null;
-  name?: string | null;
-  nome?: string | null;
-  titulo?: string | null;
-  [key: string]: unknown;
-};
+/** A row of "movies/recents" or "series", and of the category lists, as the back end sends them. */
+export type CatalogTitle = CatalogMovie;
+export type { CatalogCategory };
 
 export type RailKind = 'movie' | 'series';
 export type Media = 'movies' | 'series';
@@ -54,8 +38,7 @@ function nonEmpty(value: unknown): boolean {
 
 /** The label of a category: its first non-empty name, else "Categoria " and the id. */
 export function categoryLabel(row: CatalogCategory, id: CategoryId): string {
-  for (const v of [row.name, row.nome, row.titulo]) if (nonEmpty(v)) return String(v);
-  return 'Categoria ' + String(id);
+  return homeCategoryLabel(row) || 'Categoria ' + String(id);
 }
 
 /** A list member of a reply, or an empty list when it is absent or not a list. */

@@ -1,4 +1,5 @@
 import { IS_ANDROID } from '../platform/device';
+import { LIST_WRAPPERS, listRows } from '../home/lists';
 
 // The pure side of the viewer's list screen: reply rows to entries, and the grid moves.
 
@@ -16,13 +17,8 @@ function nonEmpty(value: unknown): boolean {
 }
 
 /** The rows of a "user/mylist" reply: a bare list, else its `lista`, `items` or `data` list. */
-export function myListRows(reply: unknown): unknown[] {
-  if (Array.isArray(reply)) return reply;
-  if (reply && typeof reply === 'object') {
-    const r = reply as Record<string, unknown>;
-    for (const key of ['lista', 'items', 'data']) if (Array.isArray(r[key])) return r[key] as unknown[];
-  }
-  return [];
+export function myListRows(reply: unknown): object[] {
+  return listRows<object>(reply, LIST_WRAPPERS.mylist);
 }
 
 /** One reply row as a list entry, or null for a row without an id. */
