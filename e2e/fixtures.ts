@@ -116,6 +116,11 @@ export class Viewer {
     expect(res.ok).toBe(true);
   }
 
+  /** Drops every pending fault. */
+  async clearFaults(): Promise<void> {
+    await fetch(this.base + '__test/fault', { method: 'DELETE' });
+  }
+
   async requests(path?: string): Promise<LoggedRequest[]> {
     const res = await fetch(this.base + '__test/log' + (path ? '?path=' + encodeURIComponent(path) : ''));
     return (await res.json()) as LoggedRequest[];
