@@ -7,9 +7,12 @@ export async function waitForPicker(viewer: Viewer): Promise<void> {
   await expect(viewer.page.getByTestId('profile-grid')).toBeVisible();
 }
 
-/** The names of the picker's profile tiles, in grid order. */
-export async function tileNames(viewer: Viewer): Promise<string[]> {
-  const tiles = viewer.page.getByTestId('profile-grid').getByTestId('profile-tile');
+export type ProfileGrid = 'profile-grid' | 'profile-edit-grid' | 'profile-remove-grid';
+
+/** The names of the profile tiles of a grid (the picker's by default), in grid order. */
+export async function tileNames(viewer: Viewer, grid: ProfileGrid = 'profile-grid'): Promise<string[]> {
+  await expect(viewer.page.getByTestId(grid)).toBeVisible();
+  const tiles = viewer.page.getByTestId(grid).getByTestId('profile-tile');
   return (await tiles.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''))).map((t) => t.trim());
 }
 

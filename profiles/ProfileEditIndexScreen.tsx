@@ -14,7 +14,7 @@ export class ProfileEditIndexScreen extends ProfileIndexScreen<IndexState> {
   }
 
   protected texts(): IndexTexts {
-    return { title: 'Editar Perfis', caption: 'SELECIONE UM PERFIL', testID: 'profile-edit-index' };
+    return { title: 'Editar Perfis', caption: 'SELECIONE UM PERFIL', testID: 'profile-edit-index', gridTestID: 'profile-edit-grid' };
   }
 
   protected _onProfileCleared(profile: ProfileRecord): void {

@@ -274,13 +274,13 @@ export abstract class ProfileFormScreen<P, S extends FormBaseState> extends Reac
   }
 
   private _renderForm(): React.ReactNode {
-    const { row, profilename, profilepassword, perfilTipo } = this.state;
+    const { row, profilename, profilepassword, perfilTipo, mounted } = this.state;
     const texts = this.texts();
     const busy = this._isBusy();
-    const nameFocused = row === NAME_ROW;
-    const kindFocused = row === KIND_ROW;
-    const passFocused = row === PASSWORD_ROW;
-    const submitFocused = row === SUBMIT_ROW;
+    const nameFocused = mounted && row === NAME_ROW;
+    const kindFocused = mounted && row === KIND_ROW;
+    const passFocused = mounted && row === PASSWORD_ROW;
+    const submitFocused = mounted && row === SUBMIT_ROW;
     return (
       <View style={styles.formStack}>
         <View {...focusMark(nameFocused)} aria-label="Nome">

@@ -67,6 +67,7 @@ export type IndexTexts = {
   modalSubtitle?: string;
   modalAction?: string;
   testID: string;
+  gridTestID: string;
 };
 
 /**
@@ -317,8 +318,9 @@ export abstract class ProfileIndexScreen<S extends IndexState> extends React.Com
     const { profiles, row, activeProfile, modalPassword, modalRow, confirmaPasswordValue, mounted } = this.state;
     const texts = this.texts();
     const Tile = this.Tile;
-    const gridFocused = row === GRID && !modalPassword;
-    const voltarFocused = row === VOLTAR && !modalPassword;
+    // A covered screen draws no focus: only the screen on top has one.
+    const gridFocused = mounted && row === GRID && !modalPassword;
+    const voltarFocused = mounted && row === VOLTAR && !modalPassword;
     return (
       <View style={styles.root} testID={texts.testID}>
         <StatusBar hidden />
@@ -339,7 +341,7 @@ export abstract class ProfileIndexScreen<S extends IndexState> extends React.Com
           <Text style={styles.subtitle}>{texts.caption}</Text>
         </View>
         <View style={styles.gridWrap}>
-          <View style={styles.grid} testID="profile-grid">
+          <View style={styles.grid} testID={texts.gridTestID}>
             {profiles.map((profile, i) => (
               <Tile
                 key={`${String(profile.id)}#${i}`}

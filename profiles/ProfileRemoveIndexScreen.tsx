@@ -40,6 +40,7 @@ export class ProfileRemoveIndexScreen extends ProfileIndexScreen<State> {
       modalSubtitle: REMOVE_MODAL_TEXT,
       modalAction: this.state.deleteLoading ? 'REMOVENDO…' : 'REMOVER',
       testID: 'profile-remove-index',
+      gridTestID: 'profile-remove-grid',
     };
   }
 

@@ -414,8 +414,9 @@ export class ProfileScreen extends React.Component<Props, State> {
   }
 
   private _renderGrid(wide: boolean): React.ReactNode {
-    const { profiles, screenRows, profileCol, modalPassword } = this.state;
-    const gridFocused = screenRows === GRID_ROW && !modalPassword;
+    const { profiles, screenRows, profileCol, modalPassword, mounted } = this.state;
+    // A covered picker draws no focus: only the screen on top has one.
+    const gridFocused = mounted && screenRows === GRID_ROW && !modalPassword;
     return (
       <View style={wide ? styles.lpGridWrap : styles.gridWrap}>
         <View style={wide ? styles.lpGrid : styles.grid} testID="profile-grid">
@@ -436,8 +437,8 @@ export class ProfileScreen extends React.Component<Props, State> {
   }
 
   private _renderPills(postLogin: boolean): React.ReactNode {
-    const { profiles, screenRows, buttonRows, modalPassword } = this.state;
-    const rowFocused = screenRows === PILLS_ROW && !modalPassword;
+    const { profiles, screenRows, buttonRows, modalPassword, mounted } = this.state;
+    const rowFocused = mounted && screenRows === PILLS_ROW && !modalPassword;
     const editFocused = rowFocused && buttonRows === 0;
     const removeFocused = rowFocused && buttonRows === 1;
     const pill = postLogin ? styles.lpPill : styles.pill;
@@ -518,7 +519,7 @@ export class ProfileScreen extends React.Component<Props, State> {
         <TopNav
           navigation={this.props.navigation}
           activeRoute="Config"
-          focused={screenRows === BAR_ROW && !this.state.modalPassword}
+          focused={this.state.mounted && screenRows === BAR_ROW && !this.state.modalPassword}
           focusedIndex={screenRows === BAR_ROW ? navIndex : -1}
           onPressItem={this._onNavPress}
         />
