@@ -179,12 +179,11 @@ describe('loading', () => {
   it('does not pull the navigator back when the failure lands after the page lost focus', async () => {
     let release: () => void = () => {};
     const gate = new Promise<void>((r) => (release = r));
-    mockFetch({
+    const original = mockFetch({
       'user/info': { body: [ACCOUNT] },
       ticket: ticketBody({ erro: 'nada' }),
       movieinfofull: () => ({ reject: new TypeError('offline') }),
     });
-    const original = globalThis.fetch as ReturnType<typeof vi.fn>;
     vi.stubGlobal('fetch', vi.fn(async (url: string, init?: RequestInit) => {
       if (url.includes('/movieinfofull')) await gate;
       return original(url, init);
