@@ -85,7 +85,6 @@ function fakeNavigation() {
   return nav;
 }
 
-type Nav = ReturnType<typeof fakeNavigation>;
 
 async function openPage(params: Record<string, unknown> = { id: 124, from: 'IndexComponent' }) {
   const navigation = fakeNavigation();
