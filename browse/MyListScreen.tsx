@@ -336,7 +336,8 @@ export class MyListScreen extends React.Component<ScreenProps, State> {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: COLORS.bg },
+  // Sized to the screen: the stack's card does not bound its content's height on the web.
+  root: { backgroundColor: COLORS.bg, width: SCREEN.width, height: SCREEN.height, overflow: 'hidden' },
   list: { flex: 1 },
   listContent: { paddingLeft: SIDE, paddingRight: SIDE, paddingBottom: 60 },
   band: { height: 0.13 * SCREEN.height },
