@@ -43,10 +43,12 @@ export async function fetchretry(
     try {
       const timeout = new Promise<never>((_, reject) => {
         timer = setTimeout(() => {
+          // Fail the attempt first: an abort may reject the request at once, and the attempt
+          // must end with the time-out, not with the abort.
+          reject(new Error(ATTEMPT_TIMEOUT_MESSAGE));
           try {
             controller?.abort();
           } catch {}
-          reject(new Error(ATTEMPT_TIMEOUT_MESSAGE));
         }, timeoutMs);
       });
       const request = globalThis.fetch(address, controller ? { ...options, signal: controller.signal } : options);

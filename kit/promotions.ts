@@ -27,8 +27,10 @@ export function promotionsOf(reply: unknown): Promotion[] {
 
 /** A row's image: on Android the WebP address when it is not empty, else `url`. */
 export function promoImage(row: Promotion, android: boolean = IS_ANDROID): string | undefined {
-  if (android && row.url_webp) return row.url_webp;
-  return row.url || undefined;
+  // Only a non-empty text is an address; anything else the back end sends counts as none.
+  const usable = (value: unknown): value is string => typeof value === 'string' && value !== '';
+  if (android && usable(row.url_webp)) return row.url_webp;
+  return usable(row.url) ? row.url : undefined;
 }
 
 /** The images the backdrop rotates: usable rows, in order, at most eight. */

@@ -1,6 +1,7 @@
 import { md5 } from '../md5';
 
-// Demo households. Tokens are what a viewer types on the sign-in keyboard.
+// Demo households. Tokens are what a viewer types on the sign-in keyboard. The main demo mixes a
+// protected profile (Rafael, password 1234), a kids one and a nameless one; no profile has id 1.
 
 export type DemoProfile = { id: number; name: string; senha: string; infantil: number | string };
 
@@ -26,6 +27,8 @@ export type DemoAccount = {
 };
 
 export const DEMO_TOKEN = 'ZAV123';
+/** A household that already holds the most profiles an account may have. */
+export const FULL_HOUSE_TOKEN = 'CASA55';
 
 export function buildAccounts(): DemoAccount[] {
   return [
@@ -73,6 +76,32 @@ export function buildAccounts(): DemoAccount[] {
       Plano: 'Zavori Família HD',
       revoked: false,
       profiles: [{ id: 21, name: 'João', senha: '', infantil: 0 }],
+    },
+    {
+      token: FULL_HOUSE_TOKEN,
+      idCliente: 5004,
+      client_id: 5004,
+      type: 'pagante',
+      name: 'Família Nogueira',
+      email: 'nogueira@exemplo.com.br',
+      cpf: '55566677788',
+      address: 'Rua do Sol, 55 - Recife/PE',
+      securityCode: '555',
+      PodeAlugar: 1,
+      AluguelGratis: 0,
+      AluguelGratisRestante: 0,
+      PlanoAluguelGratis: '',
+      PlanoHD: 1,
+      PlanoFullHD: 0,
+      Plano: 'Zavori Família HD',
+      revoked: false,
+      profiles: [
+        { id: 41, name: 'Helena', senha: '', infantil: 0 },
+        { id: 42, name: 'Caio', senha: md5('0000'), infantil: 0 },
+        { id: 43, name: 'Lia', senha: '', infantil: 1 },
+        { id: 44, name: 'Tomás', senha: '', infantil: 1 },
+        { id: 45, name: 'Vó Cida', senha: '', infantil: 0 },
+      ],
     },
     {
       token: 'OLD999',

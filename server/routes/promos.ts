@@ -1,5 +1,6 @@
 import type { Express } from 'express';
 import type { ServerContext } from '../context';
+import type { DemoCatalog } from '../data/catalog';
 import { rng, pick, int } from '../data/rng';
 
 type PromoSeed = {
@@ -34,13 +35,21 @@ const TITLES = [
 const GENRES = ['Drama', 'Ação', 'Comédia', 'Suspense', 'Aventura', 'Romance'];
 const RATINGS = ['L', '10', '12', '14', '16', '18'];
 
-function buildPromos(seed: number): PromoSeed[] {
+// Promotions point at catalogue titles and carry their names, so the hero's actions and the
+// title pages agree. Movie 105 shares its id with a series on the first demo profile's list.
+function buildPromos(seed: number, catalog: DemoCatalog): PromoSeed[] {
   const r = rng(seed ^ 0x5eed);
-  return TITLES.map((name, i) => ({
+  return TITLES.map((fallback, i) => {
+    const tied = i % 4 !== 3;
+    const tipo = i % 3 === 1 ? 'serie' : 'filme';
+    const list: { id: number; name: string }[] = tipo === 'serie' ? catalog.series : catalog.movies;
+    const title = tied ? list.find((t) => t.id === (i === 6 ? 105 : 100 + i)) : undefined;
+    return { i, name: title?.name ?? fallback, id: title?.id ?? null, tipo: title ? tipo : null };
+  }).map(({ i, name, id, tipo }) => ({
     slug: `promo-${i + 1}`,
     name,
-    conteudo_id: i % 4 === 3 ? null : 100 + i,
-    conteudo_tipo: i % 4 === 3 ? null : i % 3 === 1 ? 'serie' : 'filme',
+    conteudo_id: id,
+    conteudo_tipo: tipo,
     withWebp: i % 2 === 0,
     // One row without a real file: every reader skips it.
     arquivoreal: i === 5 ? '' : `promo-${i + 1}.jpg`,
@@ -57,7 +66,7 @@ function buildPromos(seed: number): PromoSeed[] {
 export function registerPromos(app: Express, ctx: ServerContext): void {
   let promos: PromoSeed[] = [];
   ctx.onReset(() => {
-    promos = buildPromos(ctx.options.seed);
+    promos = buildPromos(ctx.options.seed, ctx.catalog);
   });
   app.get('/anuncios/applista', (req, res) => {
     res.json({

@@ -1,0 +1,55 @@
+// Code injected into the page before it loads: stamps every remote key press and the frame that
+// paints the focus change it caused, watches long tasks and frame gaps.
+export const PROBE_SOURCE = `
+(() => {
+  const w = window;
+  const probe = w.__benchProbe = { presses: [], longTasks: [], frames: [], recording: false, marks: {} };
+  let pending = null;
+  addEventListener('keydown', (e) => {
+    if (!probe.recording) return;
+    pending = { key: e.key, t0: e.timeStamp, t1: null };
+    probe.presses.push(pending);
+  }, true);
+  const afterPaint = (entry) => {
+    requestAnimationFrame(() => {
+      const ch = new MessageChannel();
+      ch.port1.onmessage = () => { entry.t1 = performance.now(); };
+      ch.port2.postMessage(0);
+    });
+  };
+  new MutationObserver((records) => {
+    if (!pending || pending.t1 !== null || pending.seen) return;
+    for (const r of records) {
+      if (r.type === 'attributes' && r.attributeName === 'data-focused') { pending.seen = true; afterPaint(pending); return; }
+      if (r.type === 'childList') {
+        for (const n of r.addedNodes) {
+          if (n.nodeType === 1 && (n.matches('[data-focused]') || n.querySelector('[data-focused]'))) { pending.seen = true; afterPaint(pending); return; }
+        }
+      }
+    }
+  }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-focused'], childList: true });
+  try {
+    new PerformanceObserver((list) => {
+      if (!probe.recording) return;
+      for (const e of list.getEntries()) probe.longTasks.push(e.duration);
+    }).observe({ type: 'longtask', buffered: false });
+  } catch {}
+  let last = 0;
+  const tick = (t) => { if (probe.recording && last) probe.frames.push(t - last); last = t; requestAnimationFrame(tick); };
+  requestAnimationFrame(tick);
+  const mark = (name, test) => {
+    if (probe.marks[name]) return;
+    const check = () => {
+      if (probe.marks[name]) return true;
+      if (test()) { requestAnimationFrame(() => { probe.marks[name] = performance.now(); }); return true; }
+      return false;
+    };
+    if (check()) return;
+    const mo = new MutationObserver(() => { if (check()) mo.disconnect(); });
+    mo.observe(document, { subtree: true, childList: true, attributes: true });
+  };
+  probe.mark = mark;
+  // The sign-in screen is ready when its keyboard draws its focused key.
+  mark('signinReady', () => !!document.querySelector('[data-testid="signin-screen"] [data-focused="true"]'));
+})();
+`;

@@ -1,0 +1,94 @@
+// The viewer-felt benchmark: key press to painted focus, a held key, start-up, bundle and memory,
+// in headless chromium against the stand-in with a large catalogue. `npm run bench [-- --json]
+// [--quick] [--no-build]`. It prints figures; it asserts no times.
+import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
+import { startServer, type RunningServer } from '../server/app';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
+import { bundleReport } from './bundle';
+import { PROBE_SOURCE } from './probe';
+import { fmt, summarize, type Summary } from './stats';
+import { SCENARIOS, type BenchContext } from './scenarios';
+
+const args = new Set(process.argv.slice(2));
+const QUICK = args.has('--quick');
+const JSON_OUT = args.has('--json');
+const ROOT = join(__dirname, '..');
+/** Catalogue scale of the stand-in for the benchmark. */
+const SIZE = Number(process.env.BENCH_SIZE ?? (QUICK ? 2 : 40));
+
+type Row = { figure: string; throttle: number; summary: Summary; unit?: string };
+
+async function newPage(browser: Browser, throttle: number): Promise<{ page: Page; cdp: CDPSession }> {
+  const context = await browser.newContext({ viewport: { width: 1920, height: 1080 } });
+  const page = await context.newPage();
+  await page.addInitScript(PROBE_SOURCE);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  return { page, cdp };
+}
+
+async function main(): Promise<void> {
+  if (!args.has('--no-build')) execFileSync('npx', ['vite', 'build'], { cwd: ROOT, stdio: 'ignore' });
+  const server: RunningServer = await startServer({ port: 0, size: SIZE });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [...CHROMIUM_ARGS, '--enable-precise-memory-info', '--js-flags=--expose-gc'],
+  });
+  const rows: Row[] = [];
+  const notes: string[] = [];
+  try {
+    for (const throttle of QUICK ? [1] : [1, 4]) {
+      for (const scenario of SCENARIOS) {
+        if (scenario.throttles && !scenario.throttles.includes(throttle)) continue;
+        await fetch(server.url + '__test/reset', {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ size: SIZE }),
+        });
+        const { page, cdp } = await newPage(browser, throttle);
+        const ctx: BenchContext = { page, cdp, server, quick: QUICK, throttle };
+        try {
+          const results = await scenario.run(ctx);
+          for (const r of results) rows.push({ figure: `${scenario.name}: ${r.figure}`, throttle, summary: summarize(r.values), unit: r.unit });
+        } catch (err) {
+          notes.push(`${scenario.name} (x${throttle}) failed: ${(err as Error).message}`);
+        } finally {
+          await page.context().close();
+        }
+      }
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  const bundle = bundleReport(join(ROOT, 'dist'));
+  if (JSON_OUT) {
+    console.log(JSON.stringify({ size: SIZE, quick: QUICK, rows, bundle, notes }, null, 2));
+  } else {
+    console.log(`\nBenchmark (catalogue size ${SIZE}${QUICK ? ', quick' : ''})\n`);
+    console.log('figure'.padEnd(58) + 'cpu'.padEnd(5) + 'n'.padStart(5) + 'median'.padStart(12) + 'p95'.padStart(12) + 'max'.padStart(12));
+    for (const r of rows) {
+      const u = r.unit ?? 'ms';
+      console.log(
+        r.figure.padEnd(58) +
+          `x${r.throttle}`.padEnd(5) +
+          String(r.summary.n).padStart(5) +
+          fmt(r.summary.median, u).padStart(12) +
+          fmt(r.summary.p95, u).padStart(12) +
+          fmt(r.summary.max, u).padStart(12),
+      );
+    }
+    const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+    console.log(`\nInitial JS ${kb(bundle.initialJs.raw)} (gzip ${kb(bundle.initialJs.gzip)}), CSS ${kb(bundle.initialCss.raw)} (gzip ${kb(bundle.initialCss.gzip)})`);
+    for (const f of bundle.files.filter((x) => !x.initial)) console.log(`  lazy ${f.file}: ${kb(f.raw)} (gzip ${kb(f.gzip)})`);
+    for (const n of notes) console.log('note: ' + n);
+  }
+  if (notes.length > 0 && QUICK) process.exitCode = 1;
+}
+
+main().catch((err) => {
+  console.error(err);
+  process.exit(1);
+});

@@ -1,0 +1,100 @@
+import React from 'react';
+import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { getScreen } from '../platform/dimensions';
+import { CARD_H, CARD_W, CHANNEL_W, ChannelCardBase, ContinueCardBase, PosterCardBase } from './cards';
+import type { ChannelRecord } from './catalog';
+import type { HomeRail, RailItem } from './rails';
+import type { RentalMap } from './rentals';
+
+// One rail: its title and a horizontal list that only the screen scrolls. Pure: a focus move
+// elsewhere does not redraw it, and inside it only the cards whose `focused` changed redraw.
+
+const SCREEN = getScreen();
+export const RAIL_INSET = SCREEN.width * 0.05;
+export const CARD_GAP = SCREEN.width * 0.012;
+/** Cards drawn past the focused one; the rest of a long rail is drawn as it is reached. */
+export const CARDS_AHEAD = 10;
+
+export function cardWidth(rail: HomeRail): number {
+  return rail.kind === 'channel' ? CHANNEL_W : CARD_W;
+}
+
+/** Left of a card's wrapper inside the rail's list: every card of a rail has the same width. */
+export function cardLeft(rail: HomeRail, index: number): number {
+  return RAIL_INSET + index * (cardWidth(rail) + CARD_GAP);
+}
+
+export type RailViewProps = {
+  rail: HomeRail;
+  row: number;
+  /** The focused column while this rail's row is active, else -1. */
+  activeColumn: number;
+  /** How many cards to draw: grows as the focus moves along the rail. */
+  drawCount: number;
+  rentals: RentalMap;
+  pressHandler: (railId: string, index: number) => () => void;
+  onRailLayout: (e: LayoutChangeEvent) => void;
+  onRailScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  listRef: (ref: ScrollView | null) => void;
+};
+
+function drawKey(rail: HomeRail, item: RailItem, index: number): string {
+  const kind = (item as { kind?: unknown }).kind;
+  const id = (item as { id?: unknown }).id;
+  return [rail.id, kind ?? '', id ?? index].join('-');
+}
+
+export class RailView extends React.PureComponent<RailViewProps> {
+  private renderCard(item: RailItem, index: number): React.ReactNode {
+    const { rail, activeColumn, rentals, pressHandler } = this.props;
+    const focused = index === activeColumn;
+    const onPress = pressHandler(rail.id, index);
+    if (rail.kind === 'channel') return <ChannelCardBase item={item as ChannelRecord} focused={focused} onPress={onPress} />;
+    const kind = (item as { kind?: unknown }).kind;
+    const rental = kind === 'series' || rail.kind === 'series' ? undefined : rentals[String((item as { id?: unknown }).id)];
+    const Card = rail.kind === 'continue' ? ContinueCardBase : PosterCardBase;
+    return <Card item={item as never} focused={focused} onPress={onPress} w={CARD_W} h={CARD_H} rental={rental} />;
+  }
+
+  render(): React.ReactNode {
+    const { rail, drawCount, onRailLayout, onRailScroll, listRef } = this.props;
+    const count = Math.min(rail.items.length, drawCount);
+    const width = cardWidth(rail);
+    const height = rail.kind === 'channel' ? Math.floor((CHANNEL_W * 9) / 16) : CARD_H;
+    const contentWidth = cardLeft(rail, rail.items.length) - CARD_GAP + RAIL_INSET;
+    return (
+      <View style={styles.rail} onLayout={onRailLayout} testID={`rail-${rail.id}`}>
+        <Text style={styles.title}>{rail.title.toUpperCase()}</Text>
+        <ScrollView
+          ref={listRef}
+          horizontal
+          scrollEnabled={false}
+          focusable={false}
+          showsHorizontalScrollIndicator={false}
+          onScroll={onRailScroll}
+          scrollEventThrottle={16}
+          contentContainerStyle={{ width: contentWidth, height: height + 24 }}
+        >
+          {rail.items.slice(0, count).map((item, i) => (
+            <View key={drawKey(rail, item, i)} style={[styles.slot, { left: cardLeft(rail, i), width, height }]}>
+              {this.renderCard(item, i)}
+            </View>
+          ))}
+        </ScrollView>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  rail: { marginBottom: SCREEN.height * 0.03 },
+  title: {
+    color: '#fff',
+    fontSize: SCREEN.width * 0.017,
+    fontWeight: '800',
+    letterSpacing: 1,
+    marginLeft: RAIL_INSET,
+    marginBottom: 10,
+  },
+  slot: { position: 'absolute', top: 12 },
+});

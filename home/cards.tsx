@@ -1,0 +1,269 @@
+import React from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { IS_ANDROID } from '../platform/device';
+import { getScreen } from '../platform/dimensions';
+import { LinearGradient } from '../platform/gradient';
+import Icon from '../platform/icons';
+import { focusMark } from '../kit/focus';
+import { ACCENT_RED, COLORS, fontFamily } from '../kit/theme';
+import type { ChannelRecord } from './catalog';
+import type { RentalStatus } from './rentals';
+
+// The home's cards. Each is a pure component: the home keeps its props stable, so a focus move
+// redraws only the card that loses and the card that gains the focus.
+
+const SCREEN = getScreen();
+export const CARD_W = SCREEN.width * 0.18;
+export const CARD_H = CARD_W * 1.46;
+export const CHANNEL_W = Math.floor(SCREEN.width * 0.18);
+export const CHANNEL_H = Math.floor((CHANNEL_W * 9) / 16);
+const TITLE_SIZE = SCREEN.width * 0.013;
+
+export const RENTED_GREEN = '#2ecc8f';
+export const RENT_GOLD = '#f5c451';
+
+export type RentalBadge = { kind: 'rented'; line2: string } | { kind: 'rent' } | null;
+
+function filled(value: unknown): value is string | number {
+  return value !== undefined && value !== null && value !== '';
+}
+
+/** The badge at the top right of a title card; the continue card never shows the lock. */
+export function rentalBadge(rental: RentalStatus | null | undefined, item: { aluguel?: unknown } | null | undefined, withLock: boolean): RentalBadge {
+  if (rental) {
+    if (filled(rental.finalaluguel)) return { kind: 'rented', line2: 'ATÉ ' + rental.finalaluguel };
+    if (filled(rental.restoaluguel)) return { kind: 'rented', line2: String(rental.restoaluguel) + 'h' };
+    return { kind: 'rented', line2: '' };
+  }
+  if (withLock && item) {
+    const flag = Number(item.aluguel);
+    if (filled(item.aluguel as unknown) && Number.isFinite(flag) && flag > 0) return { kind: 'rent' };
+  }
+  return null;
+}
+
+/** The continue card's label for a series: "SÉRIE", "SÉRIE · EP5" or "SÉRIE · T2 · EP5". */
+export function continueSeriesLabel(item: { season_number?: unknown; episode_number?: unknown }): string {
+  if (!filled(item.episode_number)) return 'SÉRIE';
+  const episode = filled(item.season_number) ? `T${String(item.season_number)} · EP${String(item.episode_number)}` : `EP${String(item.episode_number)}`;
+  return 'SÉRIE · ' + episode;
+}
+
+type TitleLike = {
+  id?: unknown;
+  kind?: string;
+  name?: unknown;
+  nome?: unknown;
+  title?: unknown;
+  url_webp?: unknown;
+  image?: unknown;
+  imagem?: unknown;
+  capa?: unknown;
+  poster?: unknown;
+  background?: unknown;
+  aluguel?: unknown;
+  episode_number?: unknown;
+  season_number?: unknown;
+};
+
+function firstText(...values: unknown[]): string | undefined {
+  const v = values.find(filled);
+  return v === undefined ? undefined : String(v);
+}
+
+export function posterImage(item: TitleLike, android = IS_ANDROID): string | undefined {
+  if (android && filled(item.url_webp)) return String(item.url_webp);
+  return firstText(item.image, item.capa, item.poster);
+}
+
+export function continueImage(item: TitleLike, android = IS_ANDROID): string | undefined {
+  if (android && filled(item.url_webp)) return String(item.url_webp);
+  return firstText(item.image, item.imagem, item.background);
+}
+
+class RentalBadgeView extends React.PureComponent<{ badge: RentalBadge }> {
+  render(): React.ReactNode {
+    const { badge } = this.props;
+    if (!badge) return null;
+    if (badge.kind === 'rent') {
+      return (
+        <View style={[styles.badge, styles.rentBadge]}>
+          <Icon type="material" name="lock" size={TITLE_SIZE} color="#1a1a1a" />
+          <Text style={styles.rentText}>ALUGUEL</Text>
+        </View>
+      );
+    }
+    return (
+      <View style={[styles.badge, styles.rentedBadge]}>
+        <Text style={styles.rentedText}>ALUGADO</Text>
+        {badge.line2 ? <Text style={styles.rentedLine2}>{badge.line2}</Text> : null}
+      </View>
+    );
+  }
+}
+
+export type TitleCardProps = {
+  item: TitleLike;
+  focused: boolean;
+  onPress?: () => void;
+  w: number;
+  h: number;
+  rental?: RentalStatus | null;
+};
+
+export class PosterCardBase extends React.PureComponent<TitleCardProps> {
+  render(): React.ReactNode {
+    const { item, focused, onPress, w, h, rental } = this.props;
+    const image = posterImage(item);
+    const name = firstText(item.name, item.title) ?? '';
+    return (
+      <Pressable
+        focusable={false}
+        onPress={onPress}
+        aria-label={name}
+        {...focusMark(focused)}
+        style={[styles.frame, { width: w, height: h }, focused && styles.frameFocused]}
+      >
+        {image ? <Image source={{ uri: image }} style={styles.cover} resizeMode="cover" /> : <View style={styles.blank} />}
+        <LinearGradient colors={['transparent', 'rgba(0,0,0,0.85)']} locations={[0, 1]} style={styles.fadeLow} pointerEvents="none" />
+        <View style={styles.bottom}>
+          {item.kind === 'series' ? <Text style={styles.seriesBadge}>SÉRIE</Text> : null}
+          <Text style={styles.title} numberOfLines={2}>
+            {name}
+          </Text>
+        </View>
+        <RentalBadgeView badge={rentalBadge(rental, item, true)} />
+      </Pressable>
+    );
+  }
+}
+
+export class ContinueCardBase extends React.PureComponent<TitleCardProps> {
+  render(): React.ReactNode {
+    const { item, focused, onPress, w, h, rental } = this.props;
+    const image = continueImage(item);
+    const name = firstText(item.name, item.nome, item.title) ?? '';
+    return (
+      <Pressable
+        focusable={false}
+        onPress={onPress}
+        aria-label={name}
+        {...focusMark(focused)}
+        style={[styles.frame, { width: w, height: h }, focused && styles.frameFocused]}
+      >
+        {image ? <Image source={{ uri: image }} style={styles.cover} resizeMode="cover" /> : <View style={styles.blank} />}
+        <LinearGradient colors={['transparent', 'rgba(0,0,0,0.9)']} locations={[0, 1]} style={styles.fadeLow} pointerEvents="none" />
+        <View style={styles.bottom}>
+          {item.kind === 'series' ? <Text style={styles.seriesBadge}>{continueSeriesLabel(item)}</Text> : null}
+          <Text style={styles.title} numberOfLines={2}>
+            {name}
+          </Text>
+        </View>
+        <RentalBadgeView badge={rentalBadge(rental, item, false)} />
+      </Pressable>
+    );
+  }
+}
+
+export type ChannelCardProps = { item: ChannelRecord; focused: boolean; onPress?: () => void };
+
+export function channelNumber(item: ChannelRecord): string {
+  const n = [item.number, item.numero, item.num].find((v) => v !== undefined && v !== null);
+  return n === undefined ? '' : String(n);
+}
+
+export function channelName(item: ChannelRecord): string {
+  return firstText(item.name, item.nome) ?? 'Canal';
+}
+
+const NUMBER_SIZE = Math.round(CHANNEL_H * 0.22);
+const NUMBER_LINE = Math.round(CHANNEL_H * 0.24);
+
+export class ChannelCardBase extends React.PureComponent<ChannelCardProps> {
+  render(): React.ReactNode {
+    const { item, focused, onPress } = this.props;
+    const number = channelNumber(item);
+    const name = channelName(item);
+    return (
+      <Pressable
+        focusable={false}
+        onPress={onPress}
+        aria-label={name}
+        {...focusMark(focused)}
+        style={[styles.channel, focused && styles.channelFocused]}
+      >
+        {typeof item.image === 'string' && item.image ? (
+          <Image source={{ uri: item.image }} style={styles.logo} resizeMode="contain" />
+        ) : null}
+        <View style={styles.channelTop}>
+          {number !== '' ? (
+            <View style={styles.numberChip}>
+              <Text style={styles.numberText}>{number}</Text>
+            </View>
+          ) : (
+            <View />
+          )}
+          <View style={styles.live}>
+            <View style={styles.liveDot} />
+            <Text style={styles.liveText}>AO VIVO</Text>
+          </View>
+        </View>
+        <LinearGradient colors={['transparent', 'rgba(0,0,0,0.86)']} style={styles.channelBottom} pointerEvents="none">
+          <Text style={styles.channelName} numberOfLines={1}>
+            {name}
+          </Text>
+        </LinearGradient>
+      </Pressable>
+    );
+  }
+}
+
+const FILL = { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 } as const;
+const glow = { shadowColor: COLORS.accentOrange, shadowOpacity: 0.7, shadowRadius: 16, shadowOffset: { width: 0, height: 0 } };
+
+const styles = StyleSheet.create({
+  frame: { borderRadius: 12, borderWidth: 5, borderColor: 'transparent', overflow: 'hidden', backgroundColor: '#15151a' },
+  frameFocused: { borderColor: COLORS.accentOrange, transform: [{ scale: 1.04 }], ...glow },
+  cover: { ...FILL },
+  blank: { ...FILL, backgroundColor: '#1b1b22' },
+  fadeLow: { position: 'absolute', left: 0, right: 0, bottom: 0, height: '60%' },
+  bottom: { position: 'absolute', left: 10, right: 10, bottom: 10 },
+  seriesBadge: {
+    alignSelf: 'flex-start',
+    backgroundColor: ACCENT_RED,
+    color: '#fff',
+    fontSize: TITLE_SIZE * 0.75,
+    fontWeight: '800',
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderRadius: 4,
+    marginBottom: 4,
+    overflow: 'hidden',
+  },
+  title: { color: '#fff', fontSize: TITLE_SIZE, fontWeight: '700', fontFamily: fontFamily('bodyBold') },
+  badge: { position: 'absolute', top: 8, right: 8, borderRadius: 6, paddingHorizontal: 6, paddingVertical: 3, alignItems: 'center' },
+  rentBadge: { flexDirection: 'row', backgroundColor: RENT_GOLD },
+  rentText: { color: '#1a1a1a', fontSize: TITLE_SIZE * 0.75, fontWeight: '800', marginLeft: 3 },
+  rentedBadge: { backgroundColor: RENTED_GREEN },
+  rentedText: { color: '#06281b', fontSize: TITLE_SIZE * 0.75, fontWeight: '800' },
+  rentedLine2: { color: '#06281b', fontSize: TITLE_SIZE * 0.65, fontWeight: '700' },
+  channel: {
+    width: CHANNEL_W,
+    height: CHANNEL_H,
+    borderRadius: 12,
+    borderWidth: 3,
+    borderColor: 'transparent',
+    backgroundColor: '#15151a',
+    overflow: 'hidden',
+  },
+  channelFocused: { borderColor: COLORS.accentOrange, transform: [{ scale: 1.05 }], ...glow },
+  logo: { position: 'absolute', left: '15%', right: '15%', top: '18%', bottom: '22%' },
+  channelTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', padding: 6 },
+  numberChip: { backgroundColor: 'rgba(0,0,0,0.5)', borderRadius: 6, paddingHorizontal: 6 },
+  numberText: { color: '#fff', fontFamily: fontFamily('display'), fontSize: NUMBER_SIZE, lineHeight: NUMBER_LINE },
+  live: { flexDirection: 'row', alignItems: 'center', backgroundColor: ACCENT_RED, borderRadius: 4, paddingHorizontal: 5, paddingVertical: 2 },
+  liveDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: '#fff', marginRight: 4 },
+  liveText: { color: '#fff', fontSize: TITLE_SIZE * 0.65, fontWeight: '800' },
+  channelBottom: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: 8, paddingBottom: 6, paddingTop: 14 },
+  channelName: { color: '#fff', fontSize: TITLE_SIZE * 0.85, fontWeight: '700' },
+});

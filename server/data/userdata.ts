@@ -1,0 +1,110 @@
+import type { ServerContext } from '../context';
+import type { DemoCatalog, DemoMovie, DemoSeries } from './catalog';
+
+// What each profile keeps on the back end: its list, its likes, the channels it watched last and
+// the movies it rented. Demo households start with a few of each; toggles and plays change them
+// until the next reset.
+
+export type TitleKind = 'filme' | 'serie';
+export type TitleRef = { conteudo_id: number; tipo: TitleKind };
+
+export type DemoRental = {
+  filmes_id: number;
+  /** Hours left; negative once it has ended. */
+  restoaluguel: number | string;
+  datafinal: string;
+  finalaluguel: string;
+};
+
+export class ProfileData {
+  myList: TitleRef[] = [];
+  liked: TitleRef[] = [];
+  watchedChannels: number[] = [];
+  rentals: DemoRental[] = [];
+}
+
+/** Key of a profile's data: the account and the profile id ("0" for no profile). */
+export function profileKey(token: string, profileId: unknown): string {
+  const id = profileId === undefined || profileId === null || profileId === '' ? '0' : String(profileId);
+  return `${token}:${id}`;
+}
+
+const stores = new WeakMap<ServerContext, Map<string, ProfileData>>();
+
+export function isKidsTitle(catalog: DemoCatalog, title: DemoMovie | DemoSeries, kind: TitleKind): boolean {
+  const categories = kind === 'filme' ? catalog.movieCategories : catalog.seriesCategories;
+  const category = categories.find((c) => String(c.id) === String(title.category));
+  return !!category && category.name.startsWith('Infantil');
+}
+
+function refs(titles: (DemoMovie | DemoSeries)[], tipo: TitleKind): TitleRef[] {
+  return titles.map((t) => ({ conteudo_id: t.id, tipo }));
+}
+
+function endDate(hoursFromNow: number): string {
+  const d = new Date(Date.UTC(2026, 11, 26, 12, 0, 0) + hoursFromNow * 3600 * 1000);
+  return d.toISOString().slice(0, 19).replace('T', ' ');
+}
+
+/** The starting data of a demo profile, scaled with the catalogue. */
+function seedProfile(ctx: ServerContext, profileId: string, kids: boolean): ProfileData {
+  const { catalog } = ctx;
+  const data = new ProfileData();
+  const scale = Math.max(1, Math.floor(ctx.options.size));
+  const movies = catalog.movies.filter((m) => isKidsTitle(catalog, m, 'filme') === kids);
+  const series = catalog.series.filter((s) => isKidsTitle(catalog, s, 'serie') === kids);
+  const offset = Number(profileId) % 5;
+  if (profileId === '0') return data;
+  // Series 104 is on the list while movie 104 is not: the same id in both kinds.
+  data.myList = [
+    ...refs(series.slice(offset + 4, offset + 6), 'serie'),
+    ...refs(movies.slice(offset + 10, offset + 13 + 30 * (scale - 1)), 'filme'),
+  ];
+  data.liked = [...refs(movies.slice(offset + 20, offset + 22), 'filme'), ...refs(series.slice(offset + 1, offset + 2), 'serie')];
+  const channels = catalog.channels.filter((c) => (c.categoria_nome.trim() === 'Infantil') === kids);
+  data.watchedChannels = channels.slice(6, 9).map((c) => c.id);
+  const rentable = catalog.movies.filter((m) => m.aluguel > 0);
+  if (!kids && rentable.length >= 3) {
+    data.rentals = [
+      { filmes_id: rentable[0].id, restoaluguel: 30, datafinal: endDate(30), finalaluguel: endDate(30) },
+      { filmes_id: rentable[1].id, restoaluguel: -2, datafinal: endDate(-2), finalaluguel: endDate(-2) },
+      { filmes_id: rentable[2].id, restoaluguel: '', datafinal: '', finalaluguel: 'até domingo' },
+    ];
+  }
+  return data;
+}
+
+/** The data of one profile of an account, made on first use. */
+export function profileData(ctx: ServerContext, token: string, profileId: unknown): ProfileData {
+  let store = stores.get(ctx);
+  if (!store) {
+    store = new Map();
+    stores.set(ctx, store);
+    ctx.onReset(() => store!.clear());
+  }
+  const key = profileKey(token, profileId);
+  let data = store.get(key);
+  if (!data) {
+    const account = ctx.accounts.find((a) => a.token === token);
+    const profile = account?.profiles.find((p) => String(p.id) === String(profileId));
+    const kids = !!profile && parseInt(String(profile.infantil), 10) === 1;
+    data = seedProfile(ctx, key.split(':')[1], kids);
+    store.set(key, data);
+  }
+  return data;
+}
+
+/** Records a rental for a profile (used by the rental routes); a later one replaces an earlier one. */
+export function addRental(ctx: ServerContext, token: string, profileId: unknown, movieId: number, hours: number): DemoRental {
+  const data = profileData(ctx, token, profileId);
+  const rental: DemoRental = { filmes_id: movieId, restoaluguel: hours, datafinal: endDate(hours), finalaluguel: endDate(hours) };
+  data.rentals = [...data.rentals.filter((r) => r.filmes_id !== movieId), rental];
+  return rental;
+}
+
+/** Flips a title on a list; true when it is now on it. */
+export function toggleRef(list: TitleRef[], ref: TitleRef): { list: TitleRef[]; added: boolean } {
+  const at = list.findIndex((r) => r.conteudo_id === ref.conteudo_id && r.tipo === ref.tipo);
+  if (at >= 0) return { list: [...list.slice(0, at), ...list.slice(at + 1)], added: false };
+  return { list: [ref, ...list], added: true };
+}
