@@ -68,7 +68,8 @@ export class Viewer {
 
   /** The text of the element the screen draws as focused (outside any dialog). */
   focused() {
-    return this.page.locator('[data-focused="true"]:not([role="alertdialog"] *)');
+    // Screens covered by the one on top stay mounted (hidden), focus marks and all.
+    return this.page.locator('[data-focused="true"]:not([role="alertdialog"] *)').locator('visible=true');
   }
 
   async focusedText(): Promise<string> {
