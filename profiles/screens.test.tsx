@@ -21,6 +21,7 @@ vi.mock('../kit/ShowcaseBackdrop', () => ({ ShowcaseBackdrop: () => null }));
 
 import { ProfileScreen } from './ProfileScreen';
 import { ProfileAddScreen } from './ProfileAddScreen';
+import { ProfileEditScreen } from './ProfileEditScreen';
 
 type Listener = () => void;
 
@@ -110,9 +111,12 @@ describe('the switch and the picker losing focus', () => {
   });
 });
 
-describe('the form keys and the soft keyboard', () => {
+describe.each([
+  ['add screen', ProfileAddScreen, undefined],
+  ['editor', ProfileEditScreen, { profile: { id: 12, name: 'Rafael', senha: '', infantil: 0 }, previousScreen: 'Profiles' }],
+])('the %s keys and the soft keyboard', (_name, Screen, params) => {
   it('ignores every remote key while the keyboard is up and takes them back when it goes', async () => {
-    const view = render(<ProfileAddScreen {...props(fakeNavigation(), 'ProfileAdd')} />);
+    const view = render(<Screen {...props(fakeNavigation(), 'ProfileForm', params)} />);
     const { container } = view;
     expect(focusedLabel(container)).toBe('Nome');
     await key('ArrowDown');
@@ -131,7 +135,7 @@ describe('the form keys and the soft keyboard', () => {
   });
 
   it('silences the keys when a field is tapped, as the keyboard comes up', async () => {
-    const view = render(<ProfileAddScreen {...props(fakeNavigation(), 'ProfileAdd')} />);
+    const view = render(<Screen {...props(fakeNavigation(), 'ProfileForm', params)} />);
     const pass = view.getByTestId('profile-password-input') as HTMLInputElement;
     await act(async () => pass.focus());
     await key('ArrowDown');
