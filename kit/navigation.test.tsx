@@ -54,8 +54,9 @@ function mount(initial: 'App' | 'Auth') {
     </NavigationContainer>,
   );
   const path = () => focusedRoutePath(ref.getRootState());
-  const mainRoutes = () => (ref.getRootState().routes.find((r) => r.name === 'App')?.state?.routes ?? []).map((r) => r.name);
-  return { ref, path, mainRoutes };
+  const rootRoutes = () => ref.getRootState()?.routes ?? [];
+  const mainRoutes = () => (rootRoutes().find((r) => r.name === 'App')?.state?.routes ?? []).map((r) => r.name);
+  return { ref, path, mainRoutes, rootRoutes };
 }
 
 afterEach(cleanup);
@@ -101,10 +102,10 @@ describe('tab navigation on the real stack', () => {
   });
 
   it('the rejected-login rule reaches the root route "Auth" from deep inside the main stack', async () => {
-    const { path, ref } = mount('App');
+    const { path, rootRoutes } = mount('App');
     act(() => navigateTo(screens.IndexComponent, 'Movie', { id: 3 }));
     await act(() => signOutRejectedLogin(screens.Movie));
     expect(path()).toBe('Auth/SignIn');
-    expect(ref.getRootState().routes.map((r) => r.name)).toEqual(['App', 'Auth']);
+    expect(rootRoutes().map((r) => r.name)).toEqual(['App', 'Auth']);
   });
 });
