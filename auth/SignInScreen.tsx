@@ -75,7 +75,7 @@ type KeyProps = {
 };
 
 /** One key of the token keyboard; re-renders only when its own focus changes. */
-class TokenKey extends React.PureComponent<KeyProps> {
+export class TokenKey extends React.PureComponent<KeyProps> {
   render(): React.ReactNode {
     const { label, focused, width, icon, onPress } = this.props;
     if (!label) return <View style={{ width, height: KEY_H, marginRight: KEY_GAP }} />;
