@@ -150,8 +150,10 @@ test('OK does nothing while signing in; the arrows still move', async ({ viewer 
   await viewer.fault({ path: 'profiles', mode: 'hang' });
   const keyboard = await openSignIn(viewer);
   await keyboard.type('AB12');
+  await expect(signInScreen(viewer).getByTestId('token-cursor')).toHaveCount(1);
   await keyboard.press('LOGAR');
   await expect(signInScreen(viewer).getByTestId('signin-spinner')).toBeVisible();
+  await expect(signInScreen(viewer).getByTestId('token-cursor')).toHaveCount(0);
   await expect.poll(async () => (await signInRequests(viewer)).length).toBe(1);
   await keyboard.press('APAGAR');
   await keyboard.press('LIMPAR');
