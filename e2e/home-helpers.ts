@@ -24,3 +24,26 @@ export async function interimParams(viewer: Viewer): Promise<Record<string, unkn
 export async function heroTitle(viewer: Viewer): Promise<string> {
   return (await viewer.page.getByTestId('hero-title').innerText()).trim();
 }
+
+/** The display time of each promotion by its title, as the stand-in serves them. */
+export async function promoDurations(viewer: Viewer): Promise<Map<string, number>> {
+  const reply = (await (await fetch(viewer.base + 'anuncios/applista')).json()) as { promocoes: { name: string; duracao: number }[] };
+  return new Map(reply.promocoes.map((p) => [p.name, p.duracao]));
+}
+
+/** From the logo: to the hero's dots, then along them until the hero shows `title`. Ends on the dot. */
+export async function showPromo(viewer: Viewer, title: string): Promise<void> {
+  await viewer.press('Down');
+  await viewer.press('Right', 3);
+  for (let i = 0; i < 12 && (await heroTitle(viewer)) !== title; i++) {
+    const before = await viewer.focused().getAttribute('data-testid');
+    await viewer.press('Right');
+    if ((await viewer.focused().getAttribute('data-testid')) === before) await viewer.press('Left', 11);
+  }
+  expect(await heroTitle(viewer)).toBe(title);
+}
+
+/** The hero button with a label. */
+export function heroButton(viewer: Viewer, label: string) {
+  return viewer.page.getByTestId('home-hero').getByRole('button', { name: label, exact: true });
+}
