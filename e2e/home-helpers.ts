@@ -31,10 +31,13 @@ export async function promoDurations(viewer: Viewer): Promise<Map<string, number
   return new Map(reply.promocoes.map((p) => [p.name, p.duracao]));
 }
 
-/** From the logo: to the hero's dots, then along them until the hero shows `title`. Ends on the dot. */
+/** From the logo or a dot: along the hero's dots until the hero shows `title`. Ends on the dot. */
 export async function showPromo(viewer: Viewer, title: string): Promise<void> {
-  await viewer.press('Down');
-  await viewer.press('Right', 3);
+  const onDot = /^hero-dot-/.test((await viewer.focused().getAttribute('data-testid')) ?? '');
+  if (!onDot) {
+    await viewer.press('Down');
+    await viewer.press('Right', 3);
+  }
   for (let i = 0; i < 12 && (await heroTitle(viewer)) !== title; i++) {
     const before = await viewer.focused().getAttribute('data-testid');
     await viewer.press('Right');
@@ -45,5 +48,12 @@ export async function showPromo(viewer: Viewer, title: string): Promise<void> {
 
 /** The hero button with a label. */
 export function heroButton(viewer: Viewer, label: string) {
-  return viewer.page.getByTestId('home-hero').getByRole('button', { name: label, exact: true });
+  return viewer.page.getByTestId('home-hero').locator(`[aria-label="${label}"]`);
+}
+
+/** The title of the open dialog (the home's alerts carry their text as the title, no message). */
+export async function alertTitle(viewer: Viewer): Promise<string> {
+  const title = viewer.dialog().locator('[data-alert-title]');
+  await expect(title).toBeVisible();
+  return (await title.innerText()).trim();
 }
