@@ -67,8 +67,10 @@ function seedProfile(ctx: ServerContext, profileId: string, kids: boolean): Prof
     data.rentals = [
       { filmes_id: rentable[0].id, restoaluguel: 30, datafinal: endDate(30), finalaluguel: endDate(30) },
       { filmes_id: rentable[1].id, restoaluguel: -2, datafinal: endDate(-2), finalaluguel: endDate(-2) },
-      { filmes_id: rentable[2].id, restoaluguel: '', datafinal: '', finalaluguel: 'até domingo' },
+      { filmes_id: rentable[2].id, restoaluguel: 12, datafinal: '', finalaluguel: '' },
     ];
+    // On the list too, so its rail shows a rented, an ended (to rent again) and a rented-by-hours title.
+    data.myList = [...data.myList, ...refs(rentable, 'filme', 0, 3)];
   }
   return data;
 }
