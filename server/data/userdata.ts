@@ -58,7 +58,7 @@ function seedProfile(ctx: ServerContext, profileId: string, kids: boolean): Prof
   const offset = Number(profileId) % 5;
   if (profileId === '0') return data;
   // Series 104 is on the list while movie 104 is not: the same id in both kinds.
-  data.myList = [...refs(series, 'serie', offset + 4, 2), ...refs(movies, 'filme', offset + 10, 3 + 30 * (scale - 1))];
+  data.myList = [...refs(series, 'serie', offset + 4, 2), ...refs(movies, 'filme', offset + 10, 3 + Math.min(30 * (scale - 1), 150))];
   data.liked = [...refs(movies, 'filme', offset + 20, 2), ...refs(series, 'serie', offset + 1, 1)];
   const channels = catalog.channels.filter((c) => (c.categoria_nome.trim() === 'Infantil') === kids);
   data.watchedChannels = channels.slice(6, 9).map((c) => c.id);
