@@ -31,19 +31,20 @@ export async function promoDurations(viewer: Viewer): Promise<Map<string, number
   return new Map(reply.promocoes.map((p) => [p.name, p.duracao]));
 }
 
-/** From the logo or a dot: along the hero's dots until the hero shows `title`. Ends on the dot. */
+/** From the logo or a dot: to the first dot, then along the dots until the hero shows `title`. Ends on the dot. */
 export async function showPromo(viewer: Viewer, title: string): Promise<void> {
-  const onDot = /^hero-dot-/.test((await viewer.focused().getAttribute('data-testid')) ?? '');
-  if (!onDot) {
+  const dotIndex = async () => {
+    const id = (await viewer.focused().getAttribute('data-testid')) ?? '';
+    return /^hero-dot-(\d+)$/.test(id) ? Number(id.slice('hero-dot-'.length)) : -1;
+  };
+  if ((await dotIndex()) < 0) {
     await viewer.press('Down');
     await viewer.press('Right', 3);
   }
-  for (let i = 0; i < 12 && (await heroTitle(viewer)) !== title; i++) {
-    const before = await viewer.focused().getAttribute('data-testid');
-    await viewer.press('Right');
-    if ((await viewer.focused().getAttribute('data-testid')) === before) await viewer.press('Left', 11);
-  }
-  expect(await heroTitle(viewer)).toBe(title);
+  await viewer.press('Left', await dotIndex());
+  const dots = await viewer.page.locator('[data-testid^="hero-dot-"]').count();
+  for (let i = 1; i < dots && (await heroTitle(viewer)) !== title; i++) await viewer.press('Right');
+  await expect(viewer.page.getByTestId('hero-title')).toHaveText(title);
 }
 
 /** The hero button with a label. */

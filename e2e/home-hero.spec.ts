@@ -8,7 +8,7 @@ test.describe('rotation', () => {
     await page.clock.install();
     await openHome(viewer);
     const durations = await promoDurations(viewer);
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await viewer.press('Down');
     await viewer.press('Right', 3); // past GOSTEI: the dot of the promotion on screen, which holds the rotation
     await expect(viewer.focused()).toHaveAttribute('data-testid', /^hero-dot-/);
