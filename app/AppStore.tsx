@@ -7,6 +7,7 @@ import { exitApp } from '../platform/exit';
 import { CheckTV } from '../kit/checkTV';
 import { COLORS } from '../kit/theme';
 import { AppNavigator } from './navigation';
+import { markRoute } from './routeMark';
 
 export const navigationRef = createNavigationContainerRef();
 
@@ -18,13 +19,23 @@ BackHandler.setFallback(() => {
   else exitApp();
 });
 
+function onNavigationChange(): void {
+  markRoute(navigationRef.isReady() ? navigationRef.getRootState() : undefined);
+}
+
 /** The root component: the navigator container and the dialog layer. */
 export class AppStore extends React.Component {
   render(): React.ReactNode {
     LogBox.ignoreAllLogs?.(true);
     return (
       <View style={styles.root}>
-        <NavigationContainer ref={navigationRef} theme={theme} documentTitle={{ enabled: false }}>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={theme}
+          documentTitle={{ enabled: false }}
+          onReady={onNavigationChange}
+          onStateChange={onNavigationChange}
+        >
           <AppNavigator />
         </NavigationContainer>
         <AlertHost touchable={!CheckTV()} />

@@ -68,7 +68,8 @@ export class Viewer {
 
   /** The text of the element the screen draws as focused (outside any dialog). */
   focused() {
-    return this.page.locator('[data-focused="true"]:not([role="alertdialog"] *)');
+    // Screens covered by the one on top stay mounted (hidden), focus marks and all.
+    return this.page.locator('[data-focused="true"]:not([role="alertdialog"] *)').locator('visible=true');
   }
 
   async focusedText(): Promise<string> {
@@ -84,10 +85,15 @@ export class Viewer {
   async alert(): Promise<AlertInfo> {
     const dialog = this.dialog();
     await expect(dialog).toBeVisible();
-    const title = (await dialog.locator('[data-alert-title]').innerText().catch(() => '')).trim();
-    const message = (await dialog.locator('[data-alert-message]').innerText().catch(() => '')).trim();
-    const buttons = (await dialog.locator('[role="button"]').allInnerTexts()).map((t) => t.trim());
-    return { title, message, buttons };
+    // Read in one go: a dialog without a message has no message element to wait for.
+    return dialog.evaluate((el) => {
+      const text = (node: Element | null) => ((node as HTMLElement | null)?.innerText ?? '').trim();
+      return {
+        title: text(el.querySelector('[data-alert-title]')),
+        message: text(el.querySelector('[data-alert-message]')),
+        buttons: Array.from(el.querySelectorAll('[role="button"]')).map((b) => text(b)),
+      };
+    });
   }
 
   /** Moves to a dialog button by its text with the arrows and presses OK. */
@@ -111,6 +117,11 @@ export class Viewer {
     expect(res.ok).toBe(true);
   }
 
+  /** Drops every pending fault. */
+  async clearFaults(): Promise<void> {
+    await fetch(this.base + '__test/fault', { method: 'DELETE' });
+  }
+
   async requests(path?: string): Promise<LoggedRequest[]> {
     const res = await fetch(this.base + '__test/log' + (path ? '?path=' + encodeURIComponent(path) : ''));
     return (await res.json()) as LoggedRequest[];
@@ -129,6 +140,26 @@ export class Viewer {
       ([k, v]) => (v === null ? localStorage.removeItem(k!) : localStorage.setItem(k!, v)),
       [key, value] as const,
     );
+  }
+
+  /** The focused route of every nested stack, outermost first ("Auth/SignIn"). */
+  async route(): Promise<string | null> {
+    return this.page.locator('html').getAttribute('data-route');
+  }
+
+  async expectRoute(path: string): Promise<void> {
+    await expect(this.page.locator('html')).toHaveAttribute('data-route', path);
+  }
+
+  /** The texts of the open alert exactly as given (blanks included), title first. */
+  async alertTexts(): Promise<AlertInfo> {
+    const dialog = this.dialog();
+    await expect(dialog).toBeVisible();
+    return dialog.evaluate((el) => ({
+      title: el.querySelector('[data-alert-title]')?.textContent ?? '',
+      message: el.querySelector('[data-alert-message]')?.textContent ?? '',
+      buttons: Array.from(el.querySelectorAll('[role="button"]')).map((b) => b.textContent ?? ''),
+    }));
   }
 
   async exited(): Promise<boolean> {

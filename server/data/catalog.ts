@@ -169,7 +169,7 @@ export function buildCatalog(seed: number, size: number): DemoCatalog {
       genero: CATEGORY_NAMES[(category - 1) % CATEGORY_NAMES.length],
       description: `${name}: uma história brasileira sobre coragem e escolhas, do diretor convidado da temporada.`,
       sinopse: `Em ${name}, personagens comuns enfrentam um desafio que muda suas vidas para sempre.`,
-      credits_start: i % 5 === 0 ? 0 : 14,
+      credits_start: i % 5 === 0 ? 0 : 120,
       image: `/img/poster/${slug(name)}-${id}.svg`,
       url_webp: i % 3 === 0 ? '' : `/img/poster/${slug(name)}-${id}-w.svg`,
     };

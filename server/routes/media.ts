@@ -1,5 +1,46 @@
-import type { Express } from 'express';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Express, Request, Response } from 'express';
 import type { ServerContext } from '../context';
+import { apiError } from '../auth';
+import { MASTER_NAME, MEDIA_DIR, mediaTitleFor } from '../data/media';
 
-/** HLS media of the titles. */
-export function registerMedia(_app: Express, _ctx: ServerContext): void {}
+const CONTENT_TYPES: Record<string, string> = {
+  m3u8: 'application/vnd.apple.mpegurl',
+  m4s: 'video/iso.segment',
+  mp4: 'video/mp4',
+  vtt: 'text/vtt; charset=utf-8',
+};
+
+const SAFE_PART = /^[A-Za-z0-9_-][A-Za-z0-9._-]*$/;
+
+/**
+ * HLS media of the titles: /media/<setor>/<id>/play.m3u8 and the renditions it names, each title
+ * playing one of the generated streams.
+ */
+export function registerMedia(app: Express, _ctx: ServerContext): void {
+  app.get('/media/:setor/:id/*rest', (req: Request, res: Response) => {
+    const { setor, id } = req.params as { setor: string; id: string };
+    const rest = (req.params as unknown as { rest: string[] }).rest;
+    if ((setor !== 'filmes' && setor !== 'series') || !/^\d+$/.test(id) || !rest.every((p) => SAFE_PART.test(p))) {
+      res.status(404).json(apiError(404, 'Mídia não encontrada.'));
+      return;
+    }
+    const title = mediaTitleFor(id);
+    const root = join(MEDIA_DIR, title.name);
+    if (!existsSync(join(root, MASTER_NAME))) {
+      res.status(503).json(apiError(503, 'Mídia ainda não gerada (npx tsx scripts/make-media.ts).'));
+      return;
+    }
+    const file = rest.join('/');
+    const ext = file.slice(file.lastIndexOf('.') + 1);
+    const type = CONTENT_TYPES[ext];
+    if (!type || !existsSync(join(root, file))) {
+      res.status(404).json(apiError(404, 'Mídia não encontrada.'));
+      return;
+    }
+    res.setHeader('Content-Type', type);
+    res.setHeader('Cache-Control', 'no-store');
+    res.sendFile(file, { root, dotfiles: 'deny' });
+  });
+}

@@ -1,0 +1,163 @@
+import React from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import Icon from '../platform/icons';
+import { getScreen } from '../platform/dimensions';
+import { COLORS } from '../kit/theme';
+import { focusMark } from '../kit/focus';
+import { POSTER_FALLBACK_MS, posterUri, rentalBadge, type RailItem, type RentalBadgeSource } from './categoryRails';
+
+const SCREEN = getScreen();
+export const CARD_W = Math.floor(SCREEN.width * 0.14);
+export const CARD_H = Math.floor(CARD_W * 1.5);
+export const CARD_GAP = 14;
+
+export type PosterCardProps = {
+  item: RailItem;
+  focused: boolean;
+  onPress: () => void;
+  setRef?: (view: View | null) => void;
+  onResolved: () => void;
+  rental?: RentalBadgeSource;
+  /** Changes when the screen forgets what was resolved (new order, new media); a resolved card reports again. */
+  resetToken?: string;
+  testID?: string;
+};
+
+type CardState = { settled: boolean };
+
+/**
+ * A poster of category browsing. It reports resolution once its image has loaded or failed, 6000 ms
+ * after it appeared with an image, and at once without one.
+ */
+export class PosterCard extends React.PureComponent<PosterCardProps, CardState> {
+  state: CardState = { settled: false };
+  private _timer: ReturnType<typeof setTimeout> | null = null;
+  private _reported = false;
+  private _uri: string | null = posterUri(this.props.item);
+
+  componentDidMount(): void {
+    if (!this._uri) {
+      this.report();
+      return;
+    }
+    this._timer = setTimeout(() => {
+      this._timer = null;
+      this.report();
+    }, POSTER_FALLBACK_MS);
+  }
+
+  componentDidUpdate(prev: PosterCardProps): void {
+    if (prev.resetToken !== this.props.resetToken && this._reported) this.props.onResolved();
+  }
+
+  componentWillUnmount(): void {
+    if (this._timer) clearTimeout(this._timer);
+    this._timer = null;
+  }
+
+  private report(): void {
+    this._reported = true;
+    this.props.onResolved();
+  }
+
+  private onSettled = (): void => {
+    if (!this.state.settled) this.setState({ settled: true });
+    this.report();
+  };
+
+  render(): React.ReactNode {
+    const { item, focused, onPress, setRef, rental, testID } = this.props;
+    const uri = this._uri;
+    const badge = rentalBadge(item, rental);
+    const name = item.name === undefined || item.name === null ? '' : String(item.name);
+    return (
+      <Pressable
+        ref={setRef as never}
+        focusable={false}
+        onPress={onPress}
+        aria-label={name}
+        testID={testID}
+        {...focusMark(focused)}
+        style={[styles.card, focused && styles.cardFocused]}
+      >
+        {uri ? (
+          <Image source={{ uri }} style={styles.poster} resizeMode="cover" onLoad={this.onSettled} onError={this.onSettled} />
+        ) : (
+          <View style={styles.placeholder}>
+            <Text style={styles.placeholderText} numberOfLines={2}>
+              {name}
+            </Text>
+          </View>
+        )}
+        {uri && !this.state.settled ? (
+          <View style={styles.spinner} testID="poster-spinner">
+            <ActivityIndicator size="small" color={COLORS.textMuted} />
+          </View>
+        ) : null}
+        {badge ? (
+          <View style={styles.badge}>
+            {badge.kind === 'rented' ? (
+              <>
+                <Text style={[styles.badgeText, { color: RENTED_GREEN }]}>ALUGADO</Text>
+                {badge.until ? <Text style={[styles.badgeSub, { color: RENTED_GREEN }]}>{badge.until}</Text> : null}
+              </>
+            ) : (
+              <View style={styles.badgeRow}>
+                <Icon type="material" name="lock" size={12} color={RENT_GOLD} />
+                <Text style={[styles.badgeText, { color: RENT_GOLD }]}>ALUGUEL</Text>
+              </View>
+            )}
+          </View>
+        ) : null}
+      </Pressable>
+    );
+  }
+}
+
+const RENTED_GREEN = '#2ecc8f';
+const RENT_GOLD = '#f5c451';
+
+const styles = StyleSheet.create({
+  card: {
+    width: CARD_W,
+    height: CARD_H,
+    marginRight: CARD_GAP,
+    borderRadius: 8,
+    borderWidth: 3,
+    borderColor: 'transparent',
+    backgroundColor: '#15161c',
+    overflow: 'hidden',
+  },
+  cardFocused: {
+    borderColor: COLORS.accentOrange,
+    transform: [{ scale: 1.05 }],
+    shadowColor: COLORS.accentOrange,
+    shadowOpacity: 0.7,
+    shadowRadius: 14,
+    shadowOffset: { width: 0, height: 0 },
+  },
+  poster: { ...StyleSheet.absoluteFill },
+  placeholder: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', padding: 10 },
+  placeholderText: { color: '#fff', fontSize: 16, textAlign: 'center' },
+  spinner: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(10,10,12,0.55)',
+  },
+  badge: {
+    position: 'absolute',
+    top: 8,
+    right: 8,
+    paddingHorizontal: 6,
+    paddingVertical: 3,
+    borderRadius: 4,
+    backgroundColor: 'rgba(10,10,12,0.75)',
+    alignItems: 'flex-end',
+  },
+  badgeRow: { flexDirection: 'row', alignItems: 'center' },
+  badgeText: { fontSize: 11, fontWeight: '800', letterSpacing: 1, marginLeft: 3 },
+  badgeSub: { fontSize: 10, fontWeight: '600' },
+});
+
+export default PosterCard;

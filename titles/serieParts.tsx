@@ -1,0 +1,235 @@
+import React from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import Icon from '../platform/icons';
+import { getScreen } from '../platform/dimensions';
+import { focusMark } from '../kit/focus';
+import { COLORS, fontFamily } from '../kit/theme';
+import { episodeNameText, episodeNumberText, episodePicture } from './serieLogic';
+import type { EpisodeRecord } from './serieTypes';
+
+// The series page's memoised pieces: a key press re-renders only the pieces whose focus changed.
+
+const SCREEN = getScreen();
+export const W = SCREEN.width;
+export const H = SCREEN.height;
+export const ORANGE = COLORS.accentOrange;
+
+export type HeroButtonProps = {
+  slot: number;
+  label: string;
+  icon: string;
+  focused: boolean;
+  primary?: boolean;
+  active?: boolean;
+  onPress: (slot: number) => void;
+  onLayout: (slot: number, e: LayoutChangeEvent) => void;
+};
+
+/** One button of the hero's column. */
+export class HeroButton extends React.PureComponent<HeroButtonProps> {
+  private press = () => this.props.onPress(this.props.slot);
+  private layout = (e: LayoutChangeEvent) => this.props.onLayout(this.props.slot, e);
+
+  render(): React.ReactNode {
+    const { label, icon, focused, primary, active } = this.props;
+    const color = primary ? '#0a0a0c' : active ? ORANGE : '#ffffff';
+    return (
+      <Pressable
+        focusable={false}
+        onPress={this.press}
+        onLayout={this.layout}
+        aria-label={label}
+        {...focusMark(focused)}
+        style={[styles.button, primary && styles.buttonPrimary, focused && styles.focusRing, focused && { transform: [{ scale: 1.04 }] }]}
+      >
+        <Icon type="material" name={icon} size={Math.round(W * 0.016)} color={color} />
+        <Text style={[styles.buttonText, { color }]}>{label}</Text>
+      </Pressable>
+    );
+  }
+}
+
+export type EpisodeCardProps = {
+  episode: EpisodeRecord;
+  index: number;
+  focused: boolean;
+  grid: boolean;
+  width: number;
+  onPress: (index: number) => void;
+  onLayout: (index: number, e: LayoutChangeEvent) => void;
+};
+
+/** One episode, as a grid card or a list row. */
+export class EpisodeCard extends React.PureComponent<EpisodeCardProps> {
+  private press = () => this.props.onPress(this.props.index);
+  private layout = (e: LayoutChangeEvent) => this.props.onLayout(this.props.index, e);
+
+  render(): React.ReactNode {
+    const { episode, focused, grid, width } = this.props;
+    const picture = episodePicture(episode);
+    const name = episodeNameText(episode);
+    const label = `${episodeNumberText(episode)} ${name}`;
+    const hasDuration = episode.duration !== undefined && episode.duration !== null && episode.duration !== '';
+    if (grid) {
+      return (
+        <Pressable
+          focusable={false}
+          onPress={this.press}
+          onLayout={this.layout}
+          aria-label={label}
+          {...focusMark(focused)}
+          style={[styles.gridCard, { width }, focused && styles.focusRing, focused && { transform: [{ scale: 1.03 }] }]}
+        >
+          <View style={[styles.picture, { width: width - 6, height: ((width - 6) * 9) / 16 }]}>
+            {picture ? <Image source={{ uri: picture }} style={StyleSheet.absoluteFill} resizeMode="cover" /> : null}
+            <Text style={[styles.bigNumber, { fontSize: W * 0.026 }]}>{episode.number}</Text>
+            {hasDuration ? <Text style={styles.gridDuration}>{`${episode.duration} min`}</Text> : null}
+          </View>
+          <Text style={styles.epNumber}>{episodeNumberText(episode)}</Text>
+          <Text style={styles.epName} numberOfLines={2}>
+            {name}
+          </Text>
+        </Pressable>
+      );
+    }
+    const picW = W * 0.18;
+    return (
+      <Pressable
+        focusable={false}
+        onPress={this.press}
+        onLayout={this.layout}
+        aria-label={label}
+        {...focusMark(focused)}
+        style={[styles.listCard, focused && styles.focusRing, focused && { transform: [{ scale: 1.01 }] }]}
+      >
+        <View style={[styles.picture, { width: picW, height: (picW * 9) / 16 }]}>
+          {picture ? <Image source={{ uri: picture }} style={StyleSheet.absoluteFill} resizeMode="cover" /> : null}
+          <Text style={[styles.bigNumber, { fontSize: W * 0.04 }]}>{episode.number}</Text>
+        </View>
+        <View style={styles.listText}>
+          <Text style={styles.epNumber}>
+            {episodeNumberText(episode) + (hasDuration ? ` · ${episode.duration} minutos` : '')}
+          </Text>
+          <Text style={styles.epName} numberOfLines={1}>
+            {name}
+          </Text>
+          {episode.description ? (
+            <Text style={styles.epDescription} numberOfLines={2}>
+              {episode.description}
+            </Text>
+          ) : null}
+        </View>
+      </Pressable>
+    );
+  }
+}
+
+export type SeasonRowProps = { index: number; name: string; selected: boolean; highlighted: boolean; onPress: (index: number) => void };
+
+export class SeasonRow extends React.PureComponent<SeasonRowProps> {
+  private press = () => this.props.onPress(this.props.index);
+
+  render(): React.ReactNode {
+    const { name, selected, highlighted } = this.props;
+    return (
+      <Pressable
+        focusable={false}
+        onPress={this.press}
+        aria-label={name}
+        {...focusMark(highlighted)}
+        style={[styles.seasonRow, highlighted && styles.focusRing]}
+      >
+        <Text style={[styles.seasonRowText, selected && { color: '#ffffff' }]}>{name}</Text>
+        {selected ? <Icon type="material" name="check" size={22} color={ORANGE} /> : null}
+      </Pressable>
+    );
+  }
+}
+
+export type PillProps = { label: string; focused: boolean; onPress?: () => void; icon?: string };
+
+/** A small pill: the back hint and the windows' close buttons. */
+export class Pill extends React.PureComponent<PillProps> {
+  render(): React.ReactNode {
+    const { label, focused, onPress, icon } = this.props;
+    return (
+      <Pressable
+        focusable={false}
+        onPress={onPress}
+        aria-label={label}
+        {...focusMark(focused)}
+        style={[styles.pill, focused && styles.focusRing, focused && { transform: [{ scale: 1.06 }] }]}
+      >
+        {icon ? <Icon type="material" name={icon} size={Math.round(W * 0.016)} color="#ffffff" /> : null}
+        <Text style={styles.pillText}>{label}</Text>
+      </Pressable>
+    );
+  }
+}
+
+export const styles = StyleSheet.create({
+  focusRing: {
+    borderColor: ORANGE,
+    shadowColor: ORANGE,
+    shadowOpacity: 0.7,
+    shadowRadius: 14,
+    shadowOffset: { width: 0, height: 0 },
+  },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: H * 0.014,
+    paddingHorizontal: W * 0.016,
+    marginBottom: H * 0.014,
+    borderRadius: 8,
+    borderWidth: 3,
+    borderColor: 'transparent',
+    backgroundColor: 'rgba(255,255,255,0.08)',
+    minWidth: W * 0.17,
+  },
+  buttonPrimary: { backgroundColor: '#ffffff' },
+  buttonText: { fontSize: W * 0.012, fontWeight: '800', letterSpacing: 1.5, fontFamily: fontFamily('bodyExtra') },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    alignSelf: 'flex-start',
+    paddingVertical: 8,
+    paddingHorizontal: 16,
+    borderRadius: 999,
+    borderWidth: 3,
+    borderColor: 'transparent',
+    backgroundColor: 'rgba(0,0,0,0.55)',
+  },
+  pillText: { color: '#ffffff', fontSize: W * 0.011, fontWeight: '700', letterSpacing: 1.5, fontFamily: fontFamily('bodyBold') },
+  gridCard: { borderRadius: 8, borderWidth: 3, borderColor: 'transparent', paddingBottom: 8 },
+  listCard: {
+    flexDirection: 'row',
+    borderRadius: 8,
+    borderWidth: 3,
+    borderColor: 'transparent',
+    padding: 8,
+    marginBottom: H * 0.015,
+    backgroundColor: 'rgba(255,255,255,0.03)',
+  },
+  picture: { backgroundColor: '#15161b', borderRadius: 6, overflow: 'hidden', justifyContent: 'flex-end' },
+  bigNumber: { position: 'absolute', left: 10, bottom: 4, color: '#ffffff', fontWeight: '900', fontFamily: fontFamily('display') },
+  gridDuration: { position: 'absolute', right: 10, bottom: 8, color: '#ffffff', fontSize: 14, fontFamily: fontFamily('mono') },
+  epNumber: { color: ORANGE, fontSize: W * 0.009, letterSpacing: 1.5, marginTop: 8, fontFamily: fontFamily('mono') },
+  epName: { color: '#ffffff', fontSize: W * 0.012, fontWeight: '700', marginTop: 4, fontFamily: fontFamily('bodyBold') },
+  epDescription: { color: COLORS.textMuted, fontSize: W * 0.01, marginTop: 4, fontFamily: fontFamily('body') },
+  listText: { flex: 1, marginLeft: W * 0.015, justifyContent: 'center' },
+  seasonRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: 14,
+    paddingHorizontal: 18,
+    borderRadius: 8,
+    borderWidth: 3,
+    borderColor: 'transparent',
+    marginBottom: 6,
+  },
+  seasonRowText: { color: COLORS.textMuted, fontSize: W * 0.012, fontWeight: '700', fontFamily: fontFamily('bodyBold') },
+});
