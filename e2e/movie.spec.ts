@@ -129,12 +129,12 @@ for (const f of FAILURES) {
     await openHomeAs(viewer);
     await viewer.fault(f.fault as never);
     const name = 'Noite em Olinda';
-    // The home opens the page as the only route of the stack: there is nothing to step back to.
-    await openMovieFromHome(viewer, name);
+    await openMovieFromHome(viewer, name, { wait: false });
     expect((await viewer.alert()).title).toBe(f.text);
+    // The page steps back to the home under the alert.
+    await expect(moviePage(viewer)).toHaveCount(0);
     await viewer.answerAlert('OK');
     await expect(viewer.dialog()).toHaveCount(0);
-    await viewer.press('Back');
     await expect(viewer.page.getByTestId('home-screen')).toBeVisible();
   });
 }
