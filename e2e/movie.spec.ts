@@ -173,3 +173,44 @@ test('OK is ignored for half a second after the rental window opens', async ({ v
   await expect(viewer.page.getByTestId('rental-confirm')).toHaveCount(0);
   expect(await pageFocus(viewer)).toBe('CONFERIR ALUGUEL');
 });
+
+test('a long title is cut after layout and opens whole in its window; the synopsis opens from its box', async ({ viewer }) => {
+  const name = 'Operação Sombra do Norte e as Crônicas Perdidas da Cidade de Vidro no Verão sem Fim';
+  const movie = movieByName(viewer, 'Noite em Olinda');
+  await viewer.fault({
+    path: 'movieinfofull',
+    mode: 'json',
+    count: 0,
+    body: { movies: [{ ...movie, id: movie.id, name, starttime: 0, alugado: 0, restoaluguel: '', url: viewer.base + 'media/filmes/100/play.m3u8' }] },
+  });
+  await openHomeAs(viewer);
+  await openMovieFromHome(viewer, 'Noite em Olinda');
+  const title = viewer.page.getByTestId('movie-title');
+  await expect(title).toHaveText(/…$/);
+  const shown = (await title.innerText()).trim();
+  expect(name.startsWith(shown.slice(0, -1).trimEnd())).toBe(true);
+  expect(shown.length).toBeLessThan(name.length);
+  // Two lines of the title's line height, no more.
+  const box = await title.boundingBox();
+  expect(box!.height).toBeLessThanOrEqual(2 * 0.058 * 1920 + 1);
+
+  await viewer.press('Up');
+  expect(await pageFocus(viewer)).toBe(name);
+  await viewer.press('OK');
+  await expect(viewer.page.getByTestId('window-full-title')).toContainText('Título completo');
+  await expect(viewer.page.getByTestId('window-full-title')).toContainText(name);
+  await viewer.press('OK');
+  await expect(viewer.page.getByTestId('window-full-title')).toHaveCount(0);
+  expect(await pageFocus(viewer)).toBe(name);
+
+  await viewer.press('Down');
+  await viewer.press('Right');
+  expect(await pageFocus(viewer)).toBe('OK — LER MAIS');
+  await viewer.press('OK');
+  const synopsis = viewer.page.getByTestId('window-synopsis');
+  await expect(synopsis).toContainText(movie.description);
+  expect(await pageFocus(viewer)).toBe('X FECHAR');
+  await viewer.press('Back');
+  await expect(synopsis).toHaveCount(0);
+  expect(await pageFocus(viewer)).toBe('ASSISTIR');
+});
