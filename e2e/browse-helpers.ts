@@ -26,7 +26,12 @@ export async function openTab(viewer: Viewer, label: 'FILMES' | 'SÉRIES' | 'BUS
   await expect(viewer.page.getByTestId('home-screen')).toBeVisible();
   await focusBarEntry(viewer, label, profileName === 'Pequenos');
   await viewer.press('OK');
-  await expect(viewer.page.getByTestId(label === 'BUSCAR' ? 'search-screen' : 'category-browse')).toBeVisible();
+  if (label === 'BUSCAR') {
+    await expect(viewer.page.getByTestId('search-screen')).toBeVisible();
+    await expect(viewer.page.getByTestId('search-heading')).toBeVisible();
+  } else {
+    await expect(viewer.page.getByTestId('card-1-0')).toBeVisible();
+  }
 }
 
 const LETTERS = 'abcdefghijklmnopqrstuvwxyz';
@@ -52,11 +57,13 @@ export async function interimParams(viewer: Viewer): Promise<Record<string, unkn
 /** Holds back the poster images whose address matches, until the returned release is called. */
 export async function holdPosters(viewer: Viewer, match: (url: string) => boolean): Promise<() => Promise<void>> {
   const held: Route[] = [];
+  let holding = true;
   await viewer.page.route('**/img/poster/**', (route) => {
-    if (match(route.request().url())) held.push(route);
+    if (holding && match(route.request().url())) held.push(route);
     else void route.continue();
   });
   return async () => {
+    holding = false;
     for (const r of held.splice(0)) await r.continue().catch(() => {});
   };
 }
@@ -64,4 +71,25 @@ export async function holdPosters(viewer: Viewer, match: (url: string) => boolea
 /** Cards rendered in a rail of category browsing. */
 export function railCards(viewer: Viewer, rail: number) {
   return viewer.page.locator(`[data-testid^="card-${rail}-"]`);
+}
+
+/**
+ * Like `openTab` for FILMES or SÉRIES, but with the page's clock installed and paused on the home:
+ * time then moves only by `page.clock.runFor`. Returns once rail 1 has cards, at most 400 ms of
+ * page time after they appeared.
+ */
+export async function openRailsOnPausedClock(viewer: Viewer, label: 'FILMES' | 'SÉRIES' = 'FILMES'): Promise<void> {
+  const { page } = viewer;
+  await signInAndPick(viewer, { profileName: 'Mariana' });
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 50);
+  await focusBarEntry(viewer, label);
+  await viewer.press('OK');
+  // Let the card transition finish, so the home has left the stack.
+  await page.clock.runFor(400);
+  await expect(page.getByTestId('home-screen')).toHaveCount(0);
+  const first = page.getByTestId('card-1-0');
+  for (let i = 0; i < 200 && (await first.count()) === 0; i++) await page.clock.runFor(100);
+  await expect(first).toBeVisible();
 }
