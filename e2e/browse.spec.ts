@@ -100,3 +100,32 @@ test('Back on the rails asks whether to leave; the bar opens the other tabs', as
   await expect(viewer.page.getByText('Séries', { exact: true })).toBeVisible();
   expect(await viewer.focusedText()).toBe('SÉRIES');
 });
+
+test.describe('a larger catalogue', () => {
+  test.beforeEach(async ({ viewer }) => {
+    await fetch(viewer.base + '__test/reset', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"size":5}' });
+  });
+  // The size outlives the test in this worker's server: put it back for whoever comes next.
+  test.afterEach(async ({ viewer }) => {
+    await fetch(viewer.base + '__test/reset', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"size":1}' });
+  });
+
+  test('a rail longer than the screen renders 12 cards, grows ahead of the focus and scrolls with it', async ({ viewer }) => {
+    await openTab(viewer, 'FILMES');
+    const { page } = viewer;
+    await expect(railCards(viewer, 1)).toHaveCount(12);
+    await expect(page.getByTestId('card-1-11')).not.toBeInViewport();
+    await expect(page.getByTestId('rail-1').getByTestId('poster-spinner')).toHaveCount(0);
+    await viewer.press('Down');
+    await viewer.press('Right', 4);
+    await expect(railCards(viewer, 1)).toHaveCount(12);
+    await viewer.press('Right');
+    await expect(railCards(viewer, 1)).toHaveCount(13);
+    await expect(page.getByTestId('rail-1').getByTestId('poster-spinner')).toHaveCount(0);
+    await viewer.press('Right', 7);
+    await expect(page.getByTestId('card-1-12')).toHaveAttribute('data-focused', 'true');
+    await expect(page.getByTestId('card-1-12')).toBeInViewport();
+    await viewer.press('Right');
+    await expect(page.getByTestId('card-1-12')).toHaveAttribute('data-focused', 'true');
+  });
+});
