@@ -3,11 +3,14 @@ import type { ServerContext } from '../context';
 import { apiError, queryText, withAccount } from '../auth';
 import type { DemoAccount } from '../data/accounts';
 import type { DemoEpisode, DemoSeries } from '../data/catalog';
+import { mediaPath } from '../data/media';
+import { profileData } from '../data/userdata';
 import {
   EPISODE_PRICE,
   findEpisode,
   findSeason,
   rentalEndText,
+  MEDIA_CREDITS_S,
   seedSeriesViewing,
   SeriesRentals,
   type RentalEntry,
@@ -15,8 +18,11 @@ import {
 
 /** Address of an episode's HLS master playlist on the media route. */
 export function episodeMediaPath(episode: Pick<DemoEpisode, 'id'>): string {
-  return `/media/serie/${episode.id}/master.m3u8`;
+  return mediaPath('series', episode.id);
 }
+
+/** Every episode plays a generated stream whose end credits start here. */
+export const EPISODE_CREDITS_S = MEDIA_CREDITS_S;
 
 const NOT_FOUND = apiError(404, 'Série não encontrada.');
 
@@ -45,6 +51,14 @@ export function registerSeries(app: Express, ctx: ServerContext): void {
     rentals = new SeriesRentals();
     seedSeriesViewing(ctx.catalog, ctx.viewing);
   });
+
+  /** The profile's list flag and reaction for a series. */
+  const listState = (account: DemoAccount, profile: string, series: DemoSeries) => {
+    if (!profile || profile === '-1') return { inMyList: 0, userReaction: '' };
+    const data = profileData(ctx, account.token, profile);
+    const has = (list: { conteudo_id: number; tipo: string }[]) => list.some((r) => r.tipo === 'serie' && r.conteudo_id === series.id);
+    return { inMyList: has(data.myList) ? 1 : 0, userReaction: has(data.liked) ? 'like' : '' };
+  };
 
   const seriesById = (id: unknown) => ctx.catalog.series.find((s) => String(s.id) === String(id));
   const image = (req: Request, path: string) => (path ? ctx.absolute(req, path) : '');
@@ -107,6 +121,7 @@ export function registerSeries(app: Express, ctx: ServerContext): void {
             preco: series.preco,
             ...rentalState(series.aluguel > 0 ? rentals.serie(account.idCliente, series.id, now) : undefined, now),
             ...(last ? { lastSeason: last.season.id, lastEpisode: last.episode.id } : {}),
+            ...listState(account, profile, series),
           },
         ],
       });
@@ -156,7 +171,7 @@ export function registerSeries(app: Express, ctx: ServerContext): void {
             epTitle: episode.epTitle,
             sinopse: episode.description,
             starttime: positionOf(ctx, queryText(req, 'perfis'), episode.id),
-            credits_start: episode.credits_start,
+            credits_start: EPISODE_CREDITS_S,
             serie_id: series.id,
             temporada: episode.temporada,
           },
