@@ -48,10 +48,21 @@ export async function typeOnSearchKeyboard(viewer: Viewer, word: string, from = 
   return at;
 }
 
-/** The params an interim title page shows. */
-export async function interimParams(viewer: Viewer): Promise<Record<string, unknown>> {
-  const text = await viewer.page.getByTestId('interim-params').innerText();
-  return JSON.parse(text) as Record<string, unknown>;
+/** The route params of the screen drawn under `testId`, read from the React tree behind it. */
+export async function routeParams(viewer: Viewer, testId: string): Promise<Record<string, unknown>> {
+  await expect(viewer.page.getByTestId(testId)).toBeVisible();
+  return viewer.page.evaluate((id) => {
+    const el = document.querySelector(`[data-testid="${id}"]`);
+    const key = el ? Object.keys(el).find((k) => k.startsWith('__reactFiber$')) : undefined;
+    type Fiber = { return: Fiber | null; memoizedProps?: { route?: { params?: Record<string, unknown> } } };
+    let fiber = key ? ((el as unknown as Record<string, Fiber>)[key] as Fiber | null) : null;
+    while (fiber) {
+      const route = fiber.memoizedProps?.route;
+      if (route && typeof route === 'object') return JSON.parse(JSON.stringify(route.params ?? {}));
+      fiber = fiber.return;
+    }
+    throw new Error(`no route behind ${id}`);
+  }, testId);
 }
 
 /** Holds back the poster images whose address matches, until the returned release is called. */
@@ -92,4 +103,32 @@ export async function openRailsOnPausedClock(viewer: Viewer, label: 'FILMES' | '
   const first = page.getByTestId('card-1-0');
   for (let i = 0; i < 200 && (await first.count()) === 0; i++) await page.clock.runFor(100);
   await expect(first).toBeVisible();
+}
+
+/**
+ * Navigates as the screen drawn under `testId` would, through the navigation object its component
+ * holds (found on the React tree behind the element). For routes no menu of this build opens yet.
+ */
+export async function navigateFrom(viewer: Viewer, testId: string, route: string, params?: object): Promise<void> {
+  await expect(viewer.page.getByTestId(testId)).toBeVisible();
+  const done = await viewer.page.evaluate(
+    ([id, name, p]) => {
+      const el = document.querySelector(`[data-testid="${id}"]`);
+      if (!el) return false;
+      const key = Object.keys(el).find((k) => k.startsWith('__reactFiber$'));
+      type Fiber = { return: Fiber | null; memoizedProps?: { navigation?: { navigate?: (...a: unknown[]) => void } } };
+      let fiber = key ? ((el as unknown as Record<string, Fiber>)[key] as Fiber | null) : null;
+      while (fiber) {
+        const nav = fiber.memoizedProps?.navigation;
+        if (nav && typeof nav.navigate === 'function') {
+          nav.navigate(name, p);
+          return true;
+        }
+        fiber = fiber.return;
+      }
+      return false;
+    },
+    [testId, route, params] as const,
+  );
+  if (!done) throw new Error(`no navigation behind ${testId}`);
 }

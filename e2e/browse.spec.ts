@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { holdPosters, interimParams, openRailsOnPausedClock, openTab, railCards } from './browse-helpers';
+import { holdPosters, openRailsOnPausedClock, openTab, railCards, routeParams } from './browse-helpers';
 
 test('FILMES shows category rails that mount as the viewer moves down; OK opens the movie page from "CategoryBrowse"', async ({ viewer }) => {
   await openTab(viewer, 'FILMES');
@@ -19,11 +19,13 @@ test('FILMES shows category rails that mount as the viewer moves down; OK opens 
   const rail4 = page.getByTestId('rail-4');
   await expect(rail4).toBeInViewport();
   await viewer.press('OK');
-  await expect(page.getByTestId('interim-Movie')).toBeVisible();
-  const params = await interimParams(viewer);
+  const params = await routeParams(viewer, 'movie-screen');
   expect(params.from).toBe('CategoryBrowse');
-  expect(typeof params.id).toBe('number');
-  expect(title).not.toBe('');
+  await expect.poll(async () => (await viewer.requests('movieinfofull')).some((r) => r.query.id === String(params.id))).toBe(true);
+  // Back leads to the rails it came from, as they were left.
+  await viewer.press('Back');
+  await expect(page.getByTestId('category-browse')).toBeVisible();
+  expect(await viewer.focusedText()).toBe(title);
 });
 
 test('SÉRIES opens the series page, whose Back returns to the series rails', async ({ viewer }) => {
@@ -32,7 +34,7 @@ test('SÉRIES opens the series page, whose Back returns to the series rails', as
   await viewer.press('Down');
   const title = await viewer.focusedText();
   await viewer.press('OK');
-  await expect(viewer.page.getByTestId('serie-screen')).toBeVisible();
+  expect((await routeParams(viewer, 'serie-screen')).from).toBe('CategoryBrowse');
   await expect.poll(async () => (await viewer.requests('serieinfo')).length).toBeGreaterThan(0);
   await viewer.press('Back');
   await expect(viewer.page.getByTestId('category-browse')).toBeVisible();
