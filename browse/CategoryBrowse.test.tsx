@@ -3,6 +3,7 @@ import { act, cleanup, type RenderResult } from '@testing-library/react';
 import { Alert } from '../platform/alert';
 import { makeShuffleSeed, shuffleArraySeeded } from '../kit/shuffle';
 import { CategoryBrowse } from './CategoryBrowse';
+import { PosterCard } from './PosterCard';
 import { fakeBackend, fakeNavigation, focusedLabel, login, press, renderScreen } from './testing';
 
 // Titles without an image resolve at once; `slow` titles carry one, which jsdom never loads, so
@@ -195,5 +196,17 @@ describe('CategoryBrowse', () => {
     await advance(50);
     await press('Down');
     expect(focusedLabel(view)).toMatch(/^Ação/);
+  });
+
+  it('redraws only the two cards whose focus changed on a move', async () => {
+    const { view } = await open();
+    await press('Down');
+    const renders = vi.spyOn(PosterCard.prototype, 'render');
+    await press('Right');
+    expect(renders).toHaveBeenCalledTimes(2);
+    renders.mockClear();
+    await press('Down');
+    expect(renders).toHaveBeenCalledTimes(2);
+    expect(focusedLabel(view)).toMatch(/^Drama/);
   });
 });
