@@ -209,4 +209,23 @@ describe('CategoryBrowse', () => {
     expect(renders).toHaveBeenCalledTimes(2);
     expect(focusedLabel(view)).toMatch(/^Drama/);
   });
+
+  it.each([
+    ['a failed request', new Error('offline'), { categories: [{ id: 1, name: 'Ação' }] }],
+    ['a body that is not JSON', '<html>', { categories: [{ id: 1, name: 'Ação' }] }],
+    ['an error reply with code 666', { error: { code: 666, message: 'Sessão expirada' } }, { categories: [{ id: 1 }] }],
+    ['a titles member that is not a list', { movies: { 0: { id: 1, category: 1 } } }, { categories: [{ id: 1 }] }],
+    ['a categories member that is not a list', { movies: [{ id: 1, category: 1 }] }, { categories: 'Ação' }],
+  ])('shows "Nenhuma categoria disponível." after %s, without a message or a sign-out', async (_l, titles, categories) => {
+    const alert = vi.spyOn(Alert, 'alert');
+    localStorage.setItem('LOGGED_USR', login());
+    fakeBackend({ 'movies/recents': titles, 'categories/movies': categories });
+    const view = renderScreen(CategoryBrowse, fakeNavigation(), undefined, 'CategoryBrowse');
+    await advance(50);
+    expect(view.getByText('Nenhuma categoria disponível.')).toBeTruthy();
+    await press('Down');
+    expect(focusedLabel(view)).toBe('FILMES');
+    expect(alert).not.toHaveBeenCalled();
+    expect(localStorage.getItem('LOGGED_USR')).not.toBeNull();
+  });
 });
