@@ -1116,7 +1116,7 @@ export class SerieScreen extends React.Component<ScreenProps<Params>, State> {
     const s = this.state;
     if (s.isLoadingepisodes) return <LoadingScreen />;
     return (
-      <View style={styles.root} testID="serie-screen">
+      <View style={styles.page} testID="serie-screen">
         {s.mounted ? (
           <TVHandler
             keyboardState={this.getKeyboardState}
@@ -1466,6 +1466,8 @@ export class SerieScreen extends React.Component<ScreenProps<Params>, State> {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: COLORS.bg },
+  // One screen exactly: the page scrolls inside it, only by its own calls.
+  page: { width: W, height: H, overflow: 'hidden', backgroundColor: COLORS.bg },
   spacer: { height: 1, opacity: 0 },
   headerBack: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
   posterGlow: { position: 'absolute', right: 0, top: 0, bottom: 0, overflow: 'hidden' },
