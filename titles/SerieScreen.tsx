@@ -260,6 +260,8 @@ export class SerieScreen extends React.Component<ScreenProps<Params>, State> {
       headerTitle: '',
       headerTitleAlign: 'center',
       headerStyle: { height: 70, backgroundColor: 'transparent' },
+      headerShadowVisible: false,
+      headerBackground: () => null,
       headerRight: () => null,
       headerLeft: () =>
         tv ? null : (
@@ -575,7 +577,7 @@ export class SerieScreen extends React.Component<ScreenProps<Params>, State> {
     this.props.navigation.navigate('Player', params);
   }
 
-  /** Back on the hand-over's loading screen gives up the hand-over and shows the page again. */
+  /** Back on the hand-over's loading screen gives the hand-over up and shows the page again. */
   private _cancelHandover(): void {
     this._handoverSeq++;
     this.setState({ isLoadingepisodes: false });
@@ -783,6 +785,8 @@ export class SerieScreen extends React.Component<ScreenProps<Params>, State> {
       this._cancelHandover();
       return true;
     }
+    // A hand-over still reading its playlist is given up too: Back never ends in the player.
+    this._handoverSeq++;
     if (this._renting || s.alugando !== 0) return true;
     if (s.activeWindow !== WINDOW_NONE || s.focusZone === 'dropdown') {
       if (this._confirmFocusTimer) clearTimeout(this._confirmFocusTimer);
