@@ -51,5 +51,13 @@ export const PROBE_SOURCE = `
   probe.mark = mark;
   // The sign-in screen is ready when its keyboard draws its focused key.
   mark('signinReady', () => !!document.querySelector('[data-testid="signin-screen"] [data-focused="true"]'));
+  // Entering the main stack, and the home's first rail painted with its posters loaded.
+  mark('enterApp', () => (document.documentElement.getAttribute('data-route') || '').startsWith('App'));
+  mark('homeRailPainted', () => {
+    const rail = document.querySelector('[data-testid="home-screen"] [data-testid^="rail-"]');
+    if (!rail) return false;
+    const imgs = Array.from(rail.querySelectorAll('img')).filter((i) => i.getBoundingClientRect().left < innerWidth);
+    return imgs.length > 0 && imgs.every((i) => i.complete && i.naturalWidth > 0);
+  });
 })();
 `;
