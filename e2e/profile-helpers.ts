@@ -28,7 +28,10 @@ export async function focusTile(viewer: Viewer, name: string): Promise<void> {
   const from = current < 0 ? 0 : current;
   const delta = target - from;
   await viewer.press(delta > 0 ? 'Right' : 'Left', Math.abs(delta));
-  expect(await viewer.focusedText()).toBe(name);
+  // Read within the grid: a sign-in screen left below the picker may still mark its own key.
+  const focused = viewer.page.getByTestId('profile-grid').locator('[data-focused="true"]');
+  await expect(focused).toHaveCount(1);
+  expect(((await focused.getAttribute('aria-label')) ?? '').trim()).toBe(name);
 }
 
 /**

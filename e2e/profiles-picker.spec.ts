@@ -15,6 +15,48 @@ async function storedLoginNow(viewer: Viewer): Promise<Record<string, any>> {
   return JSON.parse((await viewer.storage('LOGGED_USR'))!);
 }
 
+const KEY_ROWS = ['1234567890', 'QWERTYUIOP', 'ASDFGHJKL', 'ZXCVBNM'];
+
+/** Types a token on the sign-in keyboard with the arrows and OK. */
+async function typeToken(viewer: Viewer, token: string): Promise<void> {
+  let row = 0;
+  for (const ch of token) {
+    const target = KEY_ROWS.findIndex((r) => r.includes(ch));
+    await viewer.press(target > row ? 'Down' : 'Up', Math.abs(target - row));
+    row = target;
+    const at = KEY_ROWS[row].indexOf(await viewer.focusedText());
+    const col = KEY_ROWS[row].indexOf(ch);
+    await viewer.press(col > at ? 'Right' : 'Left', Math.abs(col - at));
+    await viewer.press('OK');
+  }
+}
+
+test('a new user signs in with the token, picks the protected profile with its password and lands in the main stack', async ({ viewer }) => {
+  await viewer.open();
+  await expect(viewer.page.getByTestId('signin-screen')).toBeVisible();
+  await typeToken(viewer, 'ZAV123');
+  await waitForPicker(viewer);
+  expect(await tileNames(viewer)).toEqual(['Mariana', 'Rafael', 'Pequenos', '—']);
+  await focusTile(viewer, 'Rafael');
+  await viewer.press('OK');
+  await viewer.page.keyboard.type('1234');
+  await viewer.page.keyboard.press('Enter');
+  await viewer.press('Down');
+  await viewer.press('OK');
+  await expect(viewer.page.getByTestId('profile-splash-name')).toHaveText('Rafael');
+  await expect(viewer.page.getByTestId('profiles-postlogin')).toHaveCount(0);
+  await expect(viewer.page.getByTestId('interim-IndexComponent').or(viewer.page.getByTestId('home-screen'))).toBeVisible();
+  expect((await storedLoginNow(viewer)).profile).toEqual({ id: 12, name: 'Rafael', infantil: 0 });
+});
+
+test('Back on the picker right after a sign-in leaves the application without a prompt', async ({ viewer }) => {
+  await viewer.open();
+  await typeToken(viewer, 'ZAV123');
+  await waitForPicker(viewer);
+  await viewer.press('Back');
+  await expect.poll(() => viewer.exited()).toBe(true);
+});
+
 test.describe('post-login picker', () => {
   test('lists the demo profiles; a choice greets with the name and opens the main stack', async ({ viewer }) => {
     await openPicker(viewer);

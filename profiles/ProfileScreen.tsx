@@ -1,5 +1,4 @@
 import React from 'react';
-import './globalShim';
 import { Animated, Easing, Pressable, StatusBar, Text, View, type TextInput } from 'react-native';
 import { Alert } from '../platform/alert';
 import { BackHandler } from '../platform/back';

@@ -6,6 +6,9 @@ import { Alert, AlertHost } from '../platform/alert';
 import { SerieScreen } from './SerieScreen';
 import { RENT_FAILED } from './serieRental';
 
+const device = vi.hoisted(() => ({ tv: true }));
+vi.mock('../kit/checkTV', () => ({ CheckTV: () => device.tv, default: () => device.tv }));
+
 // The page against a canned back end: remote keys in, drawn focus and navigation out.
 
 type Handler = (url: URL) => unknown | Promise<unknown>;
@@ -112,6 +115,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  device.tv = true;
   cleanup();
   Alert.dismissAllForTests();
   localStorage.clear();
@@ -231,4 +235,40 @@ describe('SerieScreen', () => {
       vi.useRealTimers();
     }
   });
+
+  // Every way into an episode asks the same question: does it need renting before it plays?
+  const ways = ['primary button', 'OK on the card', 'touch on the card'] as const;
+  const accounts = [
+    { name: 'an account that must rent', account: { AluguelGratis: 0 }, rents: true },
+    { name: 'a free-access account', account: { AluguelGratis: 1 }, rents: false },
+  ];
+  for (const way of ways) {
+    for (const a of accounts) {
+      it(`${way}, ${a.name}: ${a.rents ? 'rental details' : 'plays'}`, async () => {
+        device.tv = way !== 'touch on the card';
+        handlers = baseHandlers({ aluguel: 2, lastEpisode: undefined, lastSeason: undefined });
+        handlers['user/info'] = () => account(a.account);
+        // An episode price of 2: a rental all the same.
+        handlers['serie/episodes'] = () => ({ episodes: episodes(9001, 3, { aluguel: 2 }) });
+        const { container, navigation } = mount();
+        await waitFor(() => expect(focused(container)).toBe('ASSISTIR S1EP1'));
+        if (way === 'primary button') press(OK);
+        else if (way === 'OK on the card') {
+          press(DOWN);
+          press(OK);
+          press(DOWN);
+          await waitFor(() => expect(focused(container)).toBe('EP 01 Ep 1'));
+          press(OK);
+        } else {
+          fireEvent.click(container.querySelector('[aria-label="EP 01 Ep 1"]')!);
+        }
+        if (a.rents) {
+          await waitFor(() => expect(container.querySelector('[data-testid="rental-details"]')).not.toBeNull());
+          expect(navigation.navigate).not.toHaveBeenCalled();
+        } else {
+          await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('Player', expect.objectContaining({ type: 'serie' })));
+        }
+      });
+    }
+  }
 });

@@ -260,6 +260,8 @@ export class SerieScreen extends React.Component<ScreenProps<Params>, State> {
       headerTitle: '',
       headerTitleAlign: 'center',
       headerStyle: { height: 70, backgroundColor: 'transparent' },
+      headerShadowVisible: false,
+      headerBackground: () => null,
       headerRight: () => null,
       headerLeft: () =>
         tv ? null : (
@@ -575,7 +577,7 @@ export class SerieScreen extends React.Component<ScreenProps<Params>, State> {
     this.props.navigation.navigate('Player', params);
   }
 
-  /** Back on the hand-over's loading screen gives up the hand-over and shows the page again. */
+  /** Back on the hand-over's loading screen gives the hand-over up and shows the page again. */
   private _cancelHandover(): void {
     this._handoverSeq++;
     this.setState({ isLoadingepisodes: false });
@@ -783,6 +785,8 @@ export class SerieScreen extends React.Component<ScreenProps<Params>, State> {
       this._cancelHandover();
       return true;
     }
+    // A hand-over still reading its playlist is given up too: Back never ends in the player.
+    this._handoverSeq++;
     if (this._renting || s.alugando !== 0) return true;
     if (s.activeWindow !== WINDOW_NONE || s.focusZone === 'dropdown') {
       if (this._confirmFocusTimer) clearTimeout(this._confirmFocusTimer);
@@ -1116,7 +1120,7 @@ export class SerieScreen extends React.Component<ScreenProps<Params>, State> {
     const s = this.state;
     if (s.isLoadingepisodes) return <LoadingScreen />;
     return (
-      <View style={styles.root} testID="serie-screen">
+      <View style={styles.page} testID="serie-screen">
         {s.mounted ? (
           <TVHandler
             keyboardState={this.getKeyboardState}
@@ -1466,6 +1470,8 @@ export class SerieScreen extends React.Component<ScreenProps<Params>, State> {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: COLORS.bg },
+  // One screen exactly: the page scrolls inside it, only by its own calls.
+  page: { width: W, height: H, overflow: 'hidden', backgroundColor: COLORS.bg },
   spacer: { height: 1, opacity: 0 },
   headerBack: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
   posterGlow: { position: 'absolute', right: 0, top: 0, bottom: 0, overflow: 'hidden' },

@@ -12,7 +12,7 @@ export const EPISODE_PRICE = '3.90';
 
 export type RentalEntry = { until: number };
 
-/** Rentals by account: whole series and single episodes. */
+/** Rentals by household (its token): whole series and single episodes. */
 export class SeriesRentals {
   private series = new Map<string, RentalEntry>();
   private episodes = new Map<string, RentalEntry>();

@@ -70,10 +70,10 @@ export function registerSeries(app: Express, ctx: ServerContext): void {
       : { alugado: 0, restoaluguel: '', finalaluguel: '' };
 
   const episodeRow = (req: Request, account: DemoAccount, series: DemoSeries, episode: DemoEpisode, now: number) => {
-    const serieRental = rentals.serie(account.idCliente, series.id, now);
+    const serieRental = rentals.serie(account.token, series.id, now);
     // A series rented by episode keeps its first episode free to try.
     const free = series.aluguel === 0 || (series.aluguel === 2 && episode.number === 1 && episode.temporada === series.seasons[0]?.id);
-    const own = serieRental ?? rentals.episode(account.idCliente, episode.id, now);
+    const own = serieRental ?? rentals.episode(account.token, episode.id, now);
     return {
       id: episode.id,
       number: episode.number,
@@ -119,7 +119,7 @@ export function registerSeries(app: Express, ctx: ServerContext): void {
             aluguel: series.aluguel,
             precoaluguel: series.preco,
             preco: series.preco,
-            ...rentalState(series.aluguel > 0 ? rentals.serie(account.idCliente, series.id, now) : undefined, now),
+            ...rentalState(series.aluguel > 0 ? rentals.serie(account.token, series.id, now) : undefined, now),
             ...(last ? { lastSeason: last.season.id, lastEpisode: last.episode.id } : {}),
             ...listState(account, profile, series),
           },
@@ -209,7 +209,7 @@ export function registerSeries(app: Express, ctx: ServerContext): void {
           return;
         }
         free = series.aluguel === 1;
-        rentals.rentSerie(account.idCliente, series.id, now);
+        rentals.rentSerie(account.token, series.id, now);
       } else {
         const place = findEpisode(ctx.catalog, id);
         if (!place || place.series.aluguel === 0) {
@@ -217,7 +217,7 @@ export function registerSeries(app: Express, ctx: ServerContext): void {
           return;
         }
         free = true;
-        rentals.rentEpisode(account.idCliente, place.episode.id, now);
+        rentals.rentEpisode(account.token, place.episode.id, now);
       }
       // A rental that the monthly free rentals cover uses one of them up.
       if (free && account.AluguelGratisRestante > 0) account.AluguelGratisRestante -= 1;
