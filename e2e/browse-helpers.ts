@@ -28,7 +28,8 @@ export async function openTab(viewer: Viewer, label: 'FILMES' | 'SÉRIES' | 'BUS
   await viewer.press('OK');
   if (label === 'BUSCAR') {
     await expect(viewer.page.getByTestId('search-screen')).toBeVisible();
-    await expect(viewer.page.getByTestId('search-heading')).toBeVisible();
+    // The catalogue has arrived once the explore grid shows.
+    await expect(viewer.page.getByTestId('search-grid-explore')).toBeVisible();
   } else {
     await expect(viewer.page.getByTestId('card-1-0')).toBeVisible();
   }
