@@ -1,3 +1,4 @@
+import '../platform/globals';
 import { AppRegistry, Text, TextInput } from 'react-native';
 import { setAppUnmount } from '../platform/exit';
 import { registerIconFonts } from '../platform/icons';

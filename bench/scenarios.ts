@@ -1,5 +1,6 @@
 import type { CDPSession, Page } from '@playwright/test';
 import type { RunningServer } from '../server/app';
+import { focusInfo, goToLongestHomeRail, openBarEntry, openHome, settle } from './flows';
 
 export type BenchContext = { page: Page; cdp: CDPSession; server: RunningServer; quick: boolean; throttle: number };
 export type ScenarioResult = { figure: string; values: number[]; unit?: string };
@@ -65,4 +66,136 @@ const signInTyping: Scenario = {
   },
 };
 
-export const SCENARIOS: Scenario[] = [signInStartup, signInTyping];
+const PRESSES = (quick: boolean) => (quick ? 12 : 200);
+
+const homeStartup: Scenario = {
+  name: 'home start-up',
+  run: async ({ page, server }) => {
+    await openHome(page, server);
+    const enter = await mark(page, 'enterApp');
+    const painted = await mark(page, 'homeRailPainted');
+    return [{ figure: 'entering App to first rail painted', values: [painted - enter] }];
+  },
+};
+
+const homeRight: Scenario = {
+  name: 'home, longest rail',
+  run: async ({ page, server, quick }) => {
+    await openHome(page, server);
+    await goToLongestHomeRail(page);
+    const n = PRESSES(quick);
+    const keys = Array.from({ length: n }, (_, i) => (Math.floor(i / (n / 2)) % 2 === 0 ? 'ArrowRight' : 'ArrowLeft'));
+    return [{ figure: 'Right/Left key press to painted focus', values: await pressEach(page, keys) }];
+  },
+};
+
+const homeDown: Scenario = {
+  name: 'home, down through rails',
+  run: async ({ page, server, quick }) => {
+    await openHome(page, server);
+    const rails = await page.locator('[data-testid="home-screen"] [data-testid^="rail-"]').count();
+    const span = Math.max(2, rails + 1);
+    const keys: string[] = [];
+    while (keys.length < PRESSES(quick)) {
+      for (let i = 0; i < span; i++) keys.push('ArrowDown');
+      for (let i = 0; i < span; i++) keys.push('ArrowUp');
+    }
+    return [{ figure: `Down/Up over ${rails} rails`, values: await pressEach(page, keys.slice(0, PRESSES(quick))) }];
+  },
+};
+
+const heldKey: Scenario = {
+  name: 'home, held Right key',
+  throttles: [4],
+  run: async ({ page, server, quick, cdp }) => {
+    await openHome(page, server);
+    await goToLongestHomeRail(page);
+    await startRecording(page);
+    const seconds = quick ? 1 : 5;
+    const base = { key: 'ArrowRight', code: 'ArrowRight', windowsVirtualKeyCode: 39, nativeVirtualKeyCode: 39 };
+    await cdp.send('Input.dispatchKeyEvent', { type: 'rawKeyDown', ...base });
+    for (let i = 0; i < seconds * 30; i++) {
+      await new Promise((r) => setTimeout(r, 1000 / 30));
+      await cdp.send('Input.dispatchKeyEvent', { type: 'rawKeyDown', autoRepeat: true, ...base });
+    }
+    await cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', ...base });
+    const probe = await stopRecording(page);
+    const over50 = probe.frames.filter((f) => f > 50).length;
+    return [
+      { figure: 'longest task', values: [probe.longTasks.length ? Math.max(...probe.longTasks) : 0] },
+      { figure: 'frames over 50 ms', values: [probe.frames.length ? (100 * over50) / probe.frames.length : 0], unit: '%' },
+    ];
+  },
+};
+
+const categoryBrowse: Scenario = {
+  name: 'category browsing',
+  run: async ({ page, server, quick }) => {
+    await openHome(page, server);
+    await openBarEntry(page, 'FILMES');
+    await page.locator('[data-testid="category-browse"] [data-testid^="card-"]').first().waitFor({ timeout: 60_000 });
+    await settle(page, 1500);
+    await page.keyboard.press('ArrowDown');
+    await settle(page, 500);
+    const pattern = ['ArrowRight', 'ArrowRight', 'ArrowRight', 'ArrowDown', 'ArrowLeft', 'ArrowLeft', 'ArrowDown', 'ArrowRight'];
+    const keys = Array.from({ length: PRESSES(quick) }, (_, i) => pattern[i % pattern.length]);
+    return [{ figure: 'key press to painted focus', values: await pressEach(page, keys) }];
+  },
+};
+
+const searchTyping: Scenario = {
+  name: 'search keyboard',
+  run: async ({ page, server, quick }) => {
+    await openHome(page, server);
+    await openBarEntry(page, 'BUSCAR');
+    await page.locator('[data-testid="search-screen"]').waitFor({ timeout: 60_000 });
+    await settle(page, 1000);
+    await page.keyboard.press('ArrowDown');
+    await settle(page, 300);
+    const pattern = ['ArrowRight', 'ArrowRight', 'Enter', 'ArrowRight', 'Enter', 'ArrowLeft', 'Enter', 'ArrowLeft'];
+    const keys = Array.from({ length: PRESSES(quick) }, (_, i) => pattern[i % pattern.length]);
+    return [{ figure: 'key press to painted focus', values: await pressEach(page, keys) }];
+  },
+};
+
+async function heapMb(page: Page, cdp: BenchContext['cdp']): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const usage = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  void page;
+  return usage.usedSize / (1024 * 1024);
+}
+
+const memory: Scenario = {
+  name: 'memory',
+  throttles: [1],
+  run: async ({ page, server, quick, cdp }) => {
+    await openHome(page, server);
+    await settle(page, 1000);
+    const before = await heapMb(page, cdp);
+    const keys = ['ArrowDown', 'ArrowRight', 'ArrowRight', 'ArrowDown', 'ArrowLeft', 'ArrowUp', 'ArrowUp', 'ArrowRight'];
+    for (let i = 0; i < (quick ? 20 : 500); i++) await page.keyboard.press(keys[i % keys.length]);
+    await settle(page, 500);
+    const afterKeys = await heapMb(page, cdp);
+    for (let i = 0; i < (quick ? 2 : 20); i++) {
+      for (let k = 0; k < 8; k++) await page.keyboard.press('ArrowUp');
+      await page.keyboard.press('ArrowDown');
+      await page.keyboard.press('ArrowDown');
+      const before = await focusInfo(page);
+      await page.keyboard.press('Enter');
+      await page.locator('[data-testid="movie-screen"], [data-testid="serie-screen"], [data-testid^="interim-"]').first().waitFor({ timeout: 30_000 });
+      await settle(page, 600);
+      await page.keyboard.press('Escape');
+      await page.locator('[data-testid="home-screen"]').waitFor({ state: 'visible', timeout: 30_000 });
+      await settle(page, 400);
+      void before;
+    }
+    const afterTrips = await heapMb(page, cdp);
+    return [
+      { figure: 'JS heap after GC, start', values: [before], unit: 'MB' },
+      { figure: 'JS heap growth after 500 presses', values: [afterKeys - before], unit: 'MB' },
+      { figure: 'JS heap growth after 20 title round trips', values: [afterTrips - before], unit: 'MB' },
+    ];
+  },
+};
+
+export const SCENARIOS: Scenario[] = [signInStartup, signInTyping, homeStartup, homeRight, homeDown, heldKey, categoryBrowse, searchTyping, memory];

@@ -581,7 +581,8 @@ export class CategoryBrowse extends React.Component<ScreenProps<Params>, State> 
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: COLORS.bg },
+  // Sized to the screen: the stack's card does not bound its content's height on the web.
+  root: { backgroundColor: COLORS.bg, width: SCREEN.width, height: SCREEN.height, overflow: 'hidden' },
   list: { flex: 1 },
   listContent: { paddingBottom: 60 },
   header: { height: SCREEN.height * 0.16 },

@@ -77,7 +77,7 @@ type State = {
 
 type KeyViewProps = { k: SearchKey; focused: boolean; onPress: () => void };
 
-class SearchKeyView extends React.PureComponent<KeyViewProps> {
+export class SearchKeyView extends React.PureComponent<KeyViewProps> {
   render(): React.ReactNode {
     const { k, focused, onPress } = this.props;
     return (
@@ -509,6 +509,7 @@ export class SearchScreen extends React.Component<ScreenProps, State> {
       <ScrollView
         ref={this._setGridScroll}
         style={styles.grid}
+        contentContainerStyle={styles.gridContent}
         focusable={false}
         scrollEnabled={false}
         showsVerticalScrollIndicator={false}
@@ -575,7 +576,8 @@ const glow = {
 };
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: COLORS.bg },
+  // Sized to the screen: the stack's card does not bound its content's height on the web.
+  root: { backgroundColor: COLORS.bg, width: SCREEN.width, height: SCREEN.height, overflow: 'hidden' },
   content: {
     flex: 1,
     paddingLeft: SCREEN.width * 0.05,
@@ -633,6 +635,8 @@ const styles = StyleSheet.create({
   emptyTitle: { color: '#fff', fontSize: 22, fontWeight: '800', marginTop: 10 },
   emptyText: { color: COLORS.textMuted, fontSize: 15, marginTop: 6 },
   grid: { flex: 1 },
+  // Room for the focused card's scale and glow inside the clipping scroll view.
+  gridContent: { padding: 10 },
   gridRow: { flexDirection: 'row', marginBottom: GRID_GAP },
   poster: {
     width: `${88 / 6}%`,

@@ -68,7 +68,8 @@ export class Viewer {
 
   /** The text of the element the screen draws as focused (outside any dialog). */
   focused() {
-    return this.page.locator('[data-focused="true"]:not([role="alertdialog"] *)');
+    // Screens covered by the one on top stay mounted (hidden), focus marks and all.
+    return this.page.locator('[data-focused="true"]:not([role="alertdialog"] *)').locator('visible=true');
   }
 
   async focusedText(): Promise<string> {
@@ -114,6 +115,11 @@ export class Viewer {
       body: JSON.stringify(fault),
     });
     expect(res.ok).toBe(true);
+  }
+
+  /** Drops every pending fault. */
+  async clearFaults(): Promise<void> {
+    await fetch(this.base + '__test/fault', { method: 'DELETE' });
   }
 
   async requests(path?: string): Promise<LoggedRequest[]> {

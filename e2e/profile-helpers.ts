@@ -7,9 +7,12 @@ export async function waitForPicker(viewer: Viewer): Promise<void> {
   await expect(viewer.page.getByTestId('profile-grid')).toBeVisible();
 }
 
-/** The names of the picker's profile tiles, in grid order. */
-export async function tileNames(viewer: Viewer): Promise<string[]> {
-  const tiles = viewer.page.getByTestId('profile-grid').getByTestId('profile-tile');
+export type ProfileGrid = 'profile-grid' | 'profile-edit-grid' | 'profile-remove-grid';
+
+/** The names of the profile tiles of a grid (the picker's by default), in grid order. */
+export async function tileNames(viewer: Viewer, grid: ProfileGrid = 'profile-grid'): Promise<string[]> {
+  await expect(viewer.page.getByTestId(grid)).toBeVisible();
+  const tiles = viewer.page.getByTestId(grid).getByTestId('profile-tile');
   return (await tiles.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''))).map((t) => t.trim());
 }
 
@@ -25,7 +28,10 @@ export async function focusTile(viewer: Viewer, name: string): Promise<void> {
   const from = current < 0 ? 0 : current;
   const delta = target - from;
   await viewer.press(delta > 0 ? 'Right' : 'Left', Math.abs(delta));
-  expect(await viewer.focusedText()).toBe(name);
+  // Read within the grid: a sign-in screen left below the picker may still mark its own key.
+  const focused = viewer.page.getByTestId('profile-grid').locator('[data-focused="true"]');
+  await expect(focused).toHaveCount(1);
+  expect(((await focused.getAttribute('aria-label')) ?? '').trim()).toBe(name);
 }
 
 /**
@@ -41,4 +47,48 @@ export async function signInAndPick(viewer: Viewer, opts: { token?: string; prof
   await viewer.press('OK');
   await expect(viewer.page.getByTestId('profiles-postlogin')).toHaveCount(0);
   await expect(viewer.page.getByTestId('loading-screen')).toHaveCount(0);
+}
+
+/**
+ * Opens the picker of the main stack in its in-app mode, as the options screen does, by asking the
+ * navigation of the screen on show. Test-side only: it reaches the navigation through the page's
+ * React tree, so nothing is added to the client for it.
+ */
+export async function openInAppPicker(viewer: Viewer): Promise<void> {
+  const opened = await viewer.page.evaluate(() => {
+    const start = document.querySelector('[data-testid="interim-IndexComponent"], [data-testid="home-screen"]');
+    if (!start) return false;
+    const fiberKey = Object.keys(start).find((k) => k.startsWith('__reactFiber$'));
+    let fiber = fiberKey ? (start as unknown as Record<string, any>)[fiberKey] : null;
+    while (fiber) {
+      const nav = fiber.memoizedProps?.navigation;
+      if (nav && typeof nav.navigate === 'function') {
+        nav.navigate('Profiles', { from: 'inApp' });
+        return true;
+      }
+      fiber = fiber.return;
+    }
+    return false;
+  });
+  if (!opened) throw new Error('no screen of the main stack to open the picker from');
+  await expect(viewer.page.getByTestId('profiles-inapp')).toBeVisible();
+  await expect(viewer.page.getByTestId('profile-grid')).toBeVisible();
+}
+
+/**
+ * The title of the open alert. (Reads only the title: a message-less alert has no message element
+ * to wait for.)
+ */
+export async function alertTitle(viewer: Viewer): Promise<string> {
+  const dialog = viewer.dialog();
+  await expect(dialog).toBeVisible();
+  return ((await dialog.getAttribute('aria-label')) ?? '').trim();
+}
+
+/** Closes the open alert with its first button. */
+export async function closeAlert(viewer: Viewer, expectedTitle?: string): Promise<void> {
+  const title = await alertTitle(viewer);
+  if (expectedTitle !== undefined) expect(title).toBe(expectedTitle);
+  await viewer.press('OK');
+  await expect(viewer.dialog().filter({ hasText: title })).toHaveCount(0, { timeout: 2000 }).catch(() => {});
 }

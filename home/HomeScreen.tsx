@@ -932,7 +932,8 @@ export class HomeScreen extends React.Component<ScreenProps<Params>, State> {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: COLORS.bg, width: SCREEN.width, height: SCREEN.height, overflow: 'hidden' },
+  // A fixed size, not flex: the navigator's card would otherwise grow to the page's full length.
+  root: { backgroundColor: COLORS.bg, width: SCREEN.width, height: SCREEN.height, overflow: 'hidden' },
   page: { flex: 1 },
   kidsTop: { height: SCREEN.height * 0.12 },
   rails: { paddingBottom: SCREEN.height * 0.1 },

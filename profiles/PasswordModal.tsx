@@ -17,6 +17,9 @@ export type PasswordModalProps = {
   onClose: () => void;
   onConfirm: () => void;
   onSubmitEditing: () => void;
+  /** The field's own focus changes: the keyboard follows them at once. */
+  onFieldFocus?: () => void;
+  onFieldBlur?: () => void;
   subtitle?: string;
   actionLabel?: string;
 };
@@ -24,7 +27,7 @@ export type PasswordModalProps = {
 /** The profile password dialog; the screen owns its state and draws it over its content. */
 export class PasswordModal extends React.PureComponent<PasswordModalProps> {
   render(): React.ReactNode {
-    const { modalRow, value, inputRef, onChangeText, onClose, onConfirm, onSubmitEditing } = this.props;
+    const { modalRow, value, inputRef, onChangeText, onClose, onConfirm, onSubmitEditing, onFieldFocus, onFieldBlur } = this.props;
     const subtitle = this.props.subtitle ?? PICKER_MODAL_TEXT;
     const actionLabel = this.props.actionLabel ?? 'CONCLUIR';
     const closeFocused = modalRow === MODAL_CLOSE_ROW;
@@ -52,6 +55,8 @@ export class PasswordModal extends React.PureComponent<PasswordModalProps> {
               value={value}
               onChangeText={onChangeText}
               onSubmitEditing={onSubmitEditing}
+              onFocus={onFieldFocus}
+              onBlur={onFieldBlur}
               secureTextEntry
               placeholder="Senha"
               placeholderTextColor="rgba(255,255,255,0.35)"

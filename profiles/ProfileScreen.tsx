@@ -1,5 +1,4 @@
 import React from 'react';
-import './globalShim';
 import { Animated, Easing, Pressable, StatusBar, Text, View, type TextInput } from 'react-native';
 import { Alert } from '../platform/alert';
 import { BackHandler } from '../platform/back';
@@ -98,6 +97,10 @@ export class ProfileScreen extends React.Component<Props, State> {
     textTranslateY: new Animated.Value(20),
   };
   private _keyboardSubs: { remove: () => void }[] = [];
+  private _keyboardUp = false;
+  // The keyboard's own events come a tick late; the field's focus changes say it first.
+  private _onFieldFocus: () => void;
+  private _onFieldBlur: () => void;
   private _navUnsubs: (() => void)[] = [];
   private _backSub: { remove: () => void } | null = null;
   private _immersiveSub: { remove: () => void } | null = null;
@@ -124,6 +127,8 @@ export class ProfileScreen extends React.Component<Props, State> {
     this._verifyPassword = this._verifyPassword.bind(this);
     this._onPasswordChange = this._onPasswordChange.bind(this);
     this._onPasswordSubmit = this._onPasswordSubmit.bind(this);
+    this._onFieldFocus = () => this._setKeyboardState(true);
+    this._onFieldBlur = () => this._setKeyboardState(false);
     this._addPressHandler = () => {
       if (CheckTV() || this._switching) return;
       navigateTo(this.props.navigation, 'ProfileAdd');
@@ -135,8 +140,8 @@ export class ProfileScreen extends React.Component<Props, State> {
     navigation.setOptions({ headerShown: false });
     this._navUnsubs.push(navigation.addListener('focus', () => this.start()));
     this._navUnsubs.push(navigation.addListener('blur', () => this.stop()));
-    this._keyboardSubs.push(SoftKeyboard.addListener('keyboardDidShow', () => this.setState({ keyboardState: true })));
-    this._keyboardSubs.push(SoftKeyboard.addListener('keyboardDidHide', () => this.setState({ keyboardState: false })));
+    this._keyboardSubs.push(SoftKeyboard.addListener('keyboardDidShow', () => this._setKeyboardState(true)));
+    this._keyboardSubs.push(SoftKeyboard.addListener('keyboardDidHide', () => this._setKeyboardState(false)));
     this.start();
   }
 
@@ -203,12 +208,18 @@ export class ProfileScreen extends React.Component<Props, State> {
   }
 
   getKeyboardState(): boolean {
-    return this.state.keyboardState;
+    return this._keyboardUp;
+  }
+
+  /** Kept in a field as well, so a key right after the keyboard goes away is not lost to a pending render. */
+  private _setKeyboardState(up: boolean): void {
+    this._keyboardUp = up;
+    if (!this._unmounted) this.setState({ keyboardState: up });
   }
 
   /** Keys act only with the keyboard down and no switch running. */
   private _keysBlocked(): boolean {
-    return this.state.keyboardState || this._switching;
+    return this._keyboardUp || this._switching;
   }
 
   private _applyMove(patch: Partial<State> | null): void {
@@ -320,7 +331,7 @@ export class ProfileScreen extends React.Component<Props, State> {
     const input = this.confirmaPasswordRef.current;
     if (!input) return;
     input.focus();
-    this.setState({ keyboardState: true });
+    this._setKeyboardState(true);
   }
 
   private _closeModal(): void {
@@ -335,7 +346,7 @@ export class ProfileScreen extends React.Component<Props, State> {
   private _onPasswordSubmit(): void {
     // The submit key hides the keyboard, which gives the keys back.
     this.confirmaPasswordRef.current?.blur();
-    this.setState({ keyboardState: false });
+    this._setKeyboardState(false);
   }
 
   _verifyPassword(): void {
@@ -402,8 +413,9 @@ export class ProfileScreen extends React.Component<Props, State> {
   }
 
   private _renderGrid(wide: boolean): React.ReactNode {
-    const { profiles, screenRows, profileCol, modalPassword } = this.state;
-    const gridFocused = screenRows === GRID_ROW && !modalPassword;
+    const { profiles, screenRows, profileCol, modalPassword, mounted } = this.state;
+    // A covered picker draws no focus: only the screen on top has one.
+    const gridFocused = mounted && screenRows === GRID_ROW && !modalPassword;
     return (
       <View style={wide ? styles.lpGridWrap : styles.gridWrap}>
         <View style={wide ? styles.lpGrid : styles.grid} testID="profile-grid">
@@ -424,8 +436,8 @@ export class ProfileScreen extends React.Component<Props, State> {
   }
 
   private _renderPills(postLogin: boolean): React.ReactNode {
-    const { profiles, screenRows, buttonRows, modalPassword } = this.state;
-    const rowFocused = screenRows === PILLS_ROW && !modalPassword;
+    const { profiles, screenRows, buttonRows, modalPassword, mounted } = this.state;
+    const rowFocused = mounted && screenRows === PILLS_ROW && !modalPassword;
     const editFocused = rowFocused && buttonRows === 0;
     const removeFocused = rowFocused && buttonRows === 1;
     const pill = postLogin ? styles.lpPill : styles.pill;
@@ -471,6 +483,8 @@ export class ProfileScreen extends React.Component<Props, State> {
             onClose={this._closeModal}
             onConfirm={this._verifyPassword}
             onSubmitEditing={this._onPasswordSubmit}
+            onFieldFocus={this._onFieldFocus}
+            onFieldBlur={this._onFieldBlur}
           />
         ) : null}
         {transitioning && transitioningProfile ? <GreetingSplash profile={transitioningProfile} values={this._splash} /> : null}
@@ -504,7 +518,7 @@ export class ProfileScreen extends React.Component<Props, State> {
         <TopNav
           navigation={this.props.navigation}
           activeRoute="Config"
-          focused={screenRows === BAR_ROW && !this.state.modalPassword}
+          focused={this.state.mounted && screenRows === BAR_ROW && !this.state.modalPassword}
           focusedIndex={screenRows === BAR_ROW ? navIndex : -1}
           onPressItem={this._onNavPress}
         />

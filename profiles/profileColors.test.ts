@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { displayName, initialOf, isKidsProfile, lightenHex, pickProfileColor, PROFILE_TILE_COLORS } from './profileColors';
+import { profileSizes } from './profileStyles';
 
 describe('pickProfileColor', () => {
   it.each([
@@ -66,4 +67,18 @@ describe('initials, names and the kids flag', () => {
     [undefined, false],
     ['01', true],
   ])('infantil %j is kids: %s', (infantil, kids) => expect(isKidsProfile({ infantil })).toBe(kids));
+});
+
+describe('tile sizes', () => {
+  it.each([
+    [960, { AVATAR_SIZE: 124.8, LP_TILE_SIZE: 105.6, LP_LOCK_BADGE: 23, LP_LOCK_ICON: 14 }],
+    [1920, { AVATAR_SIZE: 170, LP_TILE_SIZE: 210, LP_LOCK_BADGE: 46, LP_LOCK_ICON: 27 }],
+    [3840, { AVATAR_SIZE: 170, LP_TILE_SIZE: 210, LP_LOCK_BADGE: 46, LP_LOCK_ICON: 27 }],
+  ])('a window %i wide', (width, sizes) => {
+    const got = profileSizes(width);
+    expect(got.AVATAR_SIZE).toBeCloseTo(sizes.AVATAR_SIZE, 6);
+    expect(got.LP_TILE_SIZE).toBeCloseTo(sizes.LP_TILE_SIZE, 6);
+    expect(got.LP_LOCK_BADGE).toBe(sizes.LP_LOCK_BADGE);
+    expect(got.LP_LOCK_ICON).toBe(sizes.LP_LOCK_ICON);
+  });
 });

@@ -6,12 +6,21 @@ import { COLORS, fontFamily } from '../kit/theme';
 const W = getWindow().width;
 const H = getWindow().height;
 
+/** The tile sizes for a window width; wide windows stop at the caps. */
+export function profileSizes(width: number) {
+  const avatar = Math.min(0.13 * width, 170);
+  const tile = Math.min(0.11 * width, 210);
+  return {
+    AVATAR_SIZE: avatar,
+    LP_TILE_SIZE: tile,
+    LP_LOCK_ICON: Math.round(tile * 0.13),
+    LP_LOCK_BADGE: Math.round(tile * 0.22),
+    LP_LOCK_INSET: Math.round(tile * 0.06),
+  };
+}
+
 export const PROFILE_DIMS = { W, H };
-export const AVATAR_SIZE = Math.min(0.13 * W, 170);
-export const LP_TILE_SIZE = Math.min(0.11 * W, 210);
-export const LP_LOCK_ICON = Math.round(LP_TILE_SIZE * 0.13);
-export const LP_LOCK_BADGE = Math.round(LP_TILE_SIZE * 0.22);
-export const LP_LOCK_INSET = Math.round(LP_TILE_SIZE * 0.06);
+export const { AVATAR_SIZE, LP_TILE_SIZE, LP_LOCK_ICON, LP_LOCK_BADGE, LP_LOCK_INSET } = profileSizes(W);
 export const FORM_LOCK_ICON = Math.round(AVATAR_SIZE * 0.13);
 export const FORM_LOCK_BADGE = Math.round(AVATAR_SIZE * 0.22);
 export const FORM_LOCK_INSET = Math.round(AVATAR_SIZE * 0.06);

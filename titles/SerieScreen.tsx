@@ -43,7 +43,6 @@ import {
   episodeMove,
   episodeNeedsRent,
   getResumeEpisodeIndex,
-  hasText,
   heroMove,
   lastWatchedIndex,
   primaryLabel,
@@ -54,7 +53,6 @@ import {
   selectedSeasonIndex,
   seriesListFlag,
   seriesNeedsRent,
-  seriesReaction,
   seriesRented,
   SLOT_BACK,
   SLOT_EPISODES,
@@ -78,9 +76,7 @@ import {
   detailsMove,
   detailsSelect,
   detailsTitle,
-  isRentalRefused,
   MAX_MODAL_ITEMS,
-  priceText,
   RENT_DISABLED,
   RENT_FAILED,
   rentalLogEpisode,
@@ -93,9 +89,13 @@ import {
   WINDOW_SEASONS,
   WINDOW_SYNOPSIS,
 } from './serieRental';
-import { ageChip, durationText, readMasterPlaylist, titleLooksLong, toggleMyList, toggleReaction } from './serieShared';
+import { toggleMyList, toggleReaction } from '../home/lists';
+import { parseHLS as readMasterPlaylist } from './hls';
+import { ageChip, formatDuration, formatPrice, hasText, reactionOf, rentalFailed, toggledState } from './movieRules';
+import { titleLooksLong, TruncatedTitle } from './TruncatedTitle';
+import type { AccountRecord, MediaTrack, PlayerParams, ResolutionOption, TrackList } from './types';
 import { EpisodeCard, H, HeroButton, ORANGE, Pill, SeasonRow, styles as partStyles, W } from './serieParts';
-import type { EpisodeInfo, EpisodeRecord, RentalKind, ResumeInfo, SeasonRecord, SerieAccount, SeriesInfo, TitleId } from './serieTypes';
+import type { EpisodeInfo, EpisodeRecord, RentalKind, ResumeInfo, SeasonRecord, SeriesInfo, TitleId } from './serieTypes';
 
 export const SERIE_LOAD_FAILED = 'Não foi possível carregar a série.';
 export const SERIE_UNAVAILABLE = 'Série indisponível no momento.';
@@ -112,7 +112,7 @@ type Params = { id: TitleId; from?: string; autoplay?: unknown };
 
 type State = {
   serieId: TitleId;
-  usrData: LoggedUser & { usrinfo?: SerieAccount };
+  usrData: LoggedUser & { usrinfo?: AccountRecord };
   currentPerfil: number | string;
   isLoading: boolean;
   serieData: SeriesInfo;
@@ -124,9 +124,9 @@ type State = {
   selectedEpisode: number;
   resumeInfo: ResumeInfo | null;
   hlsMaster: string;
-  episodeAudio: unknown;
-  episodeSubs: unknown;
-  episodeRes: unknown;
+  episodeAudio: TrackList<MediaTrack>;
+  episodeSubs: TrackList<MediaTrack>;
+  episodeRes: TrackList<ResolutionOption>;
   starttime: number | string;
   isLoadingepisodes: boolean;
   mounted: boolean;
@@ -260,6 +260,8 @@ export class SerieScreen extends React.Component<ScreenProps<Params>, State> {
       headerTitle: '',
       headerTitleAlign: 'center',
       headerStyle: { height: 70, backgroundColor: 'transparent' },
+      headerShadowVisible: false,
+      headerBackground: () => null,
       headerRight: () => null,
       headerLeft: () =>
         tv ? null : (
@@ -327,7 +329,7 @@ export class SerieScreen extends React.Component<ScreenProps<Params>, State> {
     return this.state.usrData;
   }
 
-  private get account(): SerieAccount | undefined {
+  private get account(): AccountRecord | undefined {
     return this.state.usrData.usrinfo;
   }
 
@@ -349,7 +351,7 @@ export class SerieScreen extends React.Component<ScreenProps<Params>, State> {
     const pid = profileId(login);
     await new Promise<void>((done) =>
       this.setState(
-        (s) => ({ usrData: { ...login, usrinfo: reply[0] as SerieAccount }, currentPerfil: pid !== null ? pid : s.currentPerfil }),
+        (s) => ({ usrData: { ...login, usrinfo: reply[0] as AccountRecord }, currentPerfil: pid !== null ? pid : s.currentPerfil }),
         done,
       ),
     );
@@ -389,7 +391,7 @@ export class SerieScreen extends React.Component<ScreenProps<Params>, State> {
       return;
     }
     await new Promise<void>((done) =>
-      this.setState({ serieData: info, inMyList: seriesListFlag(info), userReaction: seriesReaction(info) }, done),
+      this.setState({ serieData: info, inMyList: seriesListFlag(info), userReaction: reactionOf(info) }, done),
     );
     void this.seasonData();
   }
@@ -558,7 +560,7 @@ export class SerieScreen extends React.Component<ScreenProps<Params>, State> {
     if (seq !== this._handoverSeq || !this._focused) return;
     const s = this.state;
     const from = this.props.route.params?.from;
-    const params = {
+    const params: PlayerParams = {
       previousScreen: 'Serie',
       ...(from !== undefined ? { from } : {}),
       id: s.serieId,
@@ -575,7 +577,7 @@ export class SerieScreen extends React.Component<ScreenProps<Params>, State> {
     this.props.navigation.navigate('Player', params);
   }
 
-  /** Back on the hand-over's loading screen gives up the hand-over and shows the page again. */
+  /** Back on the hand-over's loading screen gives the hand-over up and shows the page again. */
   private _cancelHandover(): void {
     this._handoverSeq++;
     this.setState({ isLoadingepisodes: false });
@@ -783,6 +785,8 @@ export class SerieScreen extends React.Component<ScreenProps<Params>, State> {
       this._cancelHandover();
       return true;
     }
+    // A hand-over still reading its playlist is given up too: Back never ends in the player.
+    this._handoverSeq++;
     if (this._renting || s.alugando !== 0) return true;
     if (s.activeWindow !== WINDOW_NONE || s.focusZone === 'dropdown') {
       if (this._confirmFocusTimer) clearTimeout(this._confirmFocusTimer);
@@ -918,10 +922,8 @@ export class SerieScreen extends React.Component<ScreenProps<Params>, State> {
     const before = this.state.inMyList;
     this.setState({ mylistBusy: true, inMyList: before ? 0 : 1 });
     try {
-      const reply = await toggleMyList(id, 'serie');
-      const added = reply?.added;
-      if (added === true || added === 1) this.setState({ inMyList: 1 });
-      else if (added === false || added === 0) this.setState({ inMyList: 0 });
+      const added = toggledState(await toggleMyList(id, 'serie'));
+      if (added !== null) this.setState({ inMyList: added ? 1 : 0 });
       this.setState({ mylistBusy: false });
     } catch (err) {
       console.log('[MYLIST] serie._toggleMyList error', (err as Error)?.message);
@@ -939,10 +941,8 @@ export class SerieScreen extends React.Component<ScreenProps<Params>, State> {
     const before = this.state.userReaction;
     this.setState({ reactionBusy: true, userReaction: before ? null : 'like' });
     try {
-      const reply = await toggleReaction(id, 'serie', 'like');
-      const added = reply?.added;
-      if (added === true || added === 1) this.setState({ userReaction: 'like' });
-      else if (added === false || added === 0) this.setState({ userReaction: null });
+      const added = toggledState(await toggleReaction(id, 'serie', 'like'));
+      if (added !== null) this.setState({ userReaction: added ? 'like' : null });
       this.setState({ reactionBusy: false });
     } catch (err) {
       console.log('[GOSTEI] serie._toggleGostei error', (err as Error)?.message);
@@ -1097,7 +1097,7 @@ export class SerieScreen extends React.Component<ScreenProps<Params>, State> {
       done();
       return;
     }
-    if (isRentalRefused(reply)) {
+    if (rentalFailed(reply)) {
       Alert.alert(RENT_FAILED);
       done();
       return;
@@ -1120,7 +1120,7 @@ export class SerieScreen extends React.Component<ScreenProps<Params>, State> {
     const s = this.state;
     if (s.isLoadingepisodes) return <LoadingScreen />;
     return (
-      <View style={styles.root} testID="serie-screen">
+      <View style={styles.page} testID="serie-screen">
         {s.mounted ? (
           <TVHandler
             keyboardState={this.getKeyboardState}
@@ -1167,7 +1167,7 @@ export class SerieScreen extends React.Component<ScreenProps<Params>, State> {
     const posterW = H / 1.5;
     const columnW = W - posterW - 0.08 * W + 0.014 * W;
     const age = ageChip(serie.classificacao);
-    const duration = durationText(serie.duration);
+    const duration = formatDuration(serie.duration);
     const facts: string[] = [];
     if (duration) facts.push(duration);
     if (serie.genero) facts.push(serie.genero);
@@ -1210,17 +1210,13 @@ export class SerieScreen extends React.Component<ScreenProps<Params>, State> {
           contentContainerStyle={{ paddingBottom: 0.14 * H, paddingLeft: 0.014 * W }}
         >
           <Text style={styles.eyebrow}>SÉRIE ZAVORI</Text>
-          <Pressable
-            focusable={false}
+          <TruncatedTitle
+            style={styles.title}
             onPress={this._hasTitleOverflow() ? this.openFullTitle : undefined}
-            aria-label={serie.name ?? ''}
-            {...focusMark(this.heroFocused(SLOT_TITLE))}
-            style={[styles.titleBox, this.heroFocused(SLOT_TITLE) && partStyles.focusRing]}
+            focused={this.heroFocused(SLOT_TITLE)}
           >
-            <Text style={styles.title} numberOfLines={2}>
-              {serie.name ?? ''}
-            </Text>
-          </Pressable>
+            {serie.name ?? ''}
+          </TruncatedTitle>
           <View style={styles.facts}>
             <View style={[styles.ageChip, { backgroundColor: age.color }]}>
               <Text style={styles.ageText}>{age.text}</Text>
@@ -1235,7 +1231,7 @@ export class SerieScreen extends React.Component<ScreenProps<Params>, State> {
           {needsRent ? (
             <View style={styles.chip} testID="serie-rental-chip">
               <Text style={styles.chipLabel}>ALUGUEL</Text>
-              <Text style={styles.chipValue}>{hasPrice ? `R$ ${priceText(price)} · 48h` : 'Aluguel requerido'}</Text>
+              <Text style={styles.chipValue}>{hasPrice ? `R$ ${formatPrice(price)} · 48h` : 'Aluguel requerido'}</Text>
             </View>
           ) : null}
           {rented ? (
@@ -1474,6 +1470,8 @@ export class SerieScreen extends React.Component<ScreenProps<Params>, State> {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: COLORS.bg },
+  // One screen exactly: the page scrolls inside it, only by its own calls.
+  page: { width: W, height: H, overflow: 'hidden', backgroundColor: COLORS.bg },
   spacer: { height: 1, opacity: 0 },
   headerBack: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
   posterGlow: { position: 'absolute', right: 0, top: 0, bottom: 0, overflow: 'hidden' },
@@ -1481,7 +1479,6 @@ const styles = StyleSheet.create({
   topBar: { position: 'absolute', top: 0.04 * H, left: 0.04 * W, right: 0.04 * W, zIndex: 2 },
   heroColumn: { position: 'absolute', top: 0.14 * H, bottom: 0, left: 0.036 * W },
   eyebrow: { color: COLORS.textMuted, fontSize: W * 0.009, letterSpacing: 4, fontFamily: fontFamily('mono') },
-  titleBox: { alignSelf: 'flex-start', borderRadius: 8, borderWidth: 3, borderColor: 'transparent', paddingHorizontal: 10, paddingVertical: 4, marginHorizontal: -10, marginVertical: -4 },
   title: { color: '#ffffff', fontSize: W * 0.052, lineHeight: W * 0.058, fontWeight: '900', fontFamily: fontFamily('display') },
   facts: { flexDirection: 'row', alignItems: 'center', gap: 14, marginTop: H * 0.02 },
   ageChip: { width: 34, height: 34, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },

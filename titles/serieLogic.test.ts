@@ -11,7 +11,6 @@ import {
   resumePlan,
   selectedSeasonIndex,
   seriesListFlag,
-  seriesReaction,
   verticalSlotsHero,
   type Direction,
 } from './serieLogic';
@@ -40,15 +39,6 @@ describe('ids and flags', () => {
     [{}, 0],
   ])('list flag of %j is %i', (info, expected) => {
     expect(seriesListFlag(info)).toBe(expected);
-  });
-
-  it.each([
-    [{ userReaction: 'like' }, 'like'],
-    [{ userReaction: null, reacao: 'like' }, 'like'],
-    [{ userReaction: '', reaction: 'like' }, null],
-    [{}, null],
-  ])('reaction of %j is %j', (info, expected) => {
-    expect(seriesReaction(info)).toBe(expected);
   });
 });
 

@@ -1,4 +1,6 @@
-import type { EpisodeInfo, EpisodeRecord, ResumeInfo, SeasonRecord, SerieAccount, SeriesInfo } from './serieTypes';
+import { hasText } from './movieRules';
+import type { AccountRecord } from './types';
+import type { EpisodeInfo, EpisodeRecord, ResumeInfo, SeasonRecord, SeriesInfo } from './serieTypes';
 
 // The series page's rules as plain functions: resume episode, primary label, focus orders and
 // moves. The screen keeps state and lifecycle and asks these.
@@ -9,7 +11,6 @@ export function sameId(a: unknown, b: unknown): boolean {
 }
 
 const LIST_FLAG_KEYS = ['inMyList', 'naMinhaLista', 'in_my_list', 'inList', 'in_list', 'mylist', 'minha_lista'];
-const REACTION_KEYS = ['userReaction', 'user_reaction', 'reacao', 'reaction'];
 
 function firstPresent(record: Record<string, unknown> | null | undefined, keys: string[]): unknown {
   if (!record) return undefined;
@@ -24,12 +25,6 @@ function firstPresent(record: Record<string, unknown> | null | undefined, keys: 
 export function seriesListFlag(info: SeriesInfo | null | undefined): 0 | 1 {
   const value = firstPresent(info, LIST_FLAG_KEYS);
   return value === 1 || value === true || value === '1' ? 1 : 0;
-}
-
-/** The viewer's reaction, or null (an empty value counts as none). */
-export function seriesReaction(info: SeriesInfo | null | undefined): string | null {
-  const value = firstPresent(info, REACTION_KEYS);
-  return value === undefined || value === '' ? null : String(value);
 }
 
 /** Position of the season of the last watched episode; 0 when there is none. */
@@ -102,7 +97,7 @@ function isZeroOrAbsent(value: unknown): boolean {
  */
 export function episodeNeedsRent(
   episode: EpisodeRecord | null | undefined,
-  account: SerieAccount | null | undefined,
+  account: AccountRecord | null | undefined,
   series: SeriesInfo | null | undefined,
 ): boolean {
   if (!episode) return false;
@@ -115,7 +110,7 @@ export function episodeNeedsRent(
 }
 
 /** The series needs renting (the hero's rental chip). */
-export function seriesNeedsRent(series: SeriesInfo | null | undefined, account: SerieAccount | null | undefined): boolean {
+export function seriesNeedsRent(series: SeriesInfo | null | undefined, account: AccountRecord | null | undefined): boolean {
   return (
     numberOr0(series?.aluguel) > 0 &&
     isZeroOrAbsent(account?.AluguelGratis) &&
@@ -124,7 +119,7 @@ export function seriesNeedsRent(series: SeriesInfo | null | undefined, account: 
 }
 
 /** The series is rented (the hero's rented chip). */
-export function seriesRented(series: SeriesInfo | null | undefined, account: SerieAccount | null | undefined): boolean {
+export function seriesRented(series: SeriesInfo | null | undefined, account: AccountRecord | null | undefined): boolean {
   return (
     numberOr0(series?.aluguel) > 0 &&
     isZeroOrAbsent(account?.AluguelGratis) &&
@@ -144,7 +139,7 @@ export function resumePlan(args: {
   resume: ResumeInfo | null;
   episodes: EpisodeRecord[];
   lastEpisode: unknown;
-  account: SerieAccount | null | undefined;
+  account: AccountRecord | null | undefined;
   series: SeriesInfo | null | undefined;
   selectedSeason: number;
   seasonCount: number;
@@ -173,10 +168,6 @@ export const SLOT_SYNOPSIS = 4;
 /** `_verticalSlotsHero`: the hero's vertical order; the synopsis lies to the right. */
 export function verticalSlotsHero(hasTitleOverflow: boolean, hasEpisodes: boolean): number[] {
   return [SLOT_BACK, ...(hasTitleOverflow ? [SLOT_TITLE] : []), SLOT_PRIMARY, ...(hasEpisodes ? [SLOT_EPISODES] : []), SLOT_LIST, SLOT_LIKE];
-}
-
-export function hasText(value: unknown): boolean {
-  return typeof value === 'string' ? value.trim() !== '' : value !== undefined && value !== null && String(value).trim() !== '';
 }
 
 /** `_episodeCols`: a list when any episode has a description, else a grid of three. */

@@ -6,7 +6,6 @@ import {
   detailsButtons,
   detailsMove,
   detailsSelect,
-  isRentalRefused,
   rentalLogEpisode,
   rentalOffer,
 } from './serieRental';
@@ -65,21 +64,9 @@ describe('confirmation and reply', () => {
     ['free rental left and a rental of 1', { AluguelGratisRestante: 2 }, { aluguel: 1, preco: '3.90' }, { free: true }],
     ['no free rental left', { AluguelGratisRestante: 0 }, { aluguel: 1, preco: '3.90' }, { free: false, price: '3,90' }],
     ['a by-episode series', { AluguelGratisRestante: 2 }, { aluguel: 2, preco: 12.9 }, { free: false, price: '12,9' }],
-    ['no price', {}, { aluguel: 1 }, { free: false, price: '' }],
+    ['no price', {}, { aluguel: 1 }, { free: false, price: '—' }],
   ])('offer: %s', (_name, account, item, expected) => {
     expect(rentalOffer(account, item)).toEqual(expected);
-  });
-
-  it.each([
-    [{ success: true }, false],
-    [{ erro: '' }, false],
-    [{ erro: 0 }, false],
-    [{ erro: 'CONSTRAINT violated' }, true],
-    [{ erro: 'Cartão recusado' }, true],
-    [{ error: { code: 401, message: 'x' } }, true],
-    [null, true],
-  ])('reply %j refused: %j', (reply, expected) => {
-    expect(isRentalRefused(reply)).toBe(expected);
   });
 
   it('logs the first loaded episode for a series, the rented one for an episode', () => {

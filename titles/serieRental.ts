@@ -1,5 +1,7 @@
 import type { Direction } from './serieLogic';
-import type { EpisodeRecord, RentalKind, SerieAccount, SeriesInfo } from './serieTypes';
+import { formatPrice } from './movieRules';
+import type { AccountRecord } from './types';
+import type { EpisodeRecord, RentalKind, SeriesInfo } from './serieTypes';
 
 // The series rental's windows and rules: which buttons the details window offers, how the keys
 // move in both windows, the holder's confirmation check and what counts as a refused rental.
@@ -23,14 +25,14 @@ export const MAX_MODAL_ITEMS = 2;
 export const RENT_FAILED = 'Não foi possível concluir o aluguel. Tente novamente mais tarde.';
 export const RENT_DISABLED = 'A opção de aluguel está desabilitada. Habilite em Opções.';
 
-export function rentingAllowed(account: SerieAccount | null | undefined): boolean {
+export function rentingAllowed(account: AccountRecord | null | undefined): boolean {
   return account?.PodeAlugar === 1;
 }
 
 export type DetailsButton = { item: number; label: string; kind: RentalKind | null; primary: boolean; icon: string };
 
 /** The row of buttons of the details window. */
-export function detailsButtons(series: SeriesInfo | null | undefined, account: SerieAccount | null | undefined): DetailsButton[] {
+export function detailsButtons(series: SeriesInfo | null | undefined, account: AccountRecord | null | undefined): DetailsButton[] {
   if (!rentingAllowed(account)) {
     return [{ item: 0, label: 'ALUGUEL DESABILITADO · HABILITE NAS CONFIGURAÇÕES', kind: null, primary: false, icon: '' }];
   }
@@ -51,7 +53,7 @@ export function detailsTitle(series: SeriesInfo | null | undefined): string {
 }
 
 /** OK in the details window: the kind to confirm, or null to close the window. */
-export function detailsSelect(series: SeriesInfo | null | undefined, account: SerieAccount | null | undefined, item: number): RentalKind | null {
+export function detailsSelect(series: SeriesInfo | null | undefined, account: AccountRecord | null | undefined, item: number): RentalKind | null {
   if (!rentingAllowed(account)) return null;
   return detailsButtons(series, account).find((b) => b.item === item)?.kind ?? null;
 }
@@ -77,7 +79,7 @@ export function confirmMove(dir: Direction, item: number): { item: number; focus
  * The holder's check before the request: the last five CPF characters on a "qel" account, any
  * value on the others. A "qel" account without a CPF cannot be checked and does not pass.
  */
-export function confirmationPasses(account: SerieAccount | null | undefined, typed: string): boolean {
+export function confirmationPasses(account: AccountRecord | null | undefined, typed: string): boolean {
   if (account?.type === 'qel') {
     const cpf = typeof account.cpf === 'string' || typeof account.cpf === 'number' ? String(account.cpf) : '';
     return cpf !== '' && typed === cpf.slice(-5);
@@ -85,36 +87,20 @@ export function confirmationPasses(account: SerieAccount | null | undefined, typ
   return typed !== '';
 }
 
-export function confirmPrompt(account: SerieAccount | null | undefined): string {
+export function confirmPrompt(account: AccountRecord | null | undefined): string {
   return account?.type === 'pagante' ? 'Digite o CVV do Cartão do Titular' : 'Digite os últimos 5 dígitos do CPF do Titular';
-}
-
-/** "4,90" from 4.9 or "4.90": only the first "." becomes ",". */
-export function priceText(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value).replace('.', ',');
 }
 
 export type RentalOffer = { free: true } | { free: false; price: string };
 
 /** The confirmation window's offer for the rented item (the episode, or the series). */
-export function rentalOffer(account: SerieAccount | null | undefined, item: { aluguel?: unknown; preco?: unknown } | null | undefined): RentalOffer {
+export function rentalOffer(account: AccountRecord | null | undefined, item: { aluguel?: unknown; preco?: unknown } | null | undefined): RentalOffer {
   if (Number(account?.AluguelGratisRestante) > 0 && item?.aluguel === 1) return { free: true };
-  return { free: false, price: priceText(item?.preco) };
+  return { free: false, price: formatPrice(item?.preco) };
 }
 
 export function availabilityText(kind: RentalKind | ''): string {
   return kind === 'episodio' ? 'DISPONÍVEL POR 48 HORAS' : 'DISPONÍVEL POR 15 DIAS';
-}
-
-/**
- * A rental reply is refused when it carries `error`, or any `erro` text at all: a refusal
- * worded without the usual failure words is still a refusal, never a paid-for success.
- */
-export function isRentalRefused(reply: unknown): boolean {
-  if (typeof reply !== 'object' || reply === null) return true;
-  const r = reply as { error?: unknown; erro?: unknown };
-  if ('error' in r) return true;
-  return typeof r.erro === 'string' && r.erro !== '';
 }
 
 /** The episode the viewing log after a rental names. */

@@ -64,17 +64,5 @@ export type ResumeInfo = {
   crossSeason?: boolean;
 };
 
-/** What the series page reads of the account record. */
-export type SerieAccount = {
-  idCliente?: unknown;
-  PodeAlugar?: unknown;
-  AluguelGratis?: unknown;
-  AluguelGratisRestante?: unknown;
-  type?: unknown;
-  cpf?: unknown;
-  email?: unknown;
-  [key: string]: unknown;
-};
-
 /** The rental kinds of the series page. */
 export type RentalKind = 'serie' | 'episodio';

@@ -12,7 +12,7 @@ export const EPISODE_PRICE = '3.90';
 
 export type RentalEntry = { until: number };
 
-/** Rentals by account: whole series and single episodes. */
+/** Rentals by household (its token): whole series and single episodes. */
 export class SeriesRentals {
   private series = new Map<string, RentalEntry>();
   private episodes = new Map<string, RentalEntry>();
@@ -69,23 +69,29 @@ export function findSeason(catalog: DemoCatalog, seasonId: unknown): { series: D
   return undefined;
 }
 
+/**
+ * Where the end credits of the generated streams start (150 s long). The catalogue's own episode
+ * value predates those streams.
+ */
+export const MEDIA_CREDITS_S = 120;
+
 /** The demo profile whose viewing the household starts with. */
 export const DEMO_VIEWER_PROFILE = 11;
 
 /**
  * The demo positions, by series position in the catalogue, season position and episode
- * position (-1 = the last one). A position past 60 s lies past every episode's credits (they
- * start at 14 s of the short demo media), so the page offers the following episode.
+ * position (-1 = the last one). Past MEDIA_CREDITS_S an episode counts as finished, so the page
+ * offers the following one.
  */
 export const DEMO_SERIES_VIEWING: { series: number; season: number; episode: number; tempo: number; note: string }[] = [
   // Stopped early in the third episode of the second season: the page resumes it.
-  { series: 1, season: 1, episode: 2, tempo: 45, note: 'resume S2EP3' },
+  { series: 1, season: 1, episode: 2, tempo: 90, note: 'resume S2EP3' },
   // Finished the second episode: the third is offered.
-  { series: 0, season: 0, episode: 1, tempo: 900, note: 'next EP3' },
+  { series: 0, season: 0, episode: 1, tempo: 130, note: 'next EP3' },
   // Finished the last episode of the first season: the first of the second is offered.
-  { series: 4, season: 0, episode: -1, tempo: 1500, note: 'next across the season end' },
+  { series: 4, season: 0, episode: -1, tempo: 130, note: 'next across the season end' },
   // Finished the very last episode (grid series): back to the first season.
-  { series: 2, season: -1, episode: -1, tempo: 1500, note: 'next wraps to season 1' },
+  { series: 2, season: -1, episode: -1, tempo: 130, note: 'next wraps to season 1' },
 ];
 
 /** Records the demo positions for the demo viewer. */

@@ -31,7 +31,7 @@ describe('series stand-in', () => {
     expect(info.lastSeason).toBe(series.seasons[1].id);
     expect(info.lastEpisode).toBe(series.seasons[1].episodes[2].id);
     const full = await get('serie/episodeinfofull', `id=${info.lastEpisode}&perfis=11`);
-    expect(full.episode[0]).toMatchObject({ starttime: 45, serie_id: series.id, temporada: series.seasons[1].id });
+    expect(full.episode[0]).toMatchObject({ starttime: 90, credits_start: 120, serie_id: series.id, temporada: series.seasons[1].id });
     // Another profile has watched nothing.
     expect((await get('serieinfo', `id=${series.id}&perfis=12`)).series[0].lastEpisode).toBeUndefined();
   });

@@ -3,11 +3,14 @@ import type { ServerContext } from '../context';
 import { apiError, queryText, withAccount } from '../auth';
 import type { DemoAccount } from '../data/accounts';
 import type { DemoEpisode, DemoSeries } from '../data/catalog';
+import { mediaPath } from '../data/media';
+import { profileData } from '../data/userdata';
 import {
   EPISODE_PRICE,
   findEpisode,
   findSeason,
   rentalEndText,
+  MEDIA_CREDITS_S,
   seedSeriesViewing,
   SeriesRentals,
   type RentalEntry,
@@ -15,8 +18,11 @@ import {
 
 /** Address of an episode's HLS master playlist on the media route. */
 export function episodeMediaPath(episode: Pick<DemoEpisode, 'id'>): string {
-  return `/media/serie/${episode.id}/master.m3u8`;
+  return mediaPath('series', episode.id);
 }
+
+/** Every episode plays a generated stream whose end credits start here. */
+export const EPISODE_CREDITS_S = MEDIA_CREDITS_S;
 
 const NOT_FOUND = apiError(404, 'Série não encontrada.');
 
@@ -46,6 +52,14 @@ export function registerSeries(app: Express, ctx: ServerContext): void {
     seedSeriesViewing(ctx.catalog, ctx.viewing);
   });
 
+  /** The profile's list flag and reaction for a series. */
+  const listState = (account: DemoAccount, profile: string, series: DemoSeries) => {
+    if (!profile || profile === '-1') return { inMyList: 0, userReaction: '' };
+    const data = profileData(ctx, account.token, profile);
+    const has = (list: { conteudo_id: number; tipo: string }[]) => list.some((r) => r.tipo === 'serie' && r.conteudo_id === series.id);
+    return { inMyList: has(data.myList) ? 1 : 0, userReaction: has(data.liked) ? 'like' : '' };
+  };
+
   const seriesById = (id: unknown) => ctx.catalog.series.find((s) => String(s.id) === String(id));
   const image = (req: Request, path: string) => (path ? ctx.absolute(req, path) : '');
 
@@ -56,10 +70,10 @@ export function registerSeries(app: Express, ctx: ServerContext): void {
       : { alugado: 0, restoaluguel: '', finalaluguel: '' };
 
   const episodeRow = (req: Request, account: DemoAccount, series: DemoSeries, episode: DemoEpisode, now: number) => {
-    const serieRental = rentals.serie(account.idCliente, series.id, now);
+    const serieRental = rentals.serie(account.token, series.id, now);
     // A series rented by episode keeps its first episode free to try.
     const free = series.aluguel === 0 || (series.aluguel === 2 && episode.number === 1 && episode.temporada === series.seasons[0]?.id);
-    const own = serieRental ?? rentals.episode(account.idCliente, episode.id, now);
+    const own = serieRental ?? rentals.episode(account.token, episode.id, now);
     return {
       id: episode.id,
       number: episode.number,
@@ -105,8 +119,9 @@ export function registerSeries(app: Express, ctx: ServerContext): void {
             aluguel: series.aluguel,
             precoaluguel: series.preco,
             preco: series.preco,
-            ...rentalState(series.aluguel > 0 ? rentals.serie(account.idCliente, series.id, now) : undefined, now),
+            ...rentalState(series.aluguel > 0 ? rentals.serie(account.token, series.id, now) : undefined, now),
             ...(last ? { lastSeason: last.season.id, lastEpisode: last.episode.id } : {}),
+            ...listState(account, profile, series),
           },
         ],
       });
@@ -156,7 +171,7 @@ export function registerSeries(app: Express, ctx: ServerContext): void {
             epTitle: episode.epTitle,
             sinopse: episode.description,
             starttime: positionOf(ctx, queryText(req, 'perfis'), episode.id),
-            credits_start: episode.credits_start,
+            credits_start: EPISODE_CREDITS_S,
             serie_id: series.id,
             temporada: episode.temporada,
           },
@@ -194,7 +209,7 @@ export function registerSeries(app: Express, ctx: ServerContext): void {
           return;
         }
         free = series.aluguel === 1;
-        rentals.rentSerie(account.idCliente, series.id, now);
+        rentals.rentSerie(account.token, series.id, now);
       } else {
         const place = findEpisode(ctx.catalog, id);
         if (!place || place.series.aluguel === 0) {
@@ -202,7 +217,7 @@ export function registerSeries(app: Express, ctx: ServerContext): void {
           return;
         }
         free = true;
-        rentals.rentEpisode(account.idCliente, place.episode.id, now);
+        rentals.rentEpisode(account.token, place.episode.id, now);
       }
       // A rental that the monthly free rentals cover uses one of them up.
       if (free && account.AluguelGratisRestante > 0) account.AluguelGratisRestante -= 1;

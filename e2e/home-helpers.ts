@@ -1,0 +1,60 @@
+import { expect, type Viewer } from './fixtures';
+import { signInAndPick } from './profile-helpers';
+
+/** Signs in, picks a profile and waits for the home with its rails. */
+export async function openHome(viewer: Viewer, opts: { profileName?: string; token?: string; rails?: boolean } = {}): Promise<void> {
+  await signInAndPick(viewer, { profileName: opts.profileName ?? 'Mariana', token: opts.token });
+  await expect(viewer.page.getByTestId('home-screen')).toBeVisible();
+  if (opts.rails !== false) await expect(viewer.page.locator('[data-testid^="rail-"]').first()).toBeVisible();
+}
+
+/** The ids of the rails on screen, top to bottom. */
+export async function railIds(viewer: Viewer): Promise<string[]> {
+  const ids = await viewer.page.locator('[data-testid^="rail-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? ''));
+  return ids.map((id) => id.replace(/^rail-/, ''));
+}
+
+/** The params an interim screen shows. */
+export async function interimParams(viewer: Viewer): Promise<Record<string, unknown>> {
+  const text = await viewer.page.getByTestId('interim-params').innerText();
+  return JSON.parse(text) as Record<string, unknown>;
+}
+
+/** The title of the promotion the hero shows. */
+export async function heroTitle(viewer: Viewer): Promise<string> {
+  return (await viewer.page.getByTestId('hero-title').innerText()).trim();
+}
+
+/** The display time of each promotion by its title, as the stand-in serves them. */
+export async function promoDurations(viewer: Viewer): Promise<Map<string, number>> {
+  const reply = (await (await fetch(viewer.base + 'anuncios/applista')).json()) as { promocoes: { name: string; duracao: number }[] };
+  return new Map(reply.promocoes.map((p) => [p.name, p.duracao]));
+}
+
+/** From the logo or a dot: to the first dot, then along the dots until the hero shows `title`. Ends on the dot. */
+export async function showPromo(viewer: Viewer, title: string): Promise<void> {
+  const dotIndex = async () => {
+    const id = (await viewer.focused().getAttribute('data-testid')) ?? '';
+    return /^hero-dot-(\d+)$/.test(id) ? Number(id.slice('hero-dot-'.length)) : -1;
+  };
+  if ((await dotIndex()) < 0) {
+    await viewer.press('Down');
+    await viewer.press('Right', 3);
+  }
+  await viewer.press('Left', await dotIndex());
+  const dots = await viewer.page.locator('[data-testid^="hero-dot-"]').count();
+  for (let i = 1; i < dots && (await heroTitle(viewer)) !== title; i++) await viewer.press('Right');
+  await expect(viewer.page.getByTestId('hero-title')).toHaveText(title);
+}
+
+/** The hero button with a label. */
+export function heroButton(viewer: Viewer, label: string) {
+  return viewer.page.getByTestId('home-hero').locator(`[aria-label="${label}"]`);
+}
+
+/** The title of the open dialog (the home's alerts carry their text as the title, no message). */
+export async function alertTitle(viewer: Viewer): Promise<string> {
+  const title = viewer.dialog().locator('[data-alert-title]');
+  await expect(title).toBeVisible();
+  return (await title.innerText()).trim();
+}

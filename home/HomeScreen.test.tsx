@@ -1,0 +1,247 @@
+import { act, cleanup, render, waitFor } from '@testing-library/react';
+import React from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Keys, KEYCODE } from '../platform/keys';
+import { PosterCardBase, ChannelCardBase } from './cards';
+import { HomeHero } from './HomeHero';
+import { HomeScreen } from './HomeScreen';
+import { LOGIN, mockFetch, storeLogin } from './testing';
+
+type Listener = () => void;
+
+function fakeNavigation() {
+  const listeners: Record<string, Listener[]> = {};
+  return {
+    listeners,
+    addListener: vi.fn((event: string, fn: Listener) => {
+      (listeners[event] ??= []).push(fn);
+      return () => {};
+    }),
+    setOptions: vi.fn(),
+    setParams: vi.fn(),
+    navigate: vi.fn(),
+    reset: vi.fn(),
+    goBack: vi.fn(),
+    getState: () => ({ routes: [{ name: 'IndexComponent' }] }),
+    emit(event: string) {
+      for (const fn of listeners[event] ?? []) fn();
+    },
+  };
+}
+
+const movie = (id: number) => ({ conteudo_id: id, tipo: 'filme', name: `Filme ${id}`, image: `https://x/${id}.svg` });
+
+function serve(patch: Record<string, unknown> = {}) {
+  const body = (path: string) => ({
+    'movies/recents': { movies: [] },
+    series: { series: [] },
+    channels3: { channels: [] },
+    'categories/movies': { categories: [] },
+    'categories/series': { categories: [] },
+    'user/mylist': { lista: [movie(1), movie(2), movie(3), { conteudo_id: 4, tipo: 'serie', name: 'Série 4' }, movie(5)] },
+    'user/youLiked': { likeds: [] },
+    'user/keepWatching': { keepWatching: [] },
+    'user/recommendations': { recommendations: [] },
+    'user/trending': { trending: [movie(10), movie(11), movie(12)] },
+    'user/customerRentals': { rentals: [] },
+    'user/lastWatchedchannels': { watchedChannels: [] },
+    'anuncios/applista': { promocoes: [] },
+    ...patch,
+  })[path];
+  return mockFetch(
+    new Proxy({}, { get: (_t, path: string) => () => ({ body: body(path) }) }) as never,
+  );
+}
+
+const press = (key: number) => act(() => Keys.emitKey('keydown', key));
+const DOWN = KEYCODE.DPAD_DOWN;
+const UP = KEYCODE.DPAD_UP;
+const RIGHT = KEYCODE.DPAD_RIGHT;
+const LEFT = KEYCODE.DPAD_LEFT;
+const OK = KEYCODE.ENTER;
+
+async function mountHome(params: Record<string, unknown> = {}, waitRail = 'em-alta') {
+  const navigation = fakeNavigation();
+  const view = render(<HomeScreen navigation={navigation as never} route={{ key: 'home', name: 'IndexComponent', params }} />);
+  await act(async () => navigation.emit('focus'));
+  await waitFor(() => expect(view.container.querySelector(`[data-testid="rail-${waitRail}"]`)).not.toBeNull());
+  const focused = () => Array.from(view.container.querySelectorAll('[data-focused="true"]')).map((e) => e.getAttribute('aria-label') ?? e.getAttribute('data-testid'));
+  return { navigation, view, focused };
+}
+
+beforeEach(() => {
+  window.localStorage.clear();
+  storeLogin();
+});
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
+
+describe('focus moves redraw only the cards whose focus changed', () => {
+  it('a move along a rail renders two cards and nothing else', async () => {
+    serve();
+    const { focused } = await mountHome();
+    await press(DOWN); // hero
+    await press(DOWN); // "Minha Lista"
+    expect(focused()).toEqual(['Filme 1']);
+    const cards = vi.spyOn(PosterCardBase.prototype, 'render');
+    const hero = vi.spyOn(HomeHero.prototype, 'render');
+    await press(RIGHT);
+    expect(focused()).toEqual(['Filme 2']);
+    expect(cards).toHaveBeenCalledTimes(2);
+    expect(hero).not.toHaveBeenCalled();
+  });
+
+  it('a move between rails renders the card left and the card reached', async () => {
+    serve();
+    const { focused } = await mountHome();
+    await press(DOWN);
+    await press(DOWN);
+    await press(RIGHT);
+    const cards = vi.spyOn(PosterCardBase.prototype, 'render');
+    await press(DOWN);
+    expect(focused()).toEqual(['Filme 10']);
+    expect(cards).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('moves', () => {
+  it('DOWN from the bar reaches the hero, then the rails; UP comes back', async () => {
+    serve();
+    const { focused } = await mountHome();
+    expect(focused()).toEqual(['HOME']);
+    await press(DOWN);
+    expect(focused()).toEqual(['ASSISTIR']);
+    await press(DOWN);
+    await press(UP);
+    expect(focused()).toEqual(['ASSISTIR']);
+    await press(UP);
+    expect(focused()).toEqual(['HOME']);
+  });
+
+  it('remembers the column of each row, lowered to the last card', async () => {
+    serve();
+    const { focused } = await mountHome();
+    await press(DOWN);
+    await press(DOWN);
+    for (let i = 0; i < 4; i++) await press(RIGHT);
+    expect(focused()).toEqual(['Filme 5']);
+    await press(RIGHT);
+    expect(focused()).toEqual(['Filme 5']);
+    await press(DOWN);
+    expect(focused()).toEqual(['Filme 10']);
+    await press(UP);
+    expect(focused()).toEqual(['Filme 5']);
+    // Back on "Em Alta", which has three cards: the remembered fifth column becomes the third.
+    await press(LEFT);
+    await press(DOWN);
+    expect(focused()).toEqual(['Filme 10']);
+  });
+
+  it('LEFT on the first card does nothing', async () => {
+    serve();
+    const { focused } = await mountHome();
+    await press(DOWN);
+    await press(DOWN);
+    await press(LEFT);
+    expect(focused()).toEqual(['Filme 1']);
+  });
+
+  it('a kids profile skips the hero and has four bar entries', async () => {
+    storeLogin({ ...LOGIN, profile: { id: 13, name: 'Pequenos', infantil: 1 } });
+    serve({ 'movies/recents': { movies: [{ id: 1, name: 'Kids 1' }] } });
+    const { view, focused } = await mountHome({}, 'infantil-filmes');
+    expect(view.container.querySelector('[data-testid="home-hero"]')).toBeNull();
+    expect(view.container.querySelector('[data-testid="rail-em-alta"]')).toBeNull();
+    expect(view.container.querySelectorAll('[aria-label="BUSCAR"], [aria-label="EPG"], [aria-label="OPÇÕES"], [aria-label="HOME"]')).toHaveLength(4);
+    expect(view.container.querySelector('[aria-label="FILMES"]')).toBeNull();
+    await press(DOWN);
+    expect(focused()).toEqual(['Filme 1']);
+  });
+});
+
+describe('OK opens routes with their params', () => {
+  it('a series of "Minha Lista" opens "Serie" with its id and the home as origin', async () => {
+    serve();
+    const { navigation } = await mountHome();
+    await press(DOWN);
+    await press(DOWN);
+    for (let i = 0; i < 3; i++) await press(RIGHT);
+    await press(OK);
+    expect(navigation.navigate).toHaveBeenCalledWith('Serie', { id: 4, from: 'IndexComponent' }, { pop: true });
+  });
+
+  it('a channel card opens "PlayerChannel" with its position in the channel list', async () => {
+    serve({ channels3: { channels: [{ id: 700, name: 'NADA' }, { id: 701, name: 'SBT' }, { id: 702, name: 'VUVURU' }] } });
+    const { navigation, focused } = await mountHome();
+    await press(DOWN);
+    await press(DOWN);
+    expect(focused()).toEqual(['VUVURU']);
+    const cards = vi.spyOn(ChannelCardBase.prototype, 'render');
+    await press(RIGHT);
+    expect(cards).toHaveBeenCalledTimes(2);
+    await press(OK);
+    expect(navigation.navigate).toHaveBeenCalledWith('PlayerChannel', { activeChannel: 1 }, { pop: true });
+  });
+
+  it('CANAIS on the bar resets the stack to "Canais"; HOME does nothing', async () => {
+    serve();
+    const { navigation } = await mountHome();
+    await press(OK);
+    expect(navigation.reset).not.toHaveBeenCalled();
+    await press(RIGHT);
+    await press(RIGHT);
+    await press(OK);
+    expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Canais', params: undefined }] });
+  });
+});
+
+describe('focus on return', () => {
+  it('the focusLogo param puts the focus on the logo and is cleared; otherwise the saved focus comes back', async () => {
+    serve();
+    const { navigation, view, focused } = await mountHome();
+    await press(DOWN);
+    await press(DOWN);
+    await press(RIGHT);
+    await press(OK); // opens the movie: the focus is saved
+    await act(async () => navigation.emit('blur'));
+    await act(async () => navigation.emit('focus'));
+    expect(focused()).toEqual(['Filme 2']);
+    await act(async () => navigation.emit('blur'));
+    view.rerender(<HomeScreen navigation={navigation as never} route={{ key: 'home', name: 'IndexComponent', params: { focusLogo: true } }} />);
+    await act(async () => navigation.emit('focus'));
+    expect(focused()).toEqual(['HOME']);
+    expect(navigation.setParams).toHaveBeenCalledWith({ focusLogo: undefined });
+  });
+});
+
+describe('promotions', () => {
+  const promocoes = [1, 2, 3].map((i) => ({ url: `https://x/p${i}.svg`, imagem_sem_overlay: `https://x/c${i}.svg`, arquivoreal: `p${i}.jpg`, conteudo_id: i, conteudo_tipo: 'filme', duracao: 5, name: `Promo ${i}` }));
+
+  it('fresh promotions are shown even when storing them fails, and the failure is logged', async () => {
+    serve({ 'anuncios/applista': { promocoes } });
+    const setItem = Storage.prototype.setItem;
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(function (this: Storage, key: string, value: string) {
+      if (key === 'backgrounds') throw new Error('quota exceeded');
+      return setItem.call(this, key, value);
+    });
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { view } = await mountHome();
+    await waitFor(() => expect(view.container.querySelector('[data-testid="hero-title"]')?.textContent).toMatch(/^Promo \d$/));
+    expect(error).toHaveBeenCalledWith('Background fetch error:', expect.any(Error));
+    expect(window.localStorage.getItem('backgrounds')).toBeNull();
+  });
+
+  it('a fresh list equal to the stored one is not written again', async () => {
+    serve({ 'anuncios/applista': { promocoes } });
+    const { view } = await mountHome();
+    await waitFor(() => expect(window.localStorage.getItem('backgrounds')).not.toBeNull());
+    view.unmount();
+    const write = vi.spyOn(Storage.prototype, 'setItem');
+    const again = await mountHome();
+    await waitFor(() => expect(again.view.container.querySelector('[data-testid="hero-title"]')).not.toBeNull());
+    await new Promise((r) => setTimeout(r, 50));
+    expect(write.mock.calls.filter(([key]) => key === 'backgrounds')).toEqual([]);
+  });
+});
