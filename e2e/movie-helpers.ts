@@ -10,6 +10,20 @@ export async function openHomeAs(viewer: Viewer, opts: { token?: string; profile
   await signInAndPick(viewer, opts);
   await expect(viewer.page.getByTestId('home-screen')).toBeVisible();
   await expect(viewer.page.locator('[data-testid^="rail-"]').first()).toBeVisible();
+  await homeSettled(viewer);
+}
+
+/** The home's rails arrive one load at a time: wait until their cards stop changing. */
+async function homeSettled(viewer: Viewer): Promise<void> {
+  const snapshot = () =>
+    viewer.page.locator('[data-testid^="rail-"] [aria-label]').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')).join('|'));
+  let last = await snapshot();
+  for (let i = 0; i < 20; i++) {
+    await viewer.page.waitForTimeout(300);
+    const now = await snapshot();
+    if (now === last) return;
+    last = now;
+  }
 }
 
 /** Names of the home's movie cards (series names end in ": A Série"), rail by rail. */
@@ -33,6 +47,7 @@ async function focusedRail(viewer: Viewer, railIds: string[]): Promise<number> {
  * `wait: false` leaves out waiting for the movie page (for a page that leaves at once).
  */
 export async function openMovieFromHome(viewer: Viewer, name: string, opts: { wait?: boolean } = {}): Promise<void> {
+  await homeSettled(viewer);
   const railIds = await viewer.page
     .locator('[data-testid^="rail-"]')
     .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? ''));

@@ -214,3 +214,20 @@ test('a long title is cut after layout and opens whole in its window; the synops
   await expect(synopsis).toHaveCount(0);
   expect(await pageFocus(viewer)).toBe('ASSISTIR');
 });
+
+test('a page opened from category browsing returns there on Back', async ({ viewer }) => {
+  await openHomeAs(viewer);
+  for (let i = 0; i < 8 && (await viewer.focusedText()) !== 'FILMES'; i++) await viewer.press('Right');
+  await viewer.press('OK');
+  await expect(viewer.page.getByTestId('category-browse')).toBeVisible();
+  await expect(viewer.page.locator('[data-testid^="card-"]').first()).toBeVisible();
+  await viewer.press('Down');
+  const name = await viewer.focusedText();
+  expect(name).not.toBe('FILMES');
+  await viewer.press('OK');
+  await expect(viewer.page.getByTestId('movie-title')).toHaveText(name);
+  await viewer.press('Back');
+  await expect(moviePage(viewer)).toHaveCount(0);
+  await expect(viewer.page.getByTestId('category-browse')).toBeVisible();
+  await expect(viewer.page.getByTestId('home-screen')).toHaveCount(0);
+});

@@ -3,6 +3,7 @@ import { act, cleanup, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Keys, KEYCODE } from '../platform/keys';
 import { Alert } from '../platform/alert';
+import { resetSettingsForTests } from '../platform/settings';
 import { LOGGED_USR } from '../kit/auth';
 import { mockFetch, queryOf, storeLogin, type Scripted } from '../home/testing';
 import { MovieScreen } from './MovieScreen';
@@ -121,6 +122,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  resetSettingsForTests();
   cleanup();
   vi.useRealTimers();
   vi.unstubAllGlobals();
@@ -293,6 +295,26 @@ describe('buttons and focus', () => {
     await press('OK');
     await waitFor(() => expect(alerts).toEqual(['Não foi possível atualizar a Minha Lista.']));
     expect(focusedText(container)).toBe('NA LISTA');
+  });
+});
+
+describe('touch', () => {
+  it.each([
+    [true, 'MINHA LISTA', false],
+    [false, 'NA LISTA', true],
+  ])('on a TV device %j a press on the list button leaves %j; the header has a back chevron: %j', async (tv, label, chevron) => {
+    resetSettingsForTests({ tv, brand: 'zavori' });
+    backEnd({ 'user/mylist/toggle': { body: { added: true } } }, { ...MOVIE, aluguel: 0 });
+    const { container, navigation } = await openPage();
+    await waitFor(() => expect(focusedText(container)).toBe('ASSISTIR'));
+    const { fireEvent } = await import('@testing-library/react');
+    fireEvent.click(container.querySelector('[aria-label="MINHA LISTA"]')!);
+    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    expect(container.querySelector(`[aria-label="${label}"]`)).toBeTruthy();
+    const options = navigation.setOptions.mock.calls[0][0];
+    expect(options).toMatchObject({ headerTransparent: true, headerTitle: '', headerStyle: { height: 70 } });
+    const left = render(<>{options.headerLeft()}</>).container;
+    expect(left.querySelector('[aria-label="Voltar"]') !== null).toBe(chevron);
   });
 });
 
