@@ -181,7 +181,7 @@ describe('SerieScreen', () => {
     press(BACK);
     expect(focused(container)).toBe('EPISÓDIOS');
     press(RIGHT);
-    expect(focused(container)).toBe('Uma família.');
+    expect(focused(container)).toBe('OK — LER MAIS');
   });
 
   it.each([
