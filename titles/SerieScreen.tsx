@@ -1037,6 +1037,7 @@ export class SerieScreen extends React.Component<ScreenProps<Params>, State> {
   };
 
   private _closeRentalWindows(): void {
+    this._suppressSelectUntil = Date.now() + SELECT_GUARD_MS;
     if (this._confirmFocusTimer) clearTimeout(this._confirmFocusTimer);
     SoftKeyboard.dismiss();
     this.setState({
