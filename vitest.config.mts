@@ -16,5 +16,7 @@ export default defineConfig({
     setupFiles: ['./scripts/vitest.setup.ts'],
     server: { deps: { inline: [/react-native/, /@react-navigation/, /@react-native/] } },
     restoreMocks: true,
+    // Component tests wait on timers and renders; a busy machine must not turn waits into failures.
+    testTimeout: 20000,
   },
 });

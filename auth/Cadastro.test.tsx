@@ -50,7 +50,7 @@ describe('Cadastro', () => {
     const { navigation } = mount(false);
     back();
     expect(navigation.navigate).toHaveBeenCalledTimes(1);
-    expect(navigation.navigate).toHaveBeenCalledWith('SignIn', undefined, { pop: true });
+    expect(navigation.navigate).toHaveBeenCalledWith('SignIn', undefined, { pop: true, merge: true });
     expect(navigation.goBack).not.toHaveBeenCalled();
   });
 

@@ -75,7 +75,7 @@ type KeyProps = {
 };
 
 /** One key of the token keyboard; re-renders only when its own focus changes. */
-class TokenKey extends React.PureComponent<KeyProps> {
+export class TokenKey extends React.PureComponent<KeyProps> {
   render(): React.ReactNode {
     const { label, focused, width, icon, onPress } = this.props;
     if (!label) return <View style={{ width, height: KEY_H, marginRight: KEY_GAP }} />;
@@ -326,7 +326,7 @@ export class SignInScreen extends React.Component<ScreenProps, State> {
           <Text style={[styles.tokenText, !token && styles.tokenPlaceholder]} numberOfLines={1} testID="token-text">
             {token || 'XXX-XXX'}
           </Text>
-          {loggingIn ? null : <Animated.View style={[styles.cursor, { opacity: this._cursorOpacity }]} />}
+          {loggingIn ? null : <Animated.View style={[styles.cursor, { opacity: this._cursorOpacity }]} testID="token-cursor" />}
         </View>
         <Text style={styles.counter} testID="token-counter">
           {token.length}/{TOKEN_MAX_LENGTH}

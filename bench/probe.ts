@@ -41,18 +41,23 @@ export const PROBE_SOURCE = `
     if (probe.marks[name]) return;
     const check = () => {
       if (probe.marks[name]) return true;
-      if (test()) { requestAnimationFrame(() => { probe.marks[name] = performance.now(); }); return true; }
+      let ok = false;
+      try { ok = !!test(); } catch { ok = false; }
+      if (ok) { requestAnimationFrame(() => { probe.marks[name] = performance.now(); }); return true; }
       return false;
     };
     if (check()) return;
+    // Image loads change no DOM, so the check also runs on every frame.
     const mo = new MutationObserver(() => { if (check()) mo.disconnect(); });
     mo.observe(document, { subtree: true, childList: true, attributes: true });
+    const poll = () => { if (!check()) requestAnimationFrame(poll); else mo.disconnect(); };
+    requestAnimationFrame(poll);
   };
   probe.mark = mark;
   // The sign-in screen is ready when its keyboard draws its focused key.
   mark('signinReady', () => !!document.querySelector('[data-testid="signin-screen"] [data-focused="true"]'));
   // Entering the main stack, and the home's first rail painted with its posters loaded.
-  mark('enterApp', () => (document.documentElement.getAttribute('data-route') || '').startsWith('App'));
+  mark('enterApp', () => ((document.documentElement && document.documentElement.getAttribute('data-route')) || '').startsWith('App'));
   mark('homeRailPainted', () => {
     const rail = document.querySelector('[data-testid="home-screen"] [data-testid^="rail-"]');
     if (!rail) return false;

@@ -3,6 +3,7 @@ import { act, cleanup, type RenderResult } from '@testing-library/react';
 import { Alert } from '../platform/alert';
 import { makeShuffleSeed, shuffleArraySeeded } from '../kit/shuffle';
 import { CategoryBrowse } from './CategoryBrowse';
+import { PosterCard } from './PosterCard';
 import { fakeBackend, fakeNavigation, focusedLabel, login, press, renderScreen } from './testing';
 
 // Titles without an image resolve at once; `slow` titles carry one, which jsdom never loads, so
@@ -195,5 +196,36 @@ describe('CategoryBrowse', () => {
     await advance(50);
     await press('Down');
     expect(focusedLabel(view)).toMatch(/^Ação/);
+  });
+
+  it('redraws only the two cards whose focus changed on a move', async () => {
+    const { view } = await open();
+    await press('Down');
+    const renders = vi.spyOn(PosterCard.prototype, 'render');
+    await press('Right');
+    expect(renders).toHaveBeenCalledTimes(2);
+    renders.mockClear();
+    await press('Down');
+    expect(renders).toHaveBeenCalledTimes(2);
+    expect(focusedLabel(view)).toMatch(/^Drama/);
+  });
+
+  it.each([
+    ['a failed request', new Error('offline'), { categories: [{ id: 1, name: 'Ação' }] }],
+    ['a body that is not JSON', '<html>', { categories: [{ id: 1, name: 'Ação' }] }],
+    ['an error reply with code 666', { error: { code: 666, message: 'Sessão expirada' } }, { categories: [{ id: 1 }] }],
+    ['a titles member that is not a list', { movies: { 0: { id: 1, category: 1 } } }, { categories: [{ id: 1 }] }],
+    ['a categories member that is not a list', { movies: [{ id: 1, category: 1 }] }, { categories: 'Ação' }],
+  ])('shows "Nenhuma categoria disponível." after %s, without a message or a sign-out', async (_l, titles, categories) => {
+    const alert = vi.spyOn(Alert, 'alert');
+    localStorage.setItem('LOGGED_USR', login());
+    fakeBackend({ 'movies/recents': titles, 'categories/movies': categories });
+    const view = renderScreen(CategoryBrowse, fakeNavigation(), undefined, 'CategoryBrowse');
+    await advance(50);
+    expect(view.getByText('Nenhuma categoria disponível.')).toBeTruthy();
+    await press('Down');
+    expect(focusedLabel(view)).toBe('FILMES');
+    expect(alert).not.toHaveBeenCalled();
+    expect(localStorage.getItem('LOGGED_USR')).not.toBeNull();
   });
 });

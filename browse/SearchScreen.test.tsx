@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, type RenderResult } from '@testing-library/react';
 import { Alert } from '../platform/alert';
-import { SearchScreen } from './SearchScreen';
+import { SearchKeyView, SearchScreen } from './SearchScreen';
 import { fakeBackend, fakeNavigation, focusedLabel, login, press, renderScreen, settle, type KeyName } from './testing';
 
 const LETTERS = 'abcdefghijklmnopqrstuvwxyz';
@@ -144,5 +144,12 @@ describe('SearchScreen', () => {
     expect(view.getByTestId('search-empty').textContent).toContain('Nenhum resultado');
     expect(alert).not.toHaveBeenCalled();
     expect(localStorage.getItem('LOGGED_USR')).not.toBeNull();
+  });
+
+  it('redraws only the two keys whose focus changed on a move', async () => {
+    await open();
+    const renders = vi.spyOn(SearchKeyView.prototype, 'render');
+    await press('Right');
+    expect(renders).toHaveBeenCalledTimes(2);
   });
 });

@@ -77,7 +77,7 @@ type State = {
 
 type KeyViewProps = { k: SearchKey; focused: boolean; onPress: () => void };
 
-class SearchKeyView extends React.PureComponent<KeyViewProps> {
+export class SearchKeyView extends React.PureComponent<KeyViewProps> {
   render(): React.ReactNode {
     const { k, focused, onPress } = this.props;
     return (

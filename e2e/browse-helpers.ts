@@ -26,7 +26,13 @@ export async function openTab(viewer: Viewer, label: 'FILMES' | 'SÉRIES' | 'BUS
   await expect(viewer.page.getByTestId('home-screen')).toBeVisible();
   await focusBarEntry(viewer, label, profileName === 'Pequenos');
   await viewer.press('OK');
-  await expect(viewer.page.getByTestId(label === 'BUSCAR' ? 'search-screen' : 'category-browse')).toBeVisible();
+  if (label === 'BUSCAR') {
+    await expect(viewer.page.getByTestId('search-screen')).toBeVisible();
+    // The catalogue has arrived once the explore grid shows.
+    await expect(viewer.page.getByTestId('search-grid-explore')).toBeVisible();
+  } else {
+    await expect(viewer.page.getByTestId('card-1-0')).toBeVisible();
+  }
 }
 
 const LETTERS = 'abcdefghijklmnopqrstuvwxyz';
@@ -43,20 +49,33 @@ export async function typeOnSearchKeyboard(viewer: Viewer, word: string, from = 
   return at;
 }
 
-/** The params an interim title page shows. */
-export async function interimParams(viewer: Viewer): Promise<Record<string, unknown>> {
-  const text = await viewer.page.getByTestId('interim-params').innerText();
-  return JSON.parse(text) as Record<string, unknown>;
+/** The route params of the screen drawn under `testId`, read from the React tree behind it. */
+export async function routeParams(viewer: Viewer, testId: string): Promise<Record<string, unknown>> {
+  await expect(viewer.page.getByTestId(testId)).toBeVisible();
+  return viewer.page.evaluate((id) => {
+    const el = document.querySelector(`[data-testid="${id}"]`);
+    const key = el ? Object.keys(el).find((k) => k.startsWith('__reactFiber$')) : undefined;
+    type Fiber = { return: Fiber | null; memoizedProps?: { route?: { params?: Record<string, unknown> } } };
+    let fiber = key ? ((el as unknown as Record<string, Fiber>)[key] as Fiber | null) : null;
+    while (fiber) {
+      const route = fiber.memoizedProps?.route;
+      if (route && typeof route === 'object') return JSON.parse(JSON.stringify(route.params ?? {}));
+      fiber = fiber.return;
+    }
+    throw new Error(`no route behind ${id}`);
+  }, testId);
 }
 
 /** Holds back the poster images whose address matches, until the returned release is called. */
 export async function holdPosters(viewer: Viewer, match: (url: string) => boolean): Promise<() => Promise<void>> {
   const held: Route[] = [];
+  let holding = true;
   await viewer.page.route('**/img/poster/**', (route) => {
-    if (match(route.request().url())) held.push(route);
+    if (holding && match(route.request().url())) held.push(route);
     else void route.continue();
   });
   return async () => {
+    holding = false;
     for (const r of held.splice(0)) await r.continue().catch(() => {});
   };
 }
@@ -64,4 +83,53 @@ export async function holdPosters(viewer: Viewer, match: (url: string) => boolea
 /** Cards rendered in a rail of category browsing. */
 export function railCards(viewer: Viewer, rail: number) {
   return viewer.page.locator(`[data-testid^="card-${rail}-"]`);
+}
+
+/**
+ * Like `openTab` for FILMES or SÉRIES, but with the page's clock installed and paused on the home:
+ * time then moves only by `page.clock.runFor`. Returns once rail 1 has cards, at most 400 ms of
+ * page time after they appeared.
+ */
+export async function openRailsOnPausedClock(viewer: Viewer, label: 'FILMES' | 'SÉRIES' = 'FILMES'): Promise<void> {
+  const { page } = viewer;
+  await signInAndPick(viewer, { profileName: 'Mariana' });
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 50);
+  await focusBarEntry(viewer, label);
+  await viewer.press('OK');
+  // Let the card transition finish, so the home has left the stack.
+  await page.clock.runFor(400);
+  await expect(page.getByTestId('home-screen')).toHaveCount(0);
+  const first = page.getByTestId('card-1-0');
+  for (let i = 0; i < 200 && (await first.count()) === 0; i++) await page.clock.runFor(100);
+  await expect(first).toBeVisible();
+}
+
+/**
+ * Navigates as the screen drawn under `testId` would, through the navigation object its component
+ * holds (found on the React tree behind the element). For routes no menu of this build opens yet.
+ */
+export async function navigateFrom(viewer: Viewer, testId: string, route: string, params?: object): Promise<void> {
+  await expect(viewer.page.getByTestId(testId)).toBeVisible();
+  const done = await viewer.page.evaluate(
+    ([id, name, p]) => {
+      const el = document.querySelector(`[data-testid="${id}"]`);
+      if (!el) return false;
+      const key = Object.keys(el).find((k) => k.startsWith('__reactFiber$'));
+      type Fiber = { return: Fiber | null; memoizedProps?: { navigation?: { navigate?: (...a: unknown[]) => void } } };
+      let fiber = key ? ((el as unknown as Record<string, Fiber>)[key] as Fiber | null) : null;
+      while (fiber) {
+        const nav = fiber.memoizedProps?.navigation;
+        if (nav && typeof nav.navigate === 'function') {
+          nav.navigate(name, p);
+          return true;
+        }
+        fiber = fiber.return;
+      }
+      return false;
+    },
+    [testId, route, params] as const,
+  );
+  if (!done) throw new Error(`no navigation behind ${testId}`);
 }

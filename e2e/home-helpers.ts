@@ -24,3 +24,37 @@ export async function interimParams(viewer: Viewer): Promise<Record<string, unkn
 export async function heroTitle(viewer: Viewer): Promise<string> {
   return (await viewer.page.getByTestId('hero-title').innerText()).trim();
 }
+
+/** The display time of each promotion by its title, as the stand-in serves them. */
+export async function promoDurations(viewer: Viewer): Promise<Map<string, number>> {
+  const reply = (await (await fetch(viewer.base + 'anuncios/applista')).json()) as { promocoes: { name: string; duracao: number }[] };
+  return new Map(reply.promocoes.map((p) => [p.name, p.duracao]));
+}
+
+/** From the logo or a dot: to the first dot, then along the dots until the hero shows `title`. Ends on the dot. */
+export async function showPromo(viewer: Viewer, title: string): Promise<void> {
+  const dotIndex = async () => {
+    const id = (await viewer.focused().getAttribute('data-testid')) ?? '';
+    return /^hero-dot-(\d+)$/.test(id) ? Number(id.slice('hero-dot-'.length)) : -1;
+  };
+  if ((await dotIndex()) < 0) {
+    await viewer.press('Down');
+    await viewer.press('Right', 3);
+  }
+  await viewer.press('Left', await dotIndex());
+  const dots = await viewer.page.locator('[data-testid^="hero-dot-"]').count();
+  for (let i = 1; i < dots && (await heroTitle(viewer)) !== title; i++) await viewer.press('Right');
+  await expect(viewer.page.getByTestId('hero-title')).toHaveText(title);
+}
+
+/** The hero button with a label. */
+export function heroButton(viewer: Viewer, label: string) {
+  return viewer.page.getByTestId('home-hero').locator(`[aria-label="${label}"]`);
+}
+
+/** The title of the open dialog (the home's alerts carry their text as the title, no message). */
+export async function alertTitle(viewer: Viewer): Promise<string> {
+  const title = viewer.dialog().locator('[data-alert-title]');
+  await expect(title).toBeVisible();
+  return (await title.innerText()).trim();
+}

@@ -89,33 +89,7 @@ test.describe('LOGAR with fewer than four characters sends nothing', () => {
   }
 });
 
-test.describe('a failed sign-in keeps the token and the screen', () => {
-  const cases: { name: string; fault: Fault; text: string }[] = [
-    { name: 'an error reply shows its message', fault: { path: 'profiles', mode: 'error', code: 401, message: 'Token bloqueado.' }, text: 'Token bloqueado.' },
-    { name: 'HTTP 500 with an error body shows its message', fault: { path: 'profiles', mode: 'http500', message: 'Erro interno.' }, text: 'Erro interno.' },
-    { name: 'a body that is not JSON', fault: { path: 'profiles', mode: 'non-json' }, text: UNEXPECTED },
-    { name: 'the JSON value null', fault: { path: 'profiles', mode: 'null' }, text: UNEXPECTED },
-    { name: 'every attempt failing', fault: { path: 'profiles', mode: 'drop', count: 0 }, text: UNEXPECTED },
-  ];
-  for (const c of cases) {
-    test(c.name, async ({ viewer }) => {
-      await viewer.fault(c.fault);
-      const keyboard = await openSignIn(viewer);
-      await keyboard.type('AB12');
-      await keyboard.press('LOGAR');
-      expect((await viewer.alert()).title).toBe(c.text);
-      await viewer.answerAlert('OK');
-      await viewer.expectRoute('Auth/SignIn');
-      await expect(tokenText(viewer)).toHaveText('AB12');
-      expect(await viewer.storage('LOGGED_USR')).toBeNull();
-      // Not signing in any more: LOGAR shows its label and signs in again.
-      await expect(signInScreen(viewer).getByLabel('LOGAR')).toHaveText('LOGAR');
-      await viewer.clearFaults();
-      await viewer.press('OK');
-      await viewer.expectRoute('Profile/Profiles');
-    });
-  }
-});
+// Every reply and fault of the sign-in request and what the screen keeps after it: faults.spec.ts.
 
 test('every attempt failing makes ten attempts', async ({ viewer }) => {
   await viewer.fault({ path: 'profiles', mode: 'drop', count: 0 });
@@ -176,8 +150,10 @@ test('OK does nothing while signing in; the arrows still move', async ({ viewer 
   await viewer.fault({ path: 'profiles', mode: 'hang' });
   const keyboard = await openSignIn(viewer);
   await keyboard.type('AB12');
+  await expect(signInScreen(viewer).getByTestId('token-cursor')).toHaveCount(1);
   await keyboard.press('LOGAR');
   await expect(signInScreen(viewer).getByTestId('signin-spinner')).toBeVisible();
+  await expect(signInScreen(viewer).getByTestId('token-cursor')).toHaveCount(0);
   await expect.poll(async () => (await signInRequests(viewer)).length).toBe(1);
   await keyboard.press('APAGAR');
   await keyboard.press('LIMPAR');

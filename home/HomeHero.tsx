@@ -15,17 +15,18 @@ import { formatTempo, getHeroMode, heroActions, ratingColor, truncateSinopse, ty
 const SCREEN = getScreen();
 const ICON_SIZE = SCREEN.width * 0.016;
 
-type ButtonProps = { action: HeroAction; label: string; icon: string; focused: boolean; onPress: () => void };
+type ButtonProps = { action: HeroAction; label: string; icon: string; focused: boolean; pressed?: boolean; onPress: () => void };
 
 class HeroButton extends React.PureComponent<ButtonProps> {
   render(): React.ReactNode {
-    const { action, label, icon, focused, onPress } = this.props;
+    const { action, label, icon, focused, pressed, onPress } = this.props;
     const color = action.primary ? COLORS.bg : '#ffffff';
     return (
       <Pressable
         focusable={false}
         onPress={onPress}
         aria-label={label}
+        aria-pressed={pressed}
         {...focusMark(focused)}
         style={[styles.button, action.primary ? styles.primary : styles.secondary, focused && styles.buttonFocused]}
       >
@@ -83,7 +84,17 @@ export class HomeHero extends React.PureComponent<HomeHeroProps> {
             icon = 'check';
           }
           if (action.id === 'gostei' && liked) icon = 'thumb-up';
-          return <HeroButton key={action.id} action={action} label={label} icon={icon} focused={focusedColumn === i} onPress={this.actionHandlers[i]} />;
+          return (
+            <HeroButton
+              key={action.id}
+              action={action}
+              label={label}
+              icon={icon}
+              focused={focusedColumn === i}
+              pressed={action.id === 'gostei' ? liked : undefined}
+              onPress={this.actionHandlers[i]}
+            />
+          );
         })}
       </View>
     );

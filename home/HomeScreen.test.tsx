@@ -196,3 +196,52 @@ describe('OK opens routes with their params', () => {
     expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Canais', params: undefined }] });
   });
 });
+
+describe('focus on return', () => {
+  it('the focusLogo param puts the focus on the logo and is cleared; otherwise the saved focus comes back', async () => {
+    serve();
+    const { navigation, view, focused } = await mountHome();
+    await press(DOWN);
+    await press(DOWN);
+    await press(RIGHT);
+    await press(OK); // opens the movie: the focus is saved
+    await act(async () => navigation.emit('blur'));
+    await act(async () => navigation.emit('focus'));
+    expect(focused()).toEqual(['Filme 2']);
+    await act(async () => navigation.emit('blur'));
+    view.rerender(<HomeScreen navigation={navigation as never} route={{ key: 'home', name: 'IndexComponent', params: { focusLogo: true } }} />);
+    await act(async () => navigation.emit('focus'));
+    expect(focused()).toEqual(['HOME']);
+    expect(navigation.setParams).toHaveBeenCalledWith({ focusLogo: undefined });
+  });
+});
+
+describe('promotions', () => {
+  const promocoes = [1, 2, 3].map((i) => ({ url: `https://x/p${i}.svg`, imagem_sem_overlay: `https://x/c${i}.svg`, arquivoreal: `p${i}.jpg`, conteudo_id: i, conteudo_tipo: 'filme', duracao: 5, name: `Promo ${i}` }));
+
+  it('fresh promotions are shown even when storing them fails, and the failure is logged', async () => {
+    serve({ 'anuncios/applista': { promocoes } });
+    const setItem = Storage.prototype.setItem;
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(function (this: Storage, key: string, value: string) {
+      if (key === 'backgrounds') throw new Error('quota exceeded');
+      return setItem.call(this, key, value);
+    });
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { view } = await mountHome();
+    await waitFor(() => expect(view.container.querySelector('[data-testid="hero-title"]')?.textContent).toMatch(/^Promo \d$/));
+    expect(error).toHaveBeenCalledWith('Background fetch error:', expect.any(Error));
+    expect(window.localStorage.getItem('backgrounds')).toBeNull();
+  });
+
+  it('a fresh list equal to the stored one is not written again', async () => {
+    serve({ 'anuncios/applista': { promocoes } });
+    const { view } = await mountHome();
+    await waitFor(() => expect(window.localStorage.getItem('backgrounds')).not.toBeNull());
+    view.unmount();
+    const write = vi.spyOn(Storage.prototype, 'setItem');
+    const again = await mountHome();
+    await waitFor(() => expect(again.view.container.querySelector('[data-testid="hero-title"]')).not.toBeNull());
+    await new Promise((r) => setTimeout(r, 50));
+    expect(write.mock.calls.filter(([key]) => key === 'backgrounds')).toEqual([]);
+  });
+});

@@ -273,11 +273,30 @@ export function railsKey(s: RailSources): string {
 }
 
 /** The home's rail cache: the rails last built while the key stays the same. */
+const SOURCE_FIELDS: (keyof RailSources)[] = [
+  'moviesData',
+  'seriesData',
+  'channelsData',
+  'movieCategories',
+  'seriesCategories',
+  'myListData',
+  'likedData',
+  'recosData',
+  'trendingData',
+  'continueData',
+  'watchedChannelIds',
+];
+
 export class RailCache {
   private key: string | null = null;
   private rails: HomeRail[] = [];
+  private lastSources: unknown[] = [];
 
   buildRails(s: RailSources, kids: boolean): HomeRail[] {
+    // Key presses change none of the lists: the same arrays need not even have their key made.
+    const sources = SOURCE_FIELDS.map((f) => s[f]);
+    if (this.key !== null && sources.every((v, i) => v === this.lastSources[i])) return this.rails;
+    this.lastSources = sources;
     const key = railsKey(s);
     if (key !== this.key) {
       this.key = key;

@@ -144,7 +144,7 @@ describe('signOutRejectedLogin', () => {
     );
     const navigation = { navigate: vi.fn() };
     const done = signOutRejectedLogin(navigation);
-    expect(navigation.navigate).toHaveBeenCalledWith('Auth', undefined, { pop: true });
+    expect(navigation.navigate).toHaveBeenCalledWith('Auth', undefined, { pop: true, merge: true });
     expect(localStorage.getItem(LOGGED_USR)).not.toBeNull();
     finishRemoval();
     await done;
@@ -167,6 +167,6 @@ describe('signOutRejectedLogin', () => {
     vi.spyOn(KeyValueStorage, 'removeItem').mockRejectedValue(new Error('broken'));
     const navigation = { navigate: vi.fn() };
     await expect(signOutRejectedLogin(navigation, { waitForRemoval: true })).resolves.toBeUndefined();
-    expect(navigation.navigate).toHaveBeenCalledWith('Auth', undefined, { pop: true });
+    expect(navigation.navigate).toHaveBeenCalledWith('Auth', undefined, { pop: true, merge: true });
   });
 });

@@ -155,9 +155,14 @@ export function isRejectedLogin(reply: unknown): boolean {
 
 type Navigable = { navigate: (...args: any[]) => void };
 
-/** Navigates to a route by name, returning to it when it is already on a stack. */
+/**
+ * Navigates to a route by name, returning to it when it is already on a stack (the routes above
+ * it close). Params given replace the route's params; a navigation without params keeps them, so
+ * a screen returned to comes back as it was opened (the in-app profile picker stays in-app).
+ */
 export function navigateTo(navigation: Navigable, name: string, params?: object): void {
-  navigation.navigate(name, params, { pop: true });
+  if (params === undefined) navigation.navigate(name, undefined, { pop: true, merge: true });
+  else navigation.navigate(name, params, { pop: true });
 }
 
 /**

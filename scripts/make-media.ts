@@ -114,10 +114,16 @@ export function masterPlaylist(): string {
   return lines.join('\n');
 }
 
+function isCurrent(title: MediaTitle): boolean {
+  const out = join(MEDIA_DIR, title.name);
+  const stamp = join(out, '.version');
+  return existsSync(join(out, MASTER_NAME)) && existsSync(stamp) && readFileSync(stamp, 'utf8') === MEDIA_VERSION;
+}
+
 async function makeTitle(title: MediaTitle): Promise<'kept' | 'made'> {
   const out = join(MEDIA_DIR, title.name);
   const stamp = join(out, '.version');
-  if (existsSync(join(out, MASTER_NAME)) && existsSync(stamp) && readFileSync(stamp, 'utf8') === MEDIA_VERSION) return 'kept';
+  if (isCurrent(title)) return 'kept';
   rmSync(out, { recursive: true, force: true });
   mkdirSync(out, { recursive: true });
   await Promise.all([
@@ -131,8 +137,21 @@ async function makeTitle(title: MediaTitle): Promise<'kept' | 'made'> {
   return 'made';
 }
 
+function hasFfmpeg(): Promise<boolean> {
+  return new Promise((resolvePromise) => {
+    const child = spawn('ffmpeg', ['-version'], { stdio: 'ignore' });
+    child.on('error', () => resolvePromise(false));
+    child.on('exit', (code) => resolvePromise(code === 0));
+  });
+}
+
 async function main(): Promise<void> {
   const started = Date.now();
+  if (!MEDIA_TITLES.every(isCurrent) && !(await hasFfmpeg())) {
+    // The client still serves without the media; only playback needs it.
+    console.warn('media: ffmpeg not found; titles will not play until it is installed and this script runs again');
+    return;
+  }
   const results = await Promise.all(MEDIA_TITLES.map(makeTitle));
   const made = results.filter((r) => r === 'made').length;
   console.log(`media: ${made} made, ${results.length - made} kept in ${((Date.now() - started) / 1000).toFixed(1)} s (${MEDIA_DIR})`);

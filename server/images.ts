@@ -38,6 +38,23 @@ const KINDS: Record<string, [number, number]> = {
   avatar: [256, 256],
 };
 
+/** A promotion: a wide picture with its title low on the left, as a campaign image has it. */
+export function promoArt(width: number, height: number, title: string, brand: string): string {
+  const h = hue(title);
+  const size = Math.round(height / 12);
+  return `<?xml version="1.0" encoding="UTF-8"?>
+<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
+<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
+<stop offset="0" stop-color="hsl(${h},70%,38%)"/><stop offset="1" stop-color="hsl(${(h + 60) % 360},60%,12%)"/>
+</linearGradient></defs>
+<rect width="100%" height="100%" fill="url(#g)"/>
+<circle cx="${width * 0.72}" cy="${height * 0.35}" r="${height * 0.3}" fill="hsla(${(h + 180) % 360},80%,60%,0.18)"/>
+<circle cx="${width * 0.2}" cy="${height * 0.15}" r="${height * 0.18}" fill="hsla(${(h + 90) % 360},80%,70%,0.10)"/>
+<text x="${Math.round(width * 0.06)}" y="${Math.round(height * 0.8)}" font-family="sans-serif" font-weight="700" font-size="${size}" fill="#fff">${esc(title)}</text>
+<text x="${Math.round(width * 0.06)}" y="${Math.round(height * 0.8 + size * 0.9)}" font-family="sans-serif" font-size="${Math.round(size / 2.4)}" letter-spacing="4" fill="rgba(255,255,255,0.75)">${esc(brand)}</text>
+</svg>`;
+}
+
 /** GET /img/:kind/:name.svg draws the artwork; anything else is 404. */
 export function imageRouter(): Router {
   const router = express.Router();
@@ -50,7 +67,8 @@ export function imageRouter(): Router {
     }
     const label = decodeURIComponent(match[1]).replace(/[-_]+/g, ' ').toUpperCase();
     res.setHeader('Cache-Control', 'public, max-age=3600');
-    res.type('image/svg+xml').send(svgArt(dims[0], dims[1], label, req.params.kind === 'promo' ? 'ZAVORI' : ''));
+    const art = req.params.kind === 'promo' ? promoArt(dims[0], dims[1], label, 'ZAVORI') : svgArt(dims[0], dims[1], label);
+    res.type('image/svg+xml').send(art);
   });
   return router;
 }

@@ -171,7 +171,7 @@ describe('loading', () => {
     expect(navigation.goBack).toHaveBeenCalledTimes(goesBack ? 1 : 0);
     if (!goesBack) {
       await waitFor(() => expect(window.localStorage.getItem(LOGGED_USR)).toBeNull());
-      expect(navigation.navigate).toHaveBeenCalledWith('Auth', undefined, { pop: true });
+      expect(navigation.navigate).toHaveBeenCalledWith('Auth', undefined, { pop: true, merge: true });
     }
   });
 
@@ -268,9 +268,9 @@ describe('buttons and focus', () => {
 
   it.each([
     ['CategoryBrowse', ['CategoryBrowse', { media: 'movies' }, { pop: true }]],
-    ['Search', ['Search', undefined, { pop: true }]],
-    ['MyList', ['IndexComponent', undefined, { pop: true }]],
-    [undefined, ['IndexComponent', undefined, { pop: true }]],
+    ['Search', ['Search', undefined, { pop: true, merge: true }]],
+    ['MyList', ['IndexComponent', undefined, { pop: true, merge: true }]],
+    [undefined, ['IndexComponent', undefined, { pop: true, merge: true }]],
   ])('Back from a page opened from %j leads to %j', async (from, expected) => {
     backEnd({}, { ...MOVIE, aluguel: 0 });
     const { container, navigation } = await openPage({ id: 124, from });

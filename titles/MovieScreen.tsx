@@ -1106,7 +1106,8 @@ const styles = StyleSheet.create({
   glowFade: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 0.3 * GLOW_W },
   poster: { position: 'absolute', top: 0, right: 0, width: POSTER_W, height: H },
   column: { position: 'absolute', top: 0.14 * H, bottom: 0, left: 0, right: POSTER_W + 0.03 * W },
-  columnContent: { paddingLeft: 0.05 * W, paddingBottom: 0.14 * H },
+  // Room on the right for the long title's focus ring.
+  columnContent: { paddingLeft: 0.05 * W, paddingRight: 14, paddingBottom: 0.14 * H },
   eyebrow: { color: COLORS.textMuted, fontSize: 0.009 * W, letterSpacing: 4, marginBottom: 0.01 * H, fontFamily: fontFamily('mono') },
   title: { color: '#ffffff', fontSize: 0.052 * W, lineHeight: 0.058 * W, fontWeight: '900', fontFamily: fontFamily('bodyExtra') },
   meta: { flexDirection: 'row', alignItems: 'center', marginTop: 0.018 * H, marginBottom: 0.018 * H },

@@ -37,8 +37,10 @@ export function isKidsTitle(catalog: DemoCatalog, title: DemoMovie | DemoSeries,
   return !!category && category.name.startsWith('Infantil');
 }
 
-function refs(titles: (DemoMovie | DemoSeries)[], tipo: TitleKind): TitleRef[] {
-  return titles.map((t) => ({ conteudo_id: t.id, tipo }));
+/** `count` titles from `start`, wrapping around a short list, each once. */
+function refs(titles: (DemoMovie | DemoSeries)[], tipo: TitleKind, start: number, count: number): TitleRef[] {
+  const n = Math.min(count, titles.length);
+  return Array.from({ length: n }, (_, k) => ({ conteudo_id: titles[(start + k) % titles.length].id, tipo }));
 }
 
 function endDate(hoursFromNow: number): string {
@@ -56,11 +58,8 @@ function seedProfile(ctx: ServerContext, profileId: string, kids: boolean): Prof
   const offset = Number(profileId) % 5;
   if (profileId === '0') return data;
   // Series 104 is on the list while movie 104 is not: the same id in both kinds.
-  data.myList = [
-    ...refs(series.slice(offset + 4, offset + 6), 'serie'),
-    ...refs(movies.slice(offset + 10, offset + 13 + 30 * (scale - 1)), 'filme'),
-  ];
-  data.liked = [...refs(movies.slice(offset + 20, offset + 22), 'filme'), ...refs(series.slice(offset + 1, offset + 2), 'serie')];
+  data.myList = [...refs(series, 'serie', offset + 4, 2), ...refs(movies, 'filme', offset + 10, 3 + Math.min(30 * (scale - 1), 150))];
+  data.liked = [...refs(movies, 'filme', offset + 20, 2), ...refs(series, 'serie', offset + 1, 1)];
   const channels = catalog.channels.filter((c) => (c.categoria_nome.trim() === 'Infantil') === kids);
   data.watchedChannels = channels.slice(6, 9).map((c) => c.id);
   const rentable = catalog.movies.filter((m) => m.aluguel > 0);
@@ -68,8 +67,10 @@ function seedProfile(ctx: ServerContext, profileId: string, kids: boolean): Prof
     data.rentals = [
       { filmes_id: rentable[0].id, restoaluguel: 30, datafinal: endDate(30), finalaluguel: endDate(30) },
       { filmes_id: rentable[1].id, restoaluguel: -2, datafinal: endDate(-2), finalaluguel: endDate(-2) },
-      { filmes_id: rentable[2].id, restoaluguel: '', datafinal: '', finalaluguel: 'até domingo' },
+      { filmes_id: rentable[2].id, restoaluguel: 12, datafinal: '', finalaluguel: '' },
     ];
+    // On the list too, so its rail shows a rented, an ended (to rent again) and a rented-by-hours title.
+    data.myList = [...data.myList, ...refs(rentable, 'filme', 0, 3)];
   }
   return data;
 }

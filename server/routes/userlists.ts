@@ -195,7 +195,7 @@ export function registerUserLists(app: Express, ctx: ServerContext): void {
       const pid = profileOf(req);
       const { movies, series } = titlesFor(ctx, kidsProfile(account, pid));
       const scale = Math.max(1, Math.floor(ctx.options.size));
-      const count = 20 * scale;
+      const count = Math.min(20 * scale, 200);
       const mixed: TitleRef[] = [];
       for (let i = 0; mixed.length < count && (i < movies.length || i < series.length); i++) {
         const m = movies[(i * 7) % Math.max(1, movies.length)];

@@ -1,0 +1,90 @@
+import { test, expect, type Viewer } from './fixtures';
+import { signInScreen } from './auth-helpers';
+
+// The promotion backdrop behind the sign-in screen: one image per dot, a change every 10 s.
+
+function promos(n: number, extra: (i: number) => Record<string, unknown> = () => ({})) {
+  return {
+    promocoes: Array.from({ length: n }, (_, i) => ({
+      url: `/img/promo/row-${i}.svg`,
+      url_webp: `/img/promo/row-${i}-webp.svg`,
+      arquivoreal: `row-${i}.jpg`,
+      ...extra(i),
+    })),
+  };
+}
+
+async function openWith(viewer: Viewer, body: unknown): Promise<void> {
+  await viewer.page.clock.install();
+  await viewer.fault({ path: 'anuncios/applista', mode: 'json', body });
+  await viewer.open();
+  await viewer.expectRoute('Auth/SignIn');
+}
+
+const backdrop = (viewer: Viewer) => signInScreen(viewer).getByTestId('showcase-backdrop');
+const dots = (viewer: Viewer) => backdrop(viewer).locator('[data-dot]');
+const layerImage = (viewer: Viewer, layer: 'a' | 'b') => backdrop(viewer).getByTestId(`backdrop-layer-${layer}`).locator('img');
+
+async function activeDot(viewer: Viewer): Promise<number> {
+  return dots(viewer).evaluateAll((els) => els.findIndex((e) => e.getAttribute('data-dot') === 'active'));
+}
+
+test.describe('one dot per image shown', () => {
+  for (const [rows, shown] of [
+    [1, 1],
+    [3, 3],
+    [8, 8],
+    [12, 8],
+  ] as const) {
+    test(`${rows} usable rows give ${shown} dots`, async ({ viewer }) => {
+      await openWith(viewer, promos(rows));
+      await expect(dots(viewer)).toHaveCount(shown);
+      expect(await activeDot(viewer)).toBe(0);
+    });
+  }
+
+  test('rows without arquivoreal or without an image are not counted', async ({ viewer }) => {
+    await openWith(viewer, promos(5, (i) => (i === 1 ? { arquivoreal: '' } : i === 3 ? { url: '', url_webp: '' } : {})));
+    await expect(dots(viewer)).toHaveCount(3);
+  });
+});
+
+test('three images change 0, 1, 2, 0 every 10 s, each change a cross-fade to the other layer', async ({ viewer }) => {
+  await openWith(viewer, promos(3));
+  await expect(dots(viewer)).toHaveCount(3);
+  const first = await layerImage(viewer, 'a').getAttribute('src');
+  const seen = [first];
+  const steps: [number, 'a' | 'b'][] = [
+    [1, 'b'],
+    [2, 'a'],
+    [0, 'b'],
+  ];
+  for (const [index, layer] of steps) {
+    await viewer.page.clock.fastForward(10000);
+    await expect.poll(() => activeDot(viewer)).toBe(index);
+    await expect(layerImage(viewer, layer)).toHaveAttribute('src', /row-\d-webp\.svg$/);
+    seen.push(await layerImage(viewer, layer).getAttribute('src'));
+  }
+  // The fourth image is the first again; the three before it are the three rows.
+  expect(seen[3]).toBe(first);
+  expect(new Set(seen.slice(0, 3)).size).toBe(3);
+});
+
+test('a single image stays, with a single dot', async ({ viewer }) => {
+  await openWith(viewer, promos(1));
+  await expect(dots(viewer)).toHaveCount(1);
+  await viewer.page.clock.fastForward(30000);
+  expect(await activeDot(viewer)).toBe(0);
+  await expect(layerImage(viewer, 'b')).toHaveCount(0);
+});
+
+test('a row whose WebP address is empty shows its url', async ({ viewer }) => {
+  await openWith(viewer, promos(1, () => ({ url_webp: '' })));
+  await expect(layerImage(viewer, 'a')).toHaveAttribute('src', /\/img\/promo\/row-0\.svg$/);
+});
+
+test('the stand-in promotions: WebP where there is one, at most 8', async ({ viewer }) => {
+  await viewer.open();
+  await expect(dots(viewer)).toHaveCount(8);
+  await expect(layerImage(viewer, 'a')).toHaveAttribute('src', /\/img\/promo\/promo-\d+(-webp)?\.svg$/);
+});

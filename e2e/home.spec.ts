@@ -1,0 +1,113 @@
+import { test, expect } from './fixtures';
+import { interimParams, openHome, railIds } from './home-helpers';
+
+test('the home opens with the focus on the logo, the hero and the rails with posters', async ({ viewer }) => {
+  await openHome(viewer);
+  expect(await viewer.focusedText()).toBe('HOME');
+  await expect(viewer.page.getByTestId('hero-title')).not.toBeEmpty();
+  await expect.poll(() => railIds(viewer)).toEqual([
+    'canais',
+    'continuar',
+    'minha-lista',
+    'reco-categoria-Drama',
+    'reco-categoria-Animação',
+    'reco-categoria-Suspense',
+    'reco-geral',
+    'em-alta',
+  ]);
+  await expect(viewer.page.getByTestId('rail-minha-lista').locator('img').first()).toHaveAttribute('src', /\/img\/poster\//);
+  // Logos keep loading from the stand-in after the client cleans their addresses.
+  const logo = viewer.page.getByTestId('rail-canais').locator('img').first();
+  await expect(logo).toHaveAttribute('src', /^\/\/127\.0\.0\.1:\d+\/img\/logo\//);
+  expect(await logo.evaluate((img: HTMLImageElement) => img.decode().then(() => img.naturalWidth))).toBeGreaterThan(0);
+});
+
+test('coming back from a title page puts the focus on the card that opened it', async ({ viewer }) => {
+  await openHome(viewer);
+  await viewer.press('Down', 3); // hero, "Canais Para Você", "Continuar Assistindo"
+  await viewer.press('Down'); // "Minha Lista"
+  await viewer.press('Right', 2);
+  const card = await viewer.focusedText();
+  await viewer.press('OK');
+  await expect(viewer.page.getByTestId('interim-Movie')).toBeVisible();
+  expect(await interimParams(viewer)).toEqual({ id: expect.any(Number), from: 'IndexComponent' });
+  await viewer.clearLog();
+  await viewer.press('Back');
+  await expect(viewer.page.getByTestId('interim-Movie')).toHaveCount(0);
+  expect(await viewer.focusedText()).toBe(card);
+  // The lists are fetched again; the promotions and the trending titles are not.
+  await expect.poll(async () => (await viewer.requests('user/mylist')).length).toBeGreaterThan(0);
+  expect(await viewer.requests('movies/recents')).not.toHaveLength(0);
+  expect(await viewer.requests('anuncios/applista')).toHaveLength(0);
+  expect(await viewer.requests('user/trending')).toHaveLength(0);
+});
+
+test.describe('OK opens the title and channel routes', () => {
+  const cases = [
+    { name: 'a channel card opens the live player at its list position', downs: 2, rights: 0, route: 'PlayerChannel' },
+    { name: 'a series of "Minha Lista" opens its page', downs: 4, rights: 0, route: 'Serie' },
+    { name: 'a movie of "Minha Lista" opens its page', downs: 4, rights: 2, route: 'Movie' },
+    { name: 'a continued series opens its page', downs: 3, rights: 0, route: 'Serie' },
+  ];
+  for (const c of cases) {
+    test(c.name, async ({ viewer }) => {
+      await openHome(viewer);
+      await viewer.press('Down', c.downs);
+      await viewer.press('Right', c.rights);
+      const label = await viewer.focusedText();
+      await viewer.press('OK');
+      await expect(viewer.page.getByTestId(`interim-${c.route}`)).toBeVisible();
+      const params = await interimParams(viewer);
+      if (c.route === 'PlayerChannel') {
+        const channels = (await (await fetch(viewer.base + 'channels3?' + (await authQuery(viewer)))).json()).channels as { name: string }[];
+        expect(params).toEqual({ activeChannel: channels.findIndex((ch) => ch.name === label) });
+      } else {
+        expect(params).toEqual({ id: expect.any(Number), from: 'IndexComponent' });
+      }
+    });
+  }
+});
+
+/** The auth query of the stored login, as the client sent it with its last catalogue load. */
+async function authQuery(viewer: import('./fixtures').Viewer): Promise<string> {
+  const [last] = (await viewer.requests('channels3')).slice(-1);
+  return new URL(last.url).search.slice(1);
+}
+
+test('the top bar opens tab screens; HOME does nothing', async ({ viewer }) => {
+  await openHome(viewer);
+  await viewer.press('OK');
+  expect(await viewer.focusedText()).toBe('HOME');
+  await viewer.press('Right', 3);
+  expect(await viewer.focusedText()).toBe('FILMES');
+  await viewer.press('OK');
+  await expect(viewer.page.getByTestId('interim-CategoryBrowse').or(viewer.page.getByTestId('category-browse'))).toBeVisible();
+});
+
+test('Back on the home asks whether to leave', async ({ viewer }) => {
+  await openHome(viewer);
+  await viewer.press('Back');
+  // The prompt has no message line, which the fixture's alert() would wait for: read it here.
+  const dialog = viewer.dialog();
+  await expect(dialog.locator('[data-alert-title]')).toHaveText('Sair do aplicativo?');
+  await expect(dialog.locator('[data-alert-message]')).toHaveCount(0);
+  expect((await dialog.locator('[role="button"]').allInnerTexts()).map((t) => t.trim())).toEqual(['CANCELAR', 'SAIR']);
+  await viewer.press('OK');
+  await expect(viewer.dialog()).toHaveCount(0);
+  expect(await viewer.exited()).toBe(false);
+});
+
+test('a kids profile sees no hero, the kids rails and four bar entries', async ({ viewer }) => {
+  await openHome(viewer, { profileName: 'Pequenos' });
+  await expect(viewer.page.getByTestId('home-hero')).toHaveCount(0);
+  await expect.poll(() => railIds(viewer)).toEqual(['continuar', 'minha-lista', 'infantil-filmes', 'infantil-series', 'infantil-canais']);
+  const bar = viewer.page.locator('[aria-label="HOME"], [aria-label="BUSCAR"], [aria-label="CANAIS"], [aria-label="FILMES"], [aria-label="SÉRIES"], [aria-label="RÁDIOS"], [aria-label="EPG"], [aria-label="OPÇÕES"]');
+  await expect(bar).toHaveCount(4);
+  await viewer.press('Down');
+  await expect(viewer.focused()).toHaveCount(1);
+  const first = await viewer.focusedText();
+  await expect(viewer.page.getByTestId('rail-continuar').getByLabel(first, { exact: true })).toHaveCount(1);
+  // The kids channel rail holds only kids channels.
+  const channels = await viewer.page.getByTestId('rail-infantil-canais').locator('[aria-label]').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+  expect(channels.sort()).toEqual(['CARTOON NETWORK', 'DISCOVERY KIDS', 'GLOOB']);
+});
