@@ -1,7 +1,7 @@
 import { test, expect } from './fixtures';
 import type { Fault } from '../server/controls';
 import { signInAndPick } from './profile-helpers';
-import { expectFocus, focusedText, openSerie, openTitleFromHome, playerParams, SERIES } from './serie-helpers';
+import { expectFocus, focusedText, openSerie, openTitleFromHome, playerParams, SERIES, waitForResumeLookups } from './serie-helpers';
 
 // Load failures, the hand-over's failures, and the Back key through windows and zones.
 
@@ -46,6 +46,7 @@ test.describe('series page: load failures', () => {
   test('an error reply of the hand-over look-up is shown, then the player opens with the list row', async ({ viewer }) => {
     await openSerie(viewer, SERIES.resume.name);
     await expectFocus(viewer, 'ASSISTIR S2EP3');
+    await waitForResumeLookups(viewer);
     await viewer.fault({ path: 'serie/episodeinfofull', mode: 'error', code: 500, message: 'Episódio sem detalhes.' });
     await viewer.press('OK');
     expect((await viewer.alert()).title).toBe('Episódio sem detalhes.');
@@ -60,6 +61,7 @@ test.describe('series page: load failures', () => {
   test('code 666 on the hand-over look-up signs out and opens no player', async ({ viewer }) => {
     await openSerie(viewer, SERIES.resume.name);
     await expectFocus(viewer, 'ASSISTIR S2EP3');
+    await waitForResumeLookups(viewer);
     await viewer.fault({ path: 'serie/episodeinfofull', mode: 'error', code: 666, message: 'Sessão expirada.' });
     await viewer.press('OK');
     expect((await viewer.alert()).title).toBe('Sessão expirada.');
@@ -74,7 +76,7 @@ test.describe('series page: Back', () => {
     await expectFocus(viewer, 'ASSISTIR S2EP3');
     // The synopsis window: Back closes it onto the primary button.
     await viewer.press('Right');
-    expect(await focusedText(viewer)).toMatch(/acompanha uma família/);
+    expect(await focusedText(viewer)).toBe('OK — LER MAIS');
     await viewer.press('OK');
     await expect(viewer.page.getByTestId('text-window')).toBeVisible();
     expect(await focusedText(viewer)).toBe('X FECHAR');
@@ -104,6 +106,7 @@ test.describe('series page: Back', () => {
   test('Back on the hand-over loading screen gives the hand-over up', async ({ viewer }) => {
     await openSerie(viewer, SERIES.resume.name);
     await expectFocus(viewer, 'ASSISTIR S2EP3');
+    await waitForResumeLookups(viewer);
     await viewer.fault({ path: 'serie/episodeinfofull', mode: 'delay', ms: 2000 });
     await viewer.press('OK');
     await expect(viewer.page.getByTestId('serie-screen')).toHaveCount(0);

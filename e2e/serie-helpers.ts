@@ -93,3 +93,13 @@ export async function typeConfirmation(viewer: Viewer, code: string): Promise<vo
 export async function waitGuard(viewer: Viewer): Promise<void> {
   await viewer.page.waitForTimeout(550);
 }
+
+/**
+ * The first display loads twice, and each episode list that lands may start a resume look-up:
+ * a fault meant for the hand-over's look-up must wait until those have been sent.
+ */
+export async function waitForResumeLookups(viewer: Viewer): Promise<void> {
+  await expect.poll(async () => (await viewer.requests('serie/episodes')).length).toBeGreaterThanOrEqual(2);
+  await expect.poll(async () => (await viewer.requests('serie/episodeinfofull')).length).toBeGreaterThanOrEqual(1);
+  await viewer.page.waitForTimeout(300);
+}

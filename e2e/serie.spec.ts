@@ -88,4 +88,24 @@ test.describe('series page: resume episode and hand-over', () => {
     expect(await focusedText(viewer)).toMatch(/^EP 01 /);
     await waitForSeriePage(viewer);
   });
+
+  test('MINHA LISTA and GOSTEI toggle and stay when the page opens again', async ({ viewer }) => {
+    await openSerie(viewer, SERIES.resume.name);
+    await expectFocus(viewer, 'ASSISTIR S2EP3');
+    await viewer.press('Down', 2);
+    expect(await focusedText(viewer)).toBe('MINHA LISTA');
+    await viewer.press('OK');
+    await expectFocus(viewer, 'NA LISTA');
+    await viewer.press('Down');
+    expect(await focusedText(viewer)).toBe('GOSTEI');
+    await viewer.press('OK');
+    await expectFocus(viewer, 'CURTIDO');
+    await viewer.press('Back');
+    await viewer.expectRoute('App/IndexComponent');
+    await viewer.press('OK');
+    await waitForSeriePage(viewer);
+    await expectFocus(viewer, 'ASSISTIR S2EP3');
+    await expect(viewer.page.getByTestId('serie-screen').getByLabel('NA LISTA')).toBeVisible();
+    await expect(viewer.page.getByTestId('serie-screen').getByLabel('CURTIDO')).toBeVisible();
+  });
 });

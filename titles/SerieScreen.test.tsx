@@ -5,6 +5,8 @@ import { Keys, KEYCODE } from '../platform/keys';
 import { Alert, AlertHost } from '../platform/alert';
 import { SerieScreen } from './SerieScreen';
 import { RENT_FAILED } from './serieRental';
+import { EpisodeCard } from './serieParts';
+import { ActionButton } from './movieParts';
 
 const device = vi.hoisted(() => ({ tv: true }));
 vi.mock('../kit/checkTV', () => ({ CheckTV: () => device.tv, default: () => device.tv }));
@@ -181,7 +183,7 @@ describe('SerieScreen', () => {
     press(BACK);
     expect(focused(container)).toBe('EPISÓDIOS');
     press(RIGHT);
-    expect(focused(container)).toBe('Uma família.');
+    expect(focused(container)).toBe('OK — LER MAIS');
   });
 
   it.each([
@@ -271,4 +273,19 @@ describe('SerieScreen', () => {
       });
     }
   }
+
+  it('a move between episodes redraws the two cards and no hero button', async () => {
+    const { container } = mount();
+    await waitFor(() => expect(focused(container)).toBe('ASSISTIR S2EP3'));
+    press(DOWN);
+    press(OK);
+    press(DOWN);
+    expect(focused(container)).toBe('EP 01 Ep 1');
+    const cards = vi.spyOn(EpisodeCard.prototype, 'render');
+    const buttons = vi.spyOn(ActionButton.prototype, 'render');
+    press(DOWN);
+    expect(focused(container)).toBe('EP 02 Ep 2');
+    expect(cards).toHaveBeenCalledTimes(2);
+    expect(buttons).not.toHaveBeenCalled();
+  });
 });

@@ -94,7 +94,8 @@ import { parseHLS as readMasterPlaylist } from './hls';
 import { ageChip, formatDuration, formatPrice, hasText, reactionOf, rentalFailed, toggledState } from './movieRules';
 import { titleLooksLong, TruncatedTitle } from './TruncatedTitle';
 import type { AccountRecord, MediaTrack, PlayerParams, ResolutionOption, TrackList } from './types';
-import { EpisodeCard, H, HeroButton, ORANGE, Pill, SeasonRow, styles as partStyles, W } from './serieParts';
+import { ActionButton, Pill, styles as titleStyles, SynopsisBox, TextWindow } from './movieParts';
+import { EpisodeCard, H, ORANGE, SeasonRow, styles as partStyles, W } from './serieParts';
 import type { EpisodeInfo, EpisodeRecord, RentalKind, ResumeInfo, SeasonRecord, SeriesInfo, TitleId } from './serieTypes';
 
 export const SERIE_LOAD_FAILED = 'Não foi possível carregar a série.';
@@ -180,6 +181,9 @@ export class SerieScreen extends React.Component<ScreenProps<Params>, State> {
   private _pageScroll = React.createRef<ScrollView>();
   private _heroScroll = React.createRef<ScrollView>();
   private _input = React.createRef<TextInput>();
+  /** Stable handlers per hero slot, so the memoised buttons redraw only on their own focus. */
+  private _slotPress: Record<number, () => void> = {};
+  private _slotLayout: Record<number, (e: LayoutChangeEvent) => void> = {};
 
   constructor(props: ScreenProps<Params>) {
     super(props);
@@ -242,6 +246,10 @@ export class SerieScreen extends React.Component<ScreenProps<Params>, State> {
       'onCardLayout',
     ] as const) {
       (this as any)[name] = (this as any)[name].bind(this);
+    }
+    for (const slot of [SLOT_PRIMARY, SLOT_EPISODES, SLOT_LIST, SLOT_LIKE, SLOT_SYNOPSIS]) {
+      this._slotPress[slot] = () => this.onHeroPress(slot);
+      this._slotLayout[slot] = (e) => this.onButtonLayout(slot, e);
     }
   }
 
@@ -1029,6 +1037,7 @@ export class SerieScreen extends React.Component<ScreenProps<Params>, State> {
   };
 
   private _closeRentalWindows(): void {
+    this._suppressSelectUntil = Date.now() + SELECT_GUARD_MS;
     if (this._confirmFocusTimer) clearTimeout(this._confirmFocusTimer);
     SoftKeyboard.dismiss();
     this.setState({
@@ -1140,14 +1149,14 @@ export class SerieScreen extends React.Component<ScreenProps<Params>, State> {
           {this.renderEpisodeSection()}
         </ScrollView>
         {s.focusZone === 'dropdown' ? this.renderSeasonWindow() : null}
-        {s.modalSynopsis ? this.renderTextWindow(s.serieData.name || 'Sinopse', s.serieData.description ?? '', s.activeWindow === WINDOW_SYNOPSIS && s.activeModalItem === -1, this.openSynopsis) : null}
-        {s.modalFullTitle ? this.renderTextWindow('Título completo', s.serieData.name ?? '', s.activeWindow === WINDOW_FULL_TITLE && s.activeModalItem === -1, this.openFullTitle) : null}
+        {s.modalSynopsis ? <TextWindow testID="text-window" header={s.serieData.name || 'Sinopse'} body={s.serieData.description ?? ''} onClose={this.openSynopsis} /> : null}
+        {s.modalFullTitle ? <TextWindow testID="text-window" header="Título completo" body={s.serieData.name ?? ''} onClose={this.openFullTitle} /> : null}
         {s.modalVisibleAluguel ? this.renderDetailsWindow() : null}
         {s.confirmaAluguelModal ? this.renderConfirmWindow() : null}
         {s.alugando !== 0 ? (
-          <View style={styles.overlay} testID="renting-overlay">
+          <View style={[titleStyles.overlay, titleStyles.processing]} testID="renting-overlay">
             <ActivityIndicator size={50} color={ORANGE} />
-            <Text style={styles.rentingText}>PROCESSANDO ALUGUEL…</Text>
+            <Text style={titleStyles.processingText}>PROCESSANDO ALUGUEL…</Text>
           </View>
         ) : null}
       </View>
@@ -1242,26 +1251,15 @@ export class SerieScreen extends React.Component<ScreenProps<Params>, State> {
           ) : null}
           <View style={styles.actions} onLayout={(e) => (this._actionsY = e.nativeEvent.layout.y)}>
             <View>
-              <HeroButton slot={SLOT_PRIMARY} label={label} icon="play-arrow" primary focused={this.heroFocused(SLOT_PRIMARY)} onPress={this.onHeroPress} onLayout={this.onButtonLayout} />
+              <ActionButton slot={SLOT_PRIMARY} label={label} icon="play-arrow" primary focused={this.heroFocused(SLOT_PRIMARY)} onPress={this._slotPress[SLOT_PRIMARY]} onLayout={this._slotLayout[SLOT_PRIMARY]} />
               {this._hasEpisodes() ? (
-                <HeroButton slot={SLOT_EPISODES} label="EPISÓDIOS" icon="playlist-play" focused={this.heroFocused(SLOT_EPISODES)} onPress={this.onHeroPress} onLayout={this.onButtonLayout} />
+                <ActionButton slot={SLOT_EPISODES} label="EPISÓDIOS" icon="playlist-play" focused={this.heroFocused(SLOT_EPISODES)} onPress={this._slotPress[SLOT_EPISODES]} onLayout={this._slotLayout[SLOT_EPISODES]} />
               ) : null}
-              <HeroButton slot={SLOT_LIST} label={s.inMyList ? 'NA LISTA' : 'MINHA LISTA'} icon={s.inMyList ? 'check' : 'add'} focused={this.heroFocused(SLOT_LIST)} onPress={this.onHeroPress} onLayout={this.onButtonLayout} />
-              <HeroButton slot={SLOT_LIKE} label={liked ? 'CURTIDO' : 'GOSTEI'} icon="thumb-up" active={liked} focused={this.heroFocused(SLOT_LIKE)} onPress={this.onHeroPress} onLayout={this.onButtonLayout} />
+              <ActionButton slot={SLOT_LIST} label={s.inMyList ? 'NA LISTA' : 'MINHA LISTA'} icon={s.inMyList ? 'check' : 'add'} focused={this.heroFocused(SLOT_LIST)} onPress={this._slotPress[SLOT_LIST]} onLayout={this._slotLayout[SLOT_LIST]} />
+              <ActionButton slot={SLOT_LIKE} label={liked ? 'CURTIDO' : 'GOSTEI'} icon="thumb-up" accent={liked} focused={this.heroFocused(SLOT_LIKE)} onPress={this._slotPress[SLOT_LIKE]} onLayout={this._slotLayout[SLOT_LIKE]} />
             </View>
             {serie.description ? (
-              <Pressable
-                focusable={false}
-                onPress={() => this.onHeroPress(SLOT_SYNOPSIS)}
-                aria-label={serie.description}
-                {...focusMark(synopsisFocused)}
-                style={[styles.synopsis, synopsisFocused && partStyles.focusRing, synopsisFocused && styles.synopsisFocused]}
-              >
-                <Text style={styles.synopsisText} numberOfLines={4}>
-                  {serie.description}
-                </Text>
-                <Text style={styles.readMore}>{synopsisFocused ? 'OK — LER MAIS' : 'LER MAIS'}</Text>
-              </Pressable>
+              <SynopsisBox description={serie.description} focused={synopsisFocused} onPress={this._slotPress[SLOT_SYNOPSIS]} />
             ) : null}
           </View>
         </ScrollView>
@@ -1326,13 +1324,13 @@ export class SerieScreen extends React.Component<ScreenProps<Params>, State> {
   private renderSeasonWindow(): React.ReactNode {
     const s = this.state;
     return (
-      <View style={styles.overlay} testID="season-window">
-        <View style={[styles.box, { width: 0.45 * W, maxHeight: 0.7 * H }]}>
-          <View style={styles.boxHeader}>
-            <Text style={styles.boxTitle}>Selecionar temporada</Text>
+      <View style={titleStyles.overlay} testID="season-window">
+        <View style={[titleStyles.panel, { width: 0.45 * W, maxHeight: 0.7 * H }]}>
+          <View style={titleStyles.windowHeader}>
+            <Text style={titleStyles.windowTitle}>Selecionar temporada</Text>
             <Pill label="X FECHAR" focused={false} onPress={this.toggleSeasonDropdown} />
           </View>
-          <ScrollView>
+          <ScrollView style={titleStyles.windowScroll}>
             {s.seasonsData.map((season, index) => (
               <SeasonRow
                 key={String(season.id ?? index)}
@@ -1349,60 +1347,43 @@ export class SerieScreen extends React.Component<ScreenProps<Params>, State> {
     );
   }
 
-  private renderTextWindow(title: string, text: string, closeFocused: boolean, onClose: () => void): React.ReactNode {
-    return (
-      <View style={styles.overlay} testID="text-window">
-        <View style={[styles.box, { width: 0.7 * W, maxHeight: 0.75 * H }]}>
-          <View style={styles.boxHeader}>
-            <Text style={styles.boxTitle} numberOfLines={1}>
-              {title}
-            </Text>
-            <Pill label="X FECHAR" focused={closeFocused} onPress={onClose} />
-          </View>
-          <ScrollView>
-            <Text style={styles.windowText}>{text}</Text>
-          </ScrollView>
-        </View>
-      </View>
-    );
-  }
-
   private renderDetailsWindow(): React.ReactNode {
     const s = this.state;
     const buttons = detailsButtons(s.serieData, this.account);
     const allowed = rentingAllowed(this.account);
     const focusedItem = s.activeWindow === WINDOW_DETAILS ? s.activeModalItem : null;
     return (
-      <View style={styles.overlay} testID="rental-details">
-        <View style={[styles.box, { width: 0.5 * W }]}>
-          <View style={styles.boxHeader}>
-            <Text style={styles.kicker}>DETALHES DA LOCAÇÃO</Text>
-            <Pill label="✕ FECHAR" focused={focusedItem === -1} onPress={() => this.ModalAluguel()} />
+      <View style={titleStyles.overlay} testID="rental-details">
+        <View style={[titleStyles.panel, titleStyles.rentPanel]}>
+          <View style={titleStyles.windowHeader}>
+            <Text style={titleStyles.kicker}>DETALHES DA LOCAÇÃO</Text>
+            <Pill label="✕ FECHAR" focused={focusedItem === -1} onPress={this._closeDetails} />
           </View>
-          <Text style={styles.boxTitle}>{detailsTitle(s.serieData)}</Text>
-          <View style={styles.rentButtons}>
-            {buttons.map((b) => {
-              // With renting off the one row stands for both items: OK on either closes.
-              const focused = focusedItem === b.item || (!allowed && focusedItem === 1);
-              return (
-                <Pressable
-                  key={b.item}
-                  focusable={false}
-                  aria-label={b.label}
-                  {...focusMark(focused)}
-                  onPress={() => (b.kind ? this.confirmaAluguel(b.kind) : this.ModalAluguel())}
-                  style={[partStyles.button, b.primary && partStyles.buttonPrimary, focused && partStyles.focusRing, styles.rentButton]}
-                >
-                  {b.icon ? <Icon type="material" name={b.icon} size={22} color={b.primary ? '#0a0a0c' : '#ffffff'} /> : null}
-                  <Text style={[partStyles.buttonText, { color: b.primary ? '#0a0a0c' : '#ffffff' }]}>{b.label}</Text>
-                </Pressable>
-              );
-            })}
+          <Text style={titleStyles.rentName}>{detailsTitle(s.serieData)}</Text>
+          <View style={titleStyles.rentButtons}>
+            {buttons.map((b) => (
+              <ActionButton
+                key={b.item}
+                slot={b.item}
+                label={b.label}
+                icon={b.icon}
+                primary={b.primary}
+                // With renting off the one row stands for both items: OK on either closes.
+                focused={focusedItem === b.item || (!allowed && focusedItem === 1)}
+                onPress={b.kind === 'serie' ? this._rentSerie : b.kind === 'episodio' ? this._rentEpisode : this._closeDetails}
+              />
+            ))}
           </View>
         </View>
       </View>
     );
   }
+
+  private _closeDetails = (): void => this.ModalAluguel();
+  private _rentSerie = (): void => this.confirmaAluguel('serie');
+  private _rentEpisode = (): void => this.confirmaAluguel('episodio');
+  private _cancelConfirm = (): void => this._closeRentalWindows();
+  private _focusInputPress = (): void => this._focusInput();
 
   private renderConfirmWindow(): React.ReactNode {
     const s = this.state;
@@ -1413,54 +1394,41 @@ export class SerieScreen extends React.Component<ScreenProps<Params>, State> {
     const offer = rentalOffer(account, item);
     const focusedItem = s.activeWindow === WINDOW_CONFIRM ? s.activeModalItem : null;
     return (
-      <View style={styles.overlay} testID="rental-confirm">
-        <View style={[styles.box, { width: 0.5 * W }]}>
-          <Text style={styles.kicker}>CONFIRMAR ALUGUEL</Text>
-          <Text style={styles.boxTitle} numberOfLines={2}>
+      <View style={titleStyles.overlay} testID="rental-confirm">
+        <View style={[titleStyles.panel, titleStyles.rentPanel]}>
+          <Text style={titleStyles.kicker}>CONFIRMAR ALUGUEL</Text>
+          <Text style={titleStyles.rentName} numberOfLines={2}>
             {(kind === 'episodio' ? episode?.name : s.serieData.name) ?? ''}
           </Text>
           {offer.free ? (
-            <Text style={styles.offer}>
+            <Text style={titleStyles.rentLead}>
               {'Alugue e assista agora mesmo '}
               <Text style={styles.green}>de graça</Text>
             </Text>
-          ) : offer.price ? (
-            <Text style={[styles.green, styles.price]}>{`R$ ${offer.price}`}</Text>
-          ) : null}
-          <Text style={styles.availability}>{availabilityText(kind)}</Text>
-          <Text style={styles.prompt}>{confirmPrompt(account)}</Text>
-          <TextInput
-            ref={this._input}
-            value={s.confirmaAluguelValue}
-            onChangeText={this.onChangeTextAluguel}
-            onSubmitEditing={this._onSubmitInput}
-            keyboardType="number-pad"
-            inputMode="numeric"
-            secureTextEntry
-            autoComplete="off"
-            aria-label="confirmação"
-            {...focusMark(focusedItem === CONFIRM_INPUT)}
-            style={[styles.input, focusedItem === CONFIRM_INPUT && { borderColor: ORANGE }]}
-          />
-          <View style={styles.rentButtons}>
-            <Pressable
-              focusable={false}
-              aria-label="CANCELAR"
-              {...focusMark(focusedItem === CONFIRM_CANCEL)}
-              onPress={() => this._closeRentalWindows()}
-              style={[partStyles.button, focusedItem === CONFIRM_CANCEL && partStyles.focusRing, styles.rentButton]}
-            >
-              <Text style={[partStyles.buttonText, { color: '#ffffff' }]}>CANCELAR</Text>
-            </Pressable>
-            <Pressable
-              focusable={false}
-              aria-label="ALUGAR"
-              {...focusMark(focusedItem === CONFIRM_RENT)}
-              onPress={this.alugarFilme}
-              style={[partStyles.button, partStyles.buttonPrimary, focusedItem === CONFIRM_RENT && partStyles.focusRing, styles.rentButton]}
-            >
-              <Text style={[partStyles.buttonText, { color: '#0a0a0c' }]}>ALUGAR</Text>
-            </Pressable>
+          ) : (
+            <Text style={titleStyles.rentPrice}>{`R$ ${offer.price}`}</Text>
+          )}
+          <Text style={titleStyles.rentTag}>{availabilityText(kind)}</Text>
+          <Text style={titleStyles.rentLead}>{confirmPrompt(account)}</Text>
+          <Pressable focusable={false} onPress={this._focusInputPress} aria-label="confirmação" {...focusMark(focusedItem === CONFIRM_INPUT)}>
+            <TextInput
+              ref={this._input}
+              value={s.confirmaAluguelValue}
+              onChangeText={this.onChangeTextAluguel}
+              onSubmitEditing={this._onSubmitInput}
+              keyboardType="number-pad"
+              inputMode="numeric"
+              // The holder's code: masked, never suggested or remembered.
+              secureTextEntry
+              autoComplete="off"
+              autoCorrect={false}
+              spellCheck={false}
+              style={[titleStyles.input, focusedItem === CONFIRM_INPUT && titleStyles.inputFocused]}
+            />
+          </Pressable>
+          <View style={titleStyles.rentButtons}>
+            <ActionButton slot={CONFIRM_CANCEL} label="CANCELAR" icon="close" focused={focusedItem === CONFIRM_CANCEL} onPress={this._cancelConfirm} />
+            <ActionButton slot={CONFIRM_RENT} label="ALUGAR" icon="lock-open" primary focused={focusedItem === CONFIRM_RENT} onPress={this.alugarFilme} />
           </View>
         </View>
       </View>
@@ -1489,10 +1457,6 @@ const styles = StyleSheet.create({
   chipLabel: { color: ORANGE, fontSize: W * 0.008, letterSpacing: 2, fontFamily: fontFamily('mono') },
   chipValue: { color: '#ffffff', fontSize: W * 0.011, fontWeight: '700', marginTop: 2, fontFamily: fontFamily('bodyBold') },
   actions: { flexDirection: 'row', alignItems: 'flex-start', marginTop: H * 0.03 },
-  synopsis: { marginLeft: 0.04 * W, maxWidth: 0.34 * W, padding: 12, borderRadius: 8, borderWidth: 3, borderColor: 'transparent' },
-  synopsisFocused: { backgroundColor: 'rgba(255,255,255,0.05)' },
-  synopsisText: { color: COLORS.textPrimary, fontSize: W * 0.012, lineHeight: W * 0.018, fontFamily: fontFamily('body') },
-  readMore: { color: ORANGE, marginTop: 10, fontSize: W * 0.009, letterSpacing: 2, fontFamily: fontFamily('mono') },
   section: { paddingHorizontal: 0.05 * W, paddingTop: 0.04 * H, paddingBottom: 0.3 * H, minHeight: H },
   sectionHeader: { flexDirection: 'row', alignItems: 'baseline', gap: 20, marginBottom: H * 0.02 },
   sectionTitle: { color: '#ffffff', fontSize: W * 0.024, fontFamily: fontFamily('display') },
@@ -1515,32 +1479,7 @@ const styles = StyleSheet.create({
   seasonButtonText: { color: '#ffffff', fontSize: W * 0.012, fontWeight: '700', fontFamily: fontFamily('bodyBold') },
   emptySeason: { color: COLORS.textMuted, fontSize: W * 0.012, marginTop: H * 0.03, fontFamily: fontFamily('body') },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
-  overlay: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.92)', alignItems: 'center', justifyContent: 'center', zIndex: 50 },
-  box: { backgroundColor: '#15161b', borderRadius: 12, padding: 0.02 * W },
-  boxHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 18, gap: 20 },
-  boxTitle: { color: '#ffffff', fontSize: W * 0.018, fontWeight: '800', flexShrink: 1, fontFamily: fontFamily('bodyExtra'), marginBottom: 12 },
-  kicker: { color: ORANGE, fontSize: W * 0.009, letterSpacing: 3, fontFamily: fontFamily('mono'), marginBottom: 10 },
-  windowText: { color: COLORS.textPrimary, fontSize: W * 0.014, lineHeight: W * 0.021, fontFamily: fontFamily('body') },
-  rentButtons: { flexDirection: 'row', gap: 16, marginTop: 20 },
-  rentButton: { marginBottom: 0 },
-  offer: { color: '#ffffff', fontSize: W * 0.014, marginTop: 6 },
   green: { color: '#18A689' },
-  price: { fontSize: W * 0.03, fontWeight: '900' },
-  availability: { color: COLORS.textMuted, fontSize: W * 0.009, letterSpacing: 2, marginTop: 10, fontFamily: fontFamily('mono') },
-  prompt: { color: '#ffffff', fontSize: W * 0.012, marginTop: 20, fontFamily: fontFamily('body') },
-  input: {
-    marginTop: 12,
-    borderWidth: 3,
-    borderColor: 'rgba(255,255,255,0.2)',
-    borderRadius: 8,
-    color: '#ffffff',
-    fontSize: W * 0.02,
-    letterSpacing: 8,
-    paddingVertical: 10,
-    paddingHorizontal: 16,
-    fontFamily: fontFamily('monoMedium'),
-  },
-  rentingText: { color: '#ffffff', marginTop: 20, fontSize: W * 0.014, letterSpacing: 2, fontFamily: fontFamily('bodyBold') },
 });
 
 export default SerieScreen;

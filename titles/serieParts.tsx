@@ -14,41 +14,6 @@ export const W = SCREEN.width;
 export const H = SCREEN.height;
 export const ORANGE = COLORS.accentOrange;
 
-export type HeroButtonProps = {
-  slot: number;
-  label: string;
-  icon: string;
-  focused: boolean;
-  primary?: boolean;
-  active?: boolean;
-  onPress: (slot: number) => void;
-  onLayout: (slot: number, e: LayoutChangeEvent) => void;
-};
-
-/** One button of the hero's column. */
-export class HeroButton extends React.PureComponent<HeroButtonProps> {
-  private press = () => this.props.onPress(this.props.slot);
-  private layout = (e: LayoutChangeEvent) => this.props.onLayout(this.props.slot, e);
-
-  render(): React.ReactNode {
-    const { label, icon, focused, primary, active } = this.props;
-    const color = primary ? '#0a0a0c' : active ? ORANGE : '#ffffff';
-    return (
-      <Pressable
-        focusable={false}
-        onPress={this.press}
-        onLayout={this.layout}
-        aria-label={label}
-        {...focusMark(focused)}
-        style={[styles.button, primary && styles.buttonPrimary, focused && styles.focusRing, focused && { transform: [{ scale: 1.04 }] }]}
-      >
-        <Icon type="material" name={icon} size={Math.round(W * 0.016)} color={color} />
-        <Text style={[styles.buttonText, { color }]}>{label}</Text>
-      </Pressable>
-    );
-  }
-}
-
 export type EpisodeCardProps = {
   episode: EpisodeRecord;
   index: number;
@@ -146,27 +111,6 @@ export class SeasonRow extends React.PureComponent<SeasonRowProps> {
   }
 }
 
-export type PillProps = { label: string; focused: boolean; onPress?: () => void; icon?: string };
-
-/** A small pill: the back hint and the windows' close buttons. */
-export class Pill extends React.PureComponent<PillProps> {
-  render(): React.ReactNode {
-    const { label, focused, onPress, icon } = this.props;
-    return (
-      <Pressable
-        focusable={false}
-        onPress={onPress}
-        aria-label={label}
-        {...focusMark(focused)}
-        style={[styles.pill, focused && styles.focusRing, focused && { transform: [{ scale: 1.06 }] }]}
-      >
-        {icon ? <Icon type="material" name={icon} size={Math.round(W * 0.016)} color="#ffffff" /> : null}
-        <Text style={styles.pillText}>{label}</Text>
-      </Pressable>
-    );
-  }
-}
-
 export const styles = StyleSheet.create({
   focusRing: {
     borderColor: ORANGE,
@@ -175,34 +119,6 @@ export const styles = StyleSheet.create({
     shadowRadius: 14,
     shadowOffset: { width: 0, height: 0 },
   },
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingVertical: H * 0.014,
-    paddingHorizontal: W * 0.016,
-    marginBottom: H * 0.014,
-    borderRadius: 8,
-    borderWidth: 3,
-    borderColor: 'transparent',
-    backgroundColor: 'rgba(255,255,255,0.08)',
-    minWidth: W * 0.17,
-  },
-  buttonPrimary: { backgroundColor: '#ffffff' },
-  buttonText: { fontSize: W * 0.012, fontWeight: '800', letterSpacing: 1.5, fontFamily: fontFamily('bodyExtra') },
-  pill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    alignSelf: 'flex-start',
-    paddingVertical: 8,
-    paddingHorizontal: 16,
-    borderRadius: 999,
-    borderWidth: 3,
-    borderColor: 'transparent',
-    backgroundColor: 'rgba(0,0,0,0.55)',
-  },
-  pillText: { color: '#ffffff', fontSize: W * 0.011, fontWeight: '700', letterSpacing: 1.5, fontFamily: fontFamily('bodyBold') },
   gridCard: { borderRadius: 8, borderWidth: 3, borderColor: 'transparent', paddingBottom: 8 },
   listCard: {
     flexDirection: 'row',

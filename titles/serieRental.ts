@@ -34,7 +34,7 @@ export type DetailsButton = { item: number; label: string; kind: RentalKind | nu
 /** The row of buttons of the details window. */
 export function detailsButtons(series: SeriesInfo | null | undefined, account: AccountRecord | null | undefined): DetailsButton[] {
   if (!rentingAllowed(account)) {
-    return [{ item: 0, label: 'ALUGUEL DESABILITADO · HABILITE NAS CONFIGURAÇÕES', kind: null, primary: false, icon: '' }];
+    return [{ item: 0, label: 'ALUGUEL DESABILITADO · HABILITE NAS CONFIGURAÇÕES', kind: null, primary: false, icon: 'block' }];
   }
   if (series?.aluguel === 1) {
     return [
@@ -44,7 +44,7 @@ export function detailsButtons(series: SeriesInfo | null | undefined, account: A
   }
   return [
     { item: 0, label: 'ALUGAR EPISÓDIO', kind: 'episodio', primary: false, icon: 'lock-open' },
-    { item: 1, label: 'ALUGAR SÉRIE', kind: 'serie', primary: true, icon: '' },
+    { item: 1, label: 'ALUGAR SÉRIE', kind: 'serie', primary: true, icon: 'lock-open' },
   ];
 }
 
