@@ -1,11 +1,22 @@
 import { expect, type Viewer } from './fixtures';
 import { signInAndPick } from './profile-helpers';
 
-/** Signs in, picks a profile and waits for the home with its rails. */
-export async function openHome(viewer: Viewer, opts: { profileName?: string; token?: string; rails?: boolean } = {}): Promise<void> {
-  await signInAndPick(viewer, { profileName: opts.profileName ?? 'Mariana', token: opts.token });
+const ADULT_RAILS = ['canais', 'continuar', 'minha-lista', 'em-alta'];
+const KIDS_RAILS = ['continuar', 'minha-lista', 'infantil-filmes', 'infantil-canais'];
+
+/**
+ * Signs in, picks a profile and waits for the home with the demo profile's rails, so that row
+ * numbers do not shift under the remote while lists arrive.
+ */
+export async function openHome(viewer: Viewer, opts: { profileName?: string; token?: string } = {}): Promise<void> {
+  const profileName = opts.profileName ?? 'Mariana';
+  await signInAndPick(viewer, { profileName, token: opts.token });
   await expect(viewer.page.getByTestId('home-screen')).toBeVisible();
-  if (opts.rails !== false) await expect(viewer.page.locator('[data-testid^="rail-"]').first()).toBeVisible();
+  const wanted = profileName === 'Pequenos' ? KIDS_RAILS : ADULT_RAILS;
+  await expect.poll(async () => {
+    const ids = await railIds(viewer);
+    return wanted.every((id) => ids.includes(id));
+  }).toBe(true);
 }
 
 /** The ids of the rails on screen, top to bottom. */
@@ -57,4 +68,18 @@ export async function alertTitle(viewer: Viewer): Promise<string> {
   const title = viewer.dialog().locator('[data-alert-title]');
   await expect(title).toBeVisible();
   return (await title.innerText()).trim();
+}
+
+const TITLE_PAGES = {
+  Movie: { screen: 'movie-screen', record: 'movieinfofull' },
+  Serie: { screen: 'serie-screen', record: 'serieinfo' },
+} as const;
+
+/** Waits for a title page and gives the id it asked its record for (the route's `id` param). */
+export async function openedTitleId(viewer: Viewer, route: keyof typeof TITLE_PAGES): Promise<string> {
+  const page = TITLE_PAGES[route];
+  await expect(viewer.page.locator(`[data-testid="${page.screen}"], [data-testid="${page.screen}-loading"]`).first()).toBeVisible();
+  await expect.poll(async () => (await viewer.requests(page.record)).length).toBeGreaterThan(0);
+  const [request] = (await viewer.requests(page.record)).slice(-1);
+  return new URL(request.url).searchParams.get('id') ?? '';
 }

@@ -1,6 +1,6 @@
 import { test, expect, storedLogin } from './fixtures';
 import { focusTile, waitForPicker } from './profile-helpers';
-import { alertTitle, heroButton, heroTitle, openHome, promoDurations, showPromo } from './home-helpers';
+import { alertTitle, heroButton, heroTitle, openedTitleId, openHome, promoDurations, showPromo } from './home-helpers';
 
 test.describe('rotation', () => {
   test('each promotion stays its duracao; a jump holds on the dots and resumes 15 s after the last key', async ({ viewer }) => {
@@ -37,10 +37,17 @@ test.describe('rotation', () => {
     await openHome(viewer);
     await viewer.press('Down');
     await viewer.press('Right', 3);
+    const id = (await viewer.focused().getAttribute('data-testid'))!;
+    await viewer.press('Left', Number(id.replace('hero-dot-', ''))); // the first dot
+    await expect(viewer.focused()).toHaveAttribute('data-testid', 'hero-dot-0');
     const first = await heroTitle(viewer);
     await viewer.press('Right');
+    await expect(viewer.focused()).toHaveAttribute('data-testid', 'hero-dot-1');
     await expect(viewer.page.getByTestId('hero-title')).not.toHaveText(first);
     await viewer.press('Left');
+    await expect(viewer.page.getByTestId('hero-title')).toHaveText(first);
+    await viewer.press('Left'); // from the first dot to GOSTEI, without a jump
+    expect(await viewer.focusedText()).toBe('GOSTEI');
     await expect(viewer.page.getByTestId('hero-title')).toHaveText(first);
   });
 });
@@ -118,8 +125,7 @@ test.describe('hero actions', () => {
     await viewer.press('Left', 2);
     expect(await viewer.focusedText()).toBe('ASSISTIR');
     await viewer.press('OK');
-    await expect(viewer.page.getByTestId('interim-params')).toHaveText(JSON.stringify({ id: 101, from: 'IndexComponent' }));
-    await expect(viewer.page.getByTestId('interim-Serie')).toBeVisible();
+    expect(await openedTitleId(viewer, 'Serie')).toBe('101');
   });
 });
 

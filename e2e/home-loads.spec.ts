@@ -66,9 +66,10 @@ test('rented movies show ALUGADO with their end, ended ones ALUGUEL; a failed re
   await expect(list).toContainText('ALUGUEL');
   // Leave to a title page and come back while the rentals load fails: the badges stay.
   await viewer.fault({ path: 'user/customerRentals', mode: 'drop', count: 0 });
+  await expect.poll(() => railIds(viewer)).toEqual(expect.arrayContaining(['canais', 'continuar', 'minha-lista']));
   await viewer.press('Down', 4);
   await viewer.press('OK');
-  await expect(viewer.page.getByTestId('interim-params')).toBeVisible();
+  await expect(viewer.page.locator('[data-testid="serie-screen"], [data-testid="movie-screen"]').first()).toBeVisible();
   await viewer.clearLog();
   await viewer.press('Back');
   await expect.poll(async () => (await viewer.requests('user/customerRentals')).length).toBeGreaterThan(0);

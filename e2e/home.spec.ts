@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { interimParams, openHome, railIds } from './home-helpers';
+import { interimParams, openedTitleId, openHome, railIds } from './home-helpers';
 
 test('the home opens with the focus on the logo, the hero and the rails with posters', async ({ viewer }) => {
   await openHome(viewer);
@@ -29,11 +29,12 @@ test('coming back from a title page puts the focus on the card that opened it', 
   await viewer.press('Right', 2);
   const card = await viewer.focusedText();
   await viewer.press('OK');
-  await expect(viewer.page.getByTestId('interim-Movie')).toBeVisible();
-  expect(await interimParams(viewer)).toEqual({ id: expect.any(Number), from: 'IndexComponent' });
+  expect(await openedTitleId(viewer, 'Movie')).toMatch(/^\d+$/);
+  await expect(viewer.page.getByTestId('movie-screen')).toBeVisible();
   await viewer.clearLog();
+  // Back leaves the movie page by its `from` param, the home.
   await viewer.press('Back');
-  await expect(viewer.page.getByTestId('interim-Movie')).toHaveCount(0);
+  await expect(viewer.page.getByTestId('movie-screen')).toHaveCount(0);
   expect(await viewer.focusedText()).toBe(card);
   // The lists are fetched again; the promotions and the trending titles are not.
   await expect.poll(async () => (await viewer.requests('user/mylist')).length).toBeGreaterThan(0);
@@ -55,18 +56,34 @@ test.describe('OK opens the title and channel routes', () => {
       await viewer.press('Down', c.downs);
       await viewer.press('Right', c.rights);
       const label = await viewer.focusedText();
+      const ids = await railItemIds(viewer);
       await viewer.press('OK');
-      await expect(viewer.page.getByTestId(`interim-${c.route}`)).toBeVisible();
-      const params = await interimParams(viewer);
       if (c.route === 'PlayerChannel') {
+        await expect(viewer.page.getByTestId('interim-PlayerChannel')).toBeVisible();
         const channels = (await (await fetch(viewer.base + 'channels3?' + (await authQuery(viewer)))).json()).channels as { name: string }[];
-        expect(params).toEqual({ activeChannel: channels.findIndex((ch) => ch.name === label) });
+        expect(await interimParams(viewer)).toEqual({ activeChannel: channels.findIndex((ch) => ch.name === label) });
       } else {
-        expect(params).toEqual({ id: expect.any(Number), from: 'IndexComponent' });
+        expect(ids.get(label)).toBe(await openedTitleId(viewer, c.route as 'Movie' | 'Serie'));
       }
     });
   }
 });
+
+/** The ids of the titles the home's lists name, by title name (the stand-in's own view of them). */
+async function railItemIds(viewer: import('./fixtures').Viewer): Promise<Map<string, string>> {
+  const ids = new Map<string, string>();
+  for (const [path, member] of [
+    ['user/mylist', 'lista'],
+    ['user/keepWatching', 'keepWatching'],
+  ] as const) {
+    const [last] = (await viewer.requests(path)).slice(-1);
+    const reply = await (await fetch(viewer.base + path + new URL(last.url).search)).json();
+    for (const row of reply[member] as Record<string, unknown>[]) {
+      ids.set(String(row.name ?? row.nome), String(row.conteudo_id ?? row.serie_id ?? row.filmes_id));
+    }
+  }
+  return ids;
+}
 
 /** The auth query of the stored login, as the client sent it with its last catalogue load. */
 async function authQuery(viewer: import('./fixtures').Viewer): Promise<string> {

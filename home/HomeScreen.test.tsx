@@ -245,3 +245,26 @@ describe('promotions', () => {
     expect(write.mock.calls.filter(([key]) => key === 'backgrounds')).toEqual([]);
   });
 });
+
+describe('long rails', () => {
+  it('draw a part of their cards and grow it in chunks as the focus moves on', async () => {
+    serve({ 'user/mylist': { lista: Array.from({ length: 60 }, (_, i) => movie(i + 1)) } });
+    const { view, focused } = await mountHome();
+    const drawn = () => view.container.querySelectorAll('[data-testid="rail-minha-lista"] [aria-label]').length;
+    expect(drawn()).toBe(12);
+    await press(DOWN);
+    await press(DOWN);
+    const cards = vi.spyOn(PosterCardBase.prototype, 'render');
+    let mounts = 0;
+    for (let i = 0; i < 30; i++) {
+      const before = cards.mock.calls.length;
+      await press(RIGHT);
+      if (cards.mock.calls.length - before > 2) mounts++;
+    }
+    expect(focused()).toEqual(['Filme 31']);
+    expect(drawn()).toBeGreaterThanOrEqual(41);
+    expect(drawn()).toBeLessThan(60);
+    // Most moves redraw two cards; only a few also draw the next chunk.
+    expect(mounts).toBeLessThanOrEqual(3);
+  });
+});

@@ -841,10 +841,11 @@ export class HomeScreen extends React.Component<ScreenProps<Params>, State> {
   // ---- drawing ---------------------------------------------------------------------------
 
   private drawCount(rail: HomeRail, activeColumn: number): number {
-    const wanted = Math.max(CARDS_AHEAD + 2, activeColumn + CARDS_AHEAD + 1);
-    const held = this._drawCounts[rail.id] ?? 0;
-    if (wanted > held) this._drawCounts[rail.id] = wanted;
-    return Math.max(wanted, held);
+    // Grown in chunks as the focus nears the last drawn card, so most moves mount no card.
+    let held = this._drawCounts[rail.id] ?? CARDS_AHEAD + 2;
+    if (activeColumn + CARDS_AHEAD > held) held = activeColumn + 2 * CARDS_AHEAD;
+    this._drawCounts[rail.id] = held;
+    return held;
   }
 
   private renderHero(): React.ReactNode {
