@@ -128,3 +128,20 @@ test('a kids profile sees no hero, the kids rails and four bar entries', async (
   const channels = await viewer.page.getByTestId('rail-infantil-canais').locator('[aria-label]').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
   expect(channels.sort()).toEqual(['CARTOON NETWORK', 'DISCOVERY KIDS', 'GLOOB']);
 });
+
+test('the page keeps the focused rail near the top and the rail keeps the focused card near the left', async ({ viewer }) => {
+  await openHome(viewer);
+  await viewer.press('Down', 4); // "Minha Lista"
+  const rail = viewer.page.getByTestId('rail-minha-lista');
+  // The rail's top settles 0.15 of the screen height below the top edge.
+  await expect.poll(async () => Math.round((await rail.boundingBox())!.y)).toBe(Math.round(0.15 * 1080));
+  const slotX = async () => Math.round(await viewer.focused().evaluate((el) => el.parentElement!.getBoundingClientRect().x));
+  for (const [key, times] of [['Right', 2], ['Left', 2]] as const) {
+    await viewer.press(key, times);
+    // The focused card settles 0.04 of the screen width from the left edge.
+    await expect.poll(slotX).toBe(Math.round(0.04 * 1920));
+  }
+  await viewer.press('Up', 4);
+  expect(await viewer.focusedText()).toBe('HOME');
+  await expect.poll(async () => Math.round((await viewer.page.getByTestId('home-hero').boundingBox())!.y)).toBe(0);
+});

@@ -169,22 +169,29 @@ export class HomeScreen extends React.Component<ScreenProps<Params>, State> {
   private _railCache = new RailCache();
   _rowColMemory: Record<number, number> = {};
   railsWrapY = SCREEN.height;
-  rowYOffsets: Record<number, number> = {};
-  railRefs: Record<number, ScrollView | null> = {};
+  // Measurements and refs are kept by rail id: a rail that a newly arrived one pushes down
+  // keeps its own, whatever row it is on now.
+  rowYOffsets: Record<string, number> = {};
+  railRefs: Record<string, ScrollView | null> = {};
   private _outerRef: ScrollView | null = null;
   _outerIntendedY = 0;
   _outerLastScrollAt = 0;
   private _lastOuterScrollEvent = 0;
-  _railIntendedScrollX: Record<number, number> = {};
+  _railIntendedScrollX: Record<string, number> = {};
   private _repairTimer: ReturnType<typeof setTimeout> | null = null;
   /** How many cards each rail draws; it only grows, as the focus moves along the rail. */
   private _drawCounts: Record<string, number> = {};
 
   // Handler caches: made once per rail and index (or row), so memoised pieces keep their props.
   private _pressHandlers = new Map<string, () => void>();
-  private _railLayoutHandlers = new Map<number, (e: LayoutChangeEvent) => void>();
-  private _railScrollHandlers = new Map<number, (e: NativeSyntheticEvent<NativeScrollEvent>) => void>();
-  private _railRefSetters = new Map<number, (ref: ScrollView | null) => void>();
+  private _railLayoutHandlers = new Map<string, (e: LayoutChangeEvent) => void>();
+  private _railScrollHandlers = new Map<string, (e: NativeSyntheticEvent<NativeScrollEvent>) => void>();
+  private _railRefSetters = new Map<string, (ref: ScrollView | null) => void>();
+  private _railBlockSetters = new Map<string, (ref: View | null) => void>();
+  private _railBlocks: Record<string, View | null> = {};
+  private _railsWrapRef: View | null = null;
+  /** The rails whose tops `rowYOffsets` holds. */
+  private _measuredRails: HomeRail[] | null = null;
 
   constructor(props: ScreenProps<Params>) {
     super(props);
@@ -203,6 +210,7 @@ export class HomeScreen extends React.Component<ScreenProps<Params>, State> {
     this.onRailsWrapLayout = this.onRailsWrapLayout.bind(this);
     this.onOuterScroll = this.onOuterScroll.bind(this);
     this.setOuterRef = this.setOuterRef.bind(this);
+    this.setRailsWrapRef = this.setRailsWrapRef.bind(this);
   }
 
   // ---- lifecycle -------------------------------------------------------------------------
@@ -748,21 +756,24 @@ export class HomeScreen extends React.Component<ScreenProps<Params>, State> {
 
   componentDidUpdate(_prev: ScreenProps<Params>, prevState: State): void {
     const { activeRow, activeButton } = this.state;
+    this.remeasureRails();
     if (!this.rowIsFocusable(activeRow)) this.repairRow();
     if (prevState.activeRow !== activeRow) {
       let y = 0;
-      if (activeRow >= FIRST_RAIL_ROW && this.rowYOffsets[activeRow] !== undefined) {
-        y = Math.max(0, this.railsWrapY + this.rowYOffsets[activeRow] - 0.15 * SCREEN.height);
+      const rail = this.buildRails()[activeRow - FIRST_RAIL_ROW];
+      const top = rail ? this.rowYOffsets[rail.id] : undefined;
+      if (activeRow >= FIRST_RAIL_ROW && top !== undefined) {
+        y = Math.max(0, this.railsWrapY + top - 0.15 * SCREEN.height);
       }
       this._outerIntendedY = y;
       this._outerLastScrollAt = Date.now();
       this._outerRef?.scrollTo({ y, animated: true });
     } else if (prevState.activeButton !== activeButton && activeRow >= FIRST_RAIL_ROW) {
       const rail = this.buildRails()[activeRow - FIRST_RAIL_ROW];
-      const list = this.railRefs[activeRow];
+      const list = rail ? this.railRefs[rail.id] : null;
       if (rail && list && activeButton < rail.items.length) {
         const x = Math.max(0, cardLeft(rail, activeButton) - 0.04 * SCREEN.width);
-        this._railIntendedScrollX[activeRow] = x;
+        this._railIntendedScrollX[rail.id] = x;
         list.scrollTo({ x, animated: true });
       }
     }
@@ -787,41 +798,67 @@ export class HomeScreen extends React.Component<ScreenProps<Params>, State> {
     this.railsWrapY = e.nativeEvent.layout.y;
   }
 
-  private railLayout(row: number): (e: LayoutChangeEvent) => void {
-    let handler = this._railLayoutHandlers.get(row);
-    if (!handler) {
-      handler = (e) => {
-        this.rowYOffsets[row] = e.nativeEvent.layout.y;
-      };
-      this._railLayoutHandlers.set(row, handler);
+  /**
+   * A rail that appears above others moves them down without resizing them, which fires no
+   * layout event: when the rails change, their tops are measured again.
+   */
+  private remeasureRails(): void {
+    const rails = this.buildRails();
+    if (rails === this._measuredRails) return;
+    this._measuredRails = rails;
+    const wrap = this._railsWrapRef;
+    if (!wrap) return;
+    for (const rail of rails) {
+      this._railBlocks[rail.id]?.measureLayout(
+        wrap as never,
+        (_x, y) => {
+          this.rowYOffsets[rail.id] = y;
+        },
+        () => {},
+      );
     }
-    return handler;
   }
 
-  private railScroll(row: number): (e: NativeSyntheticEvent<NativeScrollEvent>) => void {
-    let handler = this._railScrollHandlers.get(row);
-    if (!handler) {
-      handler = (e) => {
-        if (this.state.activeRow === row) return;
-        const intended = this._railIntendedScrollX[row] ?? 0;
-        if (Math.abs(e.nativeEvent.contentOffset.x - intended) > RAIL_GUARD_PX) {
-          this.railRefs[row]?.scrollTo({ x: intended, animated: false });
-        }
-      };
-      this._railScrollHandlers.set(row, handler);
-    }
-    return handler;
+  setRailsWrapRef(ref: View | null): void {
+    this._railsWrapRef = ref;
   }
 
-  private railRef(row: number): (ref: ScrollView | null) => void {
-    let setter = this._railRefSetters.get(row);
-    if (!setter) {
-      setter = (ref) => {
-        this.railRefs[row] = ref;
-      };
-      this._railRefSetters.set(row, setter);
+  private cached<T>(map: Map<string, T>, id: string, make: () => T): T {
+    let value = map.get(id);
+    if (!value) {
+      value = make();
+      map.set(id, value);
     }
-    return setter;
+    return value;
+  }
+
+  private railLayout(id: string): (e: LayoutChangeEvent) => void {
+    return this.cached(this._railLayoutHandlers, id, () => (e: LayoutChangeEvent) => {
+      this.rowYOffsets[id] = e.nativeEvent.layout.y;
+    });
+  }
+
+  private railScroll(id: string): (e: NativeSyntheticEvent<NativeScrollEvent>) => void {
+    return this.cached(this._railScrollHandlers, id, () => (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      // The rail of the focused row is not held; any other is put back where the screen left it.
+      if (this.buildRails()[this.state.activeRow - FIRST_RAIL_ROW]?.id === id) return;
+      const intended = this._railIntendedScrollX[id] ?? 0;
+      if (Math.abs(e.nativeEvent.contentOffset.x - intended) > RAIL_GUARD_PX) {
+        this.railRefs[id]?.scrollTo({ x: intended, animated: false });
+      }
+    });
+  }
+
+  private railRef(id: string): (ref: ScrollView | null) => void {
+    return this.cached(this._railRefSetters, id, () => (ref: ScrollView | null) => {
+      this.railRefs[id] = ref;
+    });
+  }
+
+  private railBlock(id: string): (ref: View | null) => void {
+    return this.cached(this._railBlockSetters, id, () => (ref: View | null) => {
+      this._railBlocks[id] = ref;
+    });
   }
 
   setOuterRef(ref: ScrollView | null): void {
@@ -887,7 +924,7 @@ export class HomeScreen extends React.Component<ScreenProps<Params>, State> {
           ) : (
             this.renderHero()
           )}
-          <View onLayout={this.onRailsWrapLayout} style={styles.rails}>
+          <View ref={this.setRailsWrapRef} onLayout={this.onRailsWrapLayout} style={styles.rails}>
             {rails.map((rail, i) => {
               const row = FIRST_RAIL_ROW + i;
               const activeColumn = activeRow === row ? activeButton : -1;
@@ -900,9 +937,10 @@ export class HomeScreen extends React.Component<ScreenProps<Params>, State> {
                   drawCount={this.drawCount(rail, activeColumn)}
                   rentals={rentals}
                   pressHandler={this.pressHandler}
-                  onRailLayout={this.railLayout(row)}
-                  onRailScroll={this.railScroll(row)}
-                  listRef={this.railRef(row)}
+                  onRailLayout={this.railLayout(rail.id)}
+                  onRailScroll={this.railScroll(rail.id)}
+                  listRef={this.railRef(rail.id)}
+                  blockRef={this.railBlock(rail.id)}
                 />
               );
             })}

@@ -36,6 +36,7 @@ export type RailViewProps = {
   onRailLayout: (e: LayoutChangeEvent) => void;
   onRailScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
   listRef: (ref: ScrollView | null) => void;
+  blockRef: (ref: View | null) => void;
 };
 
 function drawKey(rail: HomeRail, item: RailItem, index: number): string {
@@ -57,13 +58,13 @@ export class RailView extends React.PureComponent<RailViewProps> {
   }
 
   render(): React.ReactNode {
-    const { rail, drawCount, onRailLayout, onRailScroll, listRef } = this.props;
+    const { rail, drawCount, onRailLayout, onRailScroll, listRef, blockRef } = this.props;
     const count = Math.min(rail.items.length, drawCount);
     const width = cardWidth(rail);
     const height = rail.kind === 'channel' ? Math.floor((CHANNEL_W * 9) / 16) : CARD_H;
     const contentWidth = cardLeft(rail, rail.items.length) - CARD_GAP + RAIL_INSET;
     return (
-      <View style={styles.rail} onLayout={onRailLayout} testID={`rail-${rail.id}`}>
+      <View ref={blockRef} style={styles.rail} onLayout={onRailLayout} testID={`rail-${rail.id}`}>
         <Text style={styles.title}>{rail.title.toUpperCase()}</Text>
         <ScrollView
           ref={listRef}
