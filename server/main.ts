@@ -5,7 +5,8 @@ import { distIndexExists, startServer } from './app';
 async function main(): Promise<void> {
   const port = Number(process.env.PORT ?? 8080);
   const host = process.env.HOST ?? '127.0.0.1';
-  const size = Number(process.env.DEMO_SIZE ?? 1);
+  // Size 3 gives every category more titles than a rail shows at once; the tests run at size 1.
+  const size = Number(process.env.DEMO_SIZE ?? 3);
   const seed = Number(process.env.DEMO_SEED ?? 1);
   const server = await startServer({ port, host, size, seed });
   if (!distIndexExists()) console.warn('dist/ is missing: run "npm run build" first to serve the client.');
