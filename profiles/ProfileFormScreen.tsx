@@ -1,10 +1,6 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, StatusBar, Text, TextInput, View } from 'react-native';
 import { Alert } from '../platform/alert';
-import { BackHandler } from '../platform/back';
-import { IS_ANDROID } from '../platform/device';
-import Immersive from '../platform/immersive';
-import { SoftKeyboard } from '../platform/softKeyboard';
 import {
   errorMessage,
   isApiError,
@@ -18,6 +14,7 @@ import { getItem } from '../kit/storage';
 import { FocusHolder } from '../kit/FocusHolder';
 import { TVHandler } from '../kit/TVHandler';
 import { focusMark } from '../kit/focus';
+import { ProfileLifecycle } from './profileLifecycle';
 import type { ScreenProps } from '../kit/screen';
 import { ProfilePreviewTile } from './ProfileTiles';
 import {
@@ -61,14 +58,16 @@ export type FormTexts = {
 export abstract class ProfileFormScreen<P, S extends FormBaseState> extends React.Component<ScreenProps<P>, S> {
   nameInputRef = React.createRef<TextInput>();
   passInputRef = React.createRef<TextInput>();
-  private _keyboardSubs: { remove: () => void }[] = [];
   private _keyboardUp = false;
   // The keyboard's own events come a tick late; the fields' focus changes say it first.
   private _onFieldFocus: () => void;
   private _onFieldBlur: () => void;
-  private _navUnsubs: (() => void)[] = [];
-  private _backSub: { remove: () => void } | null = null;
-  private _immersiveSub: { remove: () => void } | null = null;
+  private _lifecycle = new ProfileLifecycle({
+    start: () => this.start(),
+    stop: (reason) => this.stop(reason),
+    handleBackPress: () => this.handleBackPress(),
+    onKeyboard: (up) => this._setKeyboardState(up),
+  });
   /** The synchronous twin of the busy flag: a second OK before the render must not send again. */
   private _saving = false;
   protected _unmounted = false;
@@ -91,7 +90,6 @@ export abstract class ProfileFormScreen<P, S extends FormBaseState> extends Reac
     this.select = this.select.bind(this);
     this.handleBackPress = this.handleBackPress.bind(this);
     this.getKeyboardState = this.getKeyboardState.bind(this);
-    this._restoreImmersive = this._restoreImmersive.bind(this);
     this._onNameChange = this._onNameChange.bind(this);
     this._onPasswordChange = this._onPasswordChange.bind(this);
     this._onSubmitEditing = this._onSubmitEditing.bind(this);
@@ -103,46 +101,23 @@ export abstract class ProfileFormScreen<P, S extends FormBaseState> extends Reac
   }
 
   componentDidMount(): void {
-    const { navigation } = this.props;
-    navigation.setOptions({ headerShown: false });
-    this._navUnsubs.push(navigation.addListener('focus', () => this.start()));
-    this._navUnsubs.push(navigation.addListener('blur', () => this.stop()));
-    this._keyboardSubs.push(SoftKeyboard.addListener('keyboardDidShow', () => this._setKeyboardState(true)));
-    this._keyboardSubs.push(SoftKeyboard.addListener('keyboardDidHide', () => this._setKeyboardState(false)));
-    this.start();
+    this._lifecycle.mount(this.props.navigation);
   }
 
   componentWillUnmount(): void {
-    this.stop('unmount');
+    this._lifecycle.unmount();
     this._unmounted = true;
-    for (const sub of this._keyboardSubs) sub.remove();
-    this._keyboardSubs = [];
-    for (const off of this._navUnsubs) off();
-    this._navUnsubs = [];
   }
 
   start(): void {
-    if (IS_ANDROID) {
-      Immersive.on();
-      this._immersiveSub?.remove();
-      this._immersiveSub = Immersive.addImmersiveListener(this._restoreImmersive);
-    }
-    this._backSub?.remove();
-    this._backSub = BackHandler.addEventListener('hardwareBackPress', this.handleBackPress);
+    this._lifecycle.attach();
     this.setState({ mounted: true });
     void this._readLogin();
   }
 
   stop(reason?: 'unmount'): void {
     if (reason !== 'unmount') this.setState({ mounted: false });
-    this._immersiveSub?.remove();
-    this._immersiveSub = null;
-    this._backSub?.remove();
-    this._backSub = null;
-  }
-
-  _restoreImmersive(): void {
-    Immersive.on();
+    this._lifecycle.detach();
   }
 
   private async _readLogin(): Promise<void> {

@@ -1,10 +1,6 @@
 import React from 'react';
 import { Pressable, StatusBar, Text, View, type TextInput } from 'react-native';
 import { Alert } from '../platform/alert';
-import { BackHandler } from '../platform/back';
-import { IS_ANDROID } from '../platform/device';
-import Immersive from '../platform/immersive';
-import { SoftKeyboard } from '../platform/softKeyboard';
 import {
   errorMessage,
   isApiError,
@@ -21,6 +17,7 @@ import { FocusHolder } from '../kit/FocusHolder';
 import { LoadingScreen } from '../kit/LoadingScreen';
 import { TVHandler } from '../kit/TVHandler';
 import { focusMark } from '../kit/focus';
+import { ProfileLifecycle } from './profileLifecycle';
 import type { ScreenProps } from '../kit/screen';
 import { MODAL_ACTION_ROW, MODAL_CLOSE_ROW, MODAL_INPUT_ROW, PasswordModal } from './PasswordModal';
 import { isPasswordRight, isProtected } from './password';
@@ -76,14 +73,16 @@ export type IndexTexts = {
  */
 export abstract class ProfileIndexScreen<S extends IndexState> extends React.Component<ScreenProps, S> {
   confirmaPasswordRef = React.createRef<TextInput>();
-  private _keyboardSubs: { remove: () => void }[] = [];
   private _keyboardUp = false;
   // The keyboard's own events come a tick late; the field's focus changes say it first.
   private _onFieldFocus: () => void;
   private _onFieldBlur: () => void;
-  private _navUnsubs: (() => void)[] = [];
-  private _backSub: { remove: () => void } | null = null;
-  private _immersiveSub: { remove: () => void } | null = null;
+  private _lifecycle = new ProfileLifecycle({
+    start: () => this.start(),
+    stop: (reason) => this.stop(reason),
+    handleBackPress: () => this.handleBackPress(),
+    onKeyboard: (up) => this._setKeyboardState(up),
+  });
   private _tilePressHandlers = new Map<number, () => void>();
   protected _unmounted = false;
 
@@ -101,7 +100,6 @@ export abstract class ProfileIndexScreen<S extends IndexState> extends React.Com
     this.select = this.select.bind(this);
     this.handleBackPress = this.handleBackPress.bind(this);
     this.getKeyboardState = this.getKeyboardState.bind(this);
-    this._restoreImmersive = this._restoreImmersive.bind(this);
     this._verifyPassword = this._verifyPassword.bind(this);
     this._closeModal = this._closeModal.bind(this);
     this._onPasswordChange = this._onPasswordChange.bind(this);
@@ -112,46 +110,23 @@ export abstract class ProfileIndexScreen<S extends IndexState> extends React.Com
   }
 
   componentDidMount(): void {
-    const { navigation } = this.props;
-    navigation.setOptions({ headerShown: false });
-    this._navUnsubs.push(navigation.addListener('focus', () => this.start()));
-    this._navUnsubs.push(navigation.addListener('blur', () => this.stop()));
-    this._keyboardSubs.push(SoftKeyboard.addListener('keyboardDidShow', () => this._setKeyboardState(true)));
-    this._keyboardSubs.push(SoftKeyboard.addListener('keyboardDidHide', () => this._setKeyboardState(false)));
-    this.start();
+    this._lifecycle.mount(this.props.navigation);
   }
 
   componentWillUnmount(): void {
-    this.stop('unmount');
+    this._lifecycle.unmount();
     this._unmounted = true;
-    for (const sub of this._keyboardSubs) sub.remove();
-    this._keyboardSubs = [];
-    for (const off of this._navUnsubs) off();
-    this._navUnsubs = [];
   }
 
   start(): void {
-    if (IS_ANDROID) {
-      Immersive.on();
-      this._immersiveSub?.remove();
-      this._immersiveSub = Immersive.addImmersiveListener(this._restoreImmersive);
-    }
-    this._backSub?.remove();
-    this._backSub = BackHandler.addEventListener('hardwareBackPress', this.handleBackPress);
+    this._lifecycle.attach();
     this.setState({ mounted: true });
     void this._load();
   }
 
   stop(reason?: 'unmount'): void {
     if (reason !== 'unmount') this.setState({ mounted: false });
-    this._immersiveSub?.remove();
-    this._immersiveSub = null;
-    this._backSub?.remove();
-    this._backSub = null;
-  }
-
-  _restoreImmersive(): void {
-    Immersive.on();
+    this._lifecycle.detach();
   }
 
   private async _load(): Promise<void> {

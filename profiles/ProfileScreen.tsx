@@ -1,11 +1,8 @@
 import React from 'react';
 import { Animated, Easing, Pressable, StatusBar, Text, View, type TextInput } from 'react-native';
 import { Alert } from '../platform/alert';
-import { BackHandler } from '../platform/back';
-import { IS_ANDROID, NATIVE_ANIMATION_DRIVER } from '../platform/device';
+import { NATIVE_ANIMATION_DRIVER } from '../platform/device';
 import { exitApp } from '../platform/exit';
-import Immersive from '../platform/immersive';
-import { SoftKeyboard } from '../platform/softKeyboard';
 import {
   errorMessage,
   isApiError,
@@ -24,6 +21,7 @@ import { ShowcaseBackdrop } from '../kit/ShowcaseBackdrop';
 import { TVHandler } from '../kit/TVHandler';
 import { NAV_ITEMS, TopNav, type NavItem } from '../kit/TopNav';
 import { focusMark } from '../kit/focus';
+import { ProfileLifecycle } from './profileLifecycle';
 import type { ScreenProps } from '../kit/screen';
 import { GreetingSplash, type SplashValues } from './GreetingSplash';
 import { MODAL_ACTION_ROW, MODAL_CLOSE_ROW, MODAL_INPUT_ROW, PasswordModal } from './PasswordModal';
@@ -96,14 +94,16 @@ export class ProfileScreen extends React.Component<Props, State> {
     textOpacity: new Animated.Value(0),
     textTranslateY: new Animated.Value(20),
   };
-  private _keyboardSubs: { remove: () => void }[] = [];
   private _keyboardUp = false;
   // The keyboard's own events come a tick late; the field's focus changes say it first.
   private _onFieldFocus: () => void;
   private _onFieldBlur: () => void;
-  private _navUnsubs: (() => void)[] = [];
-  private _backSub: { remove: () => void } | null = null;
-  private _immersiveSub: { remove: () => void } | null = null;
+  private _lifecycle = new ProfileLifecycle({
+    start: () => this.start(),
+    stop: (reason) => this.stop(reason),
+    handleBackPress: () => this.handleBackPress(),
+    onKeyboard: (up) => this._setKeyboardState(up),
+  });
   /** Focus as a field: a storage reply must see a blur that has not been rendered yet. */
   private _hasFocus = true;
   /** From the choice until the route is replaced (or the switch is given up): input is ignored. */
@@ -119,7 +119,6 @@ export class ProfileScreen extends React.Component<Props, State> {
     this.select = this.select.bind(this);
     this.handleBackPress = this.handleBackPress.bind(this);
     this.getKeyboardState = this.getKeyboardState.bind(this);
-    this._restoreImmersive = this._restoreImmersive.bind(this);
     this._onNavPress = this._onNavPress.bind(this);
     this._onEditPress = this._onEditPress.bind(this);
     this._onRemovePress = this._onRemovePress.bind(this);
@@ -136,22 +135,12 @@ export class ProfileScreen extends React.Component<Props, State> {
   }
 
   componentDidMount(): void {
-    const { navigation } = this.props;
-    navigation.setOptions({ headerShown: false });
-    this._navUnsubs.push(navigation.addListener('focus', () => this.start()));
-    this._navUnsubs.push(navigation.addListener('blur', () => this.stop()));
-    this._keyboardSubs.push(SoftKeyboard.addListener('keyboardDidShow', () => this._setKeyboardState(true)));
-    this._keyboardSubs.push(SoftKeyboard.addListener('keyboardDidHide', () => this._setKeyboardState(false)));
-    this.start();
+    this._lifecycle.mount(this.props.navigation);
   }
 
   componentWillUnmount(): void {
-    this.stop('unmount');
+    this._lifecycle.unmount();
     this._unmounted = true;
-    for (const sub of this._keyboardSubs) sub.remove();
-    this._keyboardSubs = [];
-    for (const off of this._navUnsubs) off();
-    this._navUnsubs = [];
     if (this._switchTimeout) clearTimeout(this._switchTimeout);
     this._switchTimeout = null;
   }
@@ -162,13 +151,7 @@ export class ProfileScreen extends React.Component<Props, State> {
   }
 
   start(): void {
-    if (IS_ANDROID) {
-      Immersive.on();
-      this._immersiveSub?.remove();
-      this._immersiveSub = Immersive.addImmersiveListener(this._restoreImmersive);
-    }
-    this._backSub?.remove();
-    this._backSub = BackHandler.addEventListener('hardwareBackPress', this.handleBackPress);
+    this._lifecycle.attach();
     this._hasFocus = true;
     this.setState({ mounted: true });
     void this._loadProfiles();
@@ -177,14 +160,7 @@ export class ProfileScreen extends React.Component<Props, State> {
   stop(reason?: 'unmount'): void {
     this._hasFocus = false;
     if (reason !== 'unmount') this.setState({ mounted: false });
-    this._immersiveSub?.remove();
-    this._immersiveSub = null;
-    this._backSub?.remove();
-    this._backSub = null;
-  }
-
-  _restoreImmersive(): void {
-    Immersive.on();
+    this._lifecycle.detach();
   }
 
   private async _loadProfiles(): Promise<void> {
