@@ -15,7 +15,8 @@ function esc(text: string): string {
 
 export function svgArt(width: number, height: number, title: string, subtitle = ''): string {
   const h = hue(title + subtitle);
-  const size = Math.round(Math.min(width, height) / 7);
+  // Long titles shrink to fit the width.
+  const size = Math.round(Math.min(Math.min(width, height) / 7, (width * 1.7) / Math.max(1, title.length)));
   return `<?xml version="1.0" encoding="UTF-8"?>
 <svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
