@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures';
 import { interimParams, openedTitleId, openHome, railIds } from './home-helpers';
+import { focusBarEntry, openTab } from './browse-helpers';
 
 test('the home opens with the focus on the logo, the hero and the rails with posters', async ({ viewer }) => {
   await openHome(viewer);
@@ -144,4 +145,17 @@ test('the page keeps the focused rail near the top and the rail keeps the focuse
   await viewer.press('Up', 4);
   expect(await viewer.focusedText()).toBe('HOME');
   await expect.poll(async () => Math.round((await viewer.page.getByTestId('home-hero').boundingBox())!.y)).toBe(0);
+});
+
+test('HOME on another tab bar opens the home with the focus on the logo', async ({ viewer }) => {
+  await openTab(viewer, 'FILMES');
+  await viewer.press('Down');
+  await focusBarEntry(viewer, 'HOME');
+  await viewer.press('OK');
+  await expect(viewer.page.getByTestId('category-browse')).toHaveCount(0);
+  await expect(viewer.page.getByTestId('home-screen')).toBeVisible();
+  expect(await viewer.focusedText()).toBe('HOME');
+  // From the logo, Down reaches the hero's first action as on any other start.
+  await viewer.press('Down');
+  expect(await viewer.focusedText()).not.toBe('HOME');
 });
