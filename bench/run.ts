@@ -1,6 +1,6 @@
 // The viewer-felt benchmark: key press to painted focus, a held key, start-up, bundle and memory,
 // in headless chromium against the stand-in with a large catalogue. `npm run bench [-- --json]
-// [--quick] [--no-build] [--profile=<scenario>]`. It prints figures; it asserts no times, but exits
+// [--quick] [--no-build] [--only=<scenario>] [--profile=<scenario>]`. It prints figures; it asserts no times, but exits
 // non-zero when a scenario fails to run or a press moved no focus (so `--quick` is a smoke check).
 // `--profile=home` runs only the scenarios whose name holds "home", throttled 4x, and writes a CPU
 // profile of their key presses to .bench/ (open it in DevTools' Performance panel); build with
@@ -19,6 +19,7 @@ import { profileRecordings, SCENARIOS, type BenchContext } from './scenarios';
 const argv = process.argv.slice(2);
 const args = new Set(argv);
 const QUICK = args.has('--quick');
+const ONLY = argv.find((a) => a.startsWith('--only='))?.slice('--only='.length) ?? null;
 const PROFILE = argv.find((a) => a.startsWith('--profile='))?.slice('--profile='.length) ?? null;
 const JSON_OUT = args.has('--json');
 const ROOT = join(__dirname, '..');
@@ -49,6 +50,7 @@ async function main(): Promise<void> {
     for (const throttle of PROFILE !== null ? [4] : QUICK ? [1] : [1, 4]) {
       for (const scenario of SCENARIOS) {
         if (PROFILE !== null && !scenario.name.includes(PROFILE)) continue;
+        if (ONLY !== null && !scenario.name.includes(ONLY)) continue;
         // The quick run proves every scenario still runs, so it runs each once, unthrottled.
         if (!QUICK && scenario.throttles && !scenario.throttles.includes(throttle)) continue;
         await fetch(server.url + '__test/reset', {
