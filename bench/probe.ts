@@ -37,10 +37,11 @@ export const PROBE_SOURCE = `
   let last = 0;
   const tick = (t) => { if (probe.recording && last) probe.frames.push(t - last); last = t; requestAnimationFrame(tick); };
   requestAnimationFrame(tick);
+  // Marks watch the page only until a recording starts, so they add no work to the presses.
   const mark = (name, test) => {
     if (probe.marks[name]) return;
     const check = () => {
-      if (probe.marks[name]) return true;
+      if (probe.marks[name] || probe.recording) return true;
       let ok = false;
       try { ok = !!test(); } catch { ok = false; }
       if (ok) { requestAnimationFrame(() => { probe.marks[name] = performance.now(); }); return true; }

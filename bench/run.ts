@@ -1,18 +1,26 @@
 // The viewer-felt benchmark: key press to painted focus, a held key, start-up, bundle and memory,
 // in headless chromium against the stand-in with a large catalogue. `npm run bench [-- --json]
-// [--quick] [--no-build]`. It prints figures; it asserts no times.
+// [--quick] [--no-build] [--only=<scenario>] [--profile=<scenario>]`. It prints figures; it asserts no times, but exits
+// non-zero when a scenario fails to run or a press moved no focus (so `--quick` is a smoke check).
+// `--profile=home` runs only the scenarios whose name holds "home", throttled 4x, and writes a CPU
+// profile of their key presses to .bench/ (open it in DevTools' Performance panel); build with
+// `npx vite build --minify false` first and pass --no-build to read function names.
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { startServer, type RunningServer } from '../server/app';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 import { bundleReport } from './bundle';
 import { PROBE_SOURCE } from './probe';
 import { fmt, summarize, type Summary } from './stats';
-import { SCENARIOS, type BenchContext } from './scenarios';
+import { profileRecordings, SCENARIOS, type BenchContext } from './scenarios';
 
-const args = new Set(process.argv.slice(2));
+const argv = process.argv.slice(2);
+const args = new Set(argv);
 const QUICK = args.has('--quick');
+const ONLY = argv.find((a) => a.startsWith('--only='))?.slice('--only='.length) ?? null;
+const PROFILE = argv.find((a) => a.startsWith('--profile='))?.slice('--profile='.length) ?? null;
 const JSON_OUT = args.has('--json');
 const ROOT = join(__dirname, '..');
 /** Catalogue scale of the stand-in for the benchmark. */
@@ -39,9 +47,12 @@ async function main(): Promise<void> {
   const rows: Row[] = [];
   const notes: string[] = [];
   try {
-    for (const throttle of QUICK ? [1] : [1, 4]) {
+    for (const throttle of PROFILE !== null ? [4] : QUICK ? [1] : [1, 4]) {
       for (const scenario of SCENARIOS) {
-        if (scenario.throttles && !scenario.throttles.includes(throttle)) continue;
+        if (PROFILE !== null && !scenario.name.includes(PROFILE)) continue;
+        if (ONLY !== null && !scenario.name.includes(ONLY)) continue;
+        // The quick run proves every scenario still runs, so it runs each once, unthrottled.
+        if (!QUICK && scenario.throttles && !scenario.throttles.includes(throttle)) continue;
         await fetch(server.url + '__test/reset', {
           method: 'POST',
           headers: { 'Content-Type': 'application/json' },
@@ -49,9 +60,23 @@ async function main(): Promise<void> {
         });
         const { page, cdp } = await newPage(browser, throttle);
         const ctx: BenchContext = { page, cdp, server, quick: QUICK, throttle };
+        const profiler = PROFILE !== null ? profileRecordings(cdp) : null;
         try {
           const results = await scenario.run(ctx);
-          for (const r of results) rows.push({ figure: `${scenario.name}: ${r.figure}`, throttle, summary: summarize(r.values), unit: r.unit });
+          for (const r of results) {
+            rows.push({ figure: `${scenario.name}: ${r.figure}`, throttle, summary: summarize(r.values), unit: r.unit });
+            if (r.presses !== undefined && r.values.length < r.presses) {
+              notes.push(`${scenario.name} (x${throttle}): ${r.presses - r.values.length} of ${r.presses} presses painted no focus change`);
+            }
+          }
+          if (profiler) {
+            mkdirSync(join(ROOT, '.bench'), { recursive: true });
+            profiler.profiles.forEach((p, i) => {
+              const file = join(ROOT, '.bench', `${scenario.name.replace(/[^a-z0-9]+/gi, '-')}-${i}.cpuprofile`);
+              writeFileSync(file, JSON.stringify(p));
+              notes.push(`profile written: ${file}`);
+            });
+          }
         } catch (err) {
           notes.push(`${scenario.name} (x${throttle}) failed: ${(err as Error).message}`);
         } finally {
@@ -85,7 +110,7 @@ async function main(): Promise<void> {
     for (const f of bundle.files.filter((x) => !x.initial)) console.log(`  lazy ${f.file}: ${kb(f.raw)} (gzip ${kb(f.gzip)})`);
     for (const n of notes) console.log('note: ' + n);
   }
-  if (notes.length > 0 && QUICK) process.exitCode = 1;
+  if (notes.some((n) => !n.startsWith('profile written'))) process.exitCode = 1;
 }
 
 main().catch((err) => {

@@ -3,12 +3,26 @@ import type { RunningServer } from '../server/app';
 import { focusInfo, goToLongestHomeRail, openBarEntry, openHome, settle } from './flows';
 
 export type BenchContext = { page: Page; cdp: CDPSession; server: RunningServer; quick: boolean; throttle: number };
-export type ScenarioResult = { figure: string; values: number[]; unit?: string };
+/** `presses`: how many key presses the figure asked for; fewer values means some moved no focus. */
+export type ScenarioResult = { figure: string; values: number[]; unit?: string; presses?: number };
 export type Scenario = { name: string; throttles?: number[]; run: (ctx: BenchContext) => Promise<ScenarioResult[]> };
 
 type Probe = { presses: { t0: number; t1: number | null }[]; longTasks: number[]; frames: number[]; recording: boolean; marks: Record<string, number> };
 
+/** Set by `--profile`: the CPU profile covers each recording (the presses, not the way there). */
+let profiling: { cdp: CDPSession; profiles: unknown[] } | null = null;
+
+export function profileRecordings(cdp: CDPSession): { profiles: unknown[] } {
+  profiling = { cdp, profiles: [] };
+  return profiling;
+}
+
 export async function startRecording(page: Page): Promise<void> {
+  if (profiling) {
+    await profiling.cdp.send('Profiler.enable');
+    await profiling.cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await profiling.cdp.send('Profiler.start');
+  }
   await page.evaluate(() => {
     const p = (window as unknown as { __benchProbe: Probe }).__benchProbe;
     p.presses = [];
@@ -20,14 +34,20 @@ export async function startRecording(page: Page): Promise<void> {
 
 export async function stopRecording(page: Page): Promise<Probe> {
   await page.waitForTimeout(100);
-  return page.evaluate(() => {
+  const probe = await page.evaluate(() => {
     const p = (window as unknown as { __benchProbe: Probe }).__benchProbe;
     p.recording = false;
     return { presses: p.presses, longTasks: p.longTasks, frames: p.frames, recording: false, marks: p.marks };
   });
+  if (profiling) {
+    const { profile } = (await profiling.cdp.send('Profiler.stop')) as { profile: unknown };
+    profiling.profiles.push(profile);
+  }
+  return probe;
 }
 
-/** Presses keys one at a time, each after the previous one's frame has painted. */
+/** Presses keys one at a time, each after the previous one's frame has painted. Every key must move
+ * the focus: a press that moves nothing paints nothing and gives no value. */
 export async function pressEach(page: Page, keys: string[]): Promise<number[]> {
   await startRecording(page);
   for (const key of keys) {
@@ -60,13 +80,18 @@ const signInTyping: Scenario = {
   run: async ({ page, server, quick }) => {
     await page.goto(server.url);
     await mark(page, 'signinReady');
-    const moves = ['ArrowRight', 'ArrowRight', 'ArrowDown', 'ArrowLeft', 'ArrowDown', 'ArrowRight', 'ArrowUp', 'ArrowUp'];
-    const keys = Array.from({ length: quick ? 16 : 200 }, (_, i) => moves[i % moves.length]);
-    return [{ figure: 'key press to painted focus', values: await pressEach(page, keys) }];
+    // A square over the character rows from the first key: every press moves.
+    const keys = cycle(['ArrowRight', 'ArrowDown', 'ArrowLeft', 'ArrowUp'].flatMap((k) => [k, k, k]), PRESSES(quick));
+    return [{ figure: 'key press to painted focus', values: await pressEach(page, keys), presses: keys.length }];
   },
 };
 
 const PRESSES = (quick: boolean) => (quick ? 12 : 200);
+
+/** `n` keys repeating `pattern`. */
+function cycle(pattern: string[], n: number): string[] {
+  return Array.from({ length: n }, (_, i) => pattern[i % pattern.length]);
+}
 
 const homeStartup: Scenario = {
   name: 'home start-up',
@@ -85,7 +110,7 @@ const homeRight: Scenario = {
     await goToLongestHomeRail(page);
     const n = PRESSES(quick);
     const keys = Array.from({ length: n }, (_, i) => (Math.floor(i / (n / 2)) % 2 === 0 ? 'ArrowRight' : 'ArrowLeft'));
-    return [{ figure: 'Right/Left key press to painted focus', values: await pressEach(page, keys) }];
+    return [{ figure: 'Right/Left key press to painted focus', values: await pressEach(page, keys), presses: n }];
   },
 };
 
@@ -100,7 +125,7 @@ const homeDown: Scenario = {
       for (let i = 0; i < span; i++) keys.push('ArrowDown');
       for (let i = 0; i < span; i++) keys.push('ArrowUp');
     }
-    return [{ figure: `Down/Up over ${rails} rails`, values: await pressEach(page, keys.slice(0, PRESSES(quick))) }];
+    return [{ figure: `Down/Up over ${rails} rails`, values: await pressEach(page, keys.slice(0, PRESSES(quick))), presses: PRESSES(quick) }];
   },
 };
 
@@ -137,9 +162,12 @@ const categoryBrowse: Scenario = {
     await settle(page, 1500);
     await page.keyboard.press('ArrowDown');
     await settle(page, 500);
-    const pattern = ['ArrowRight', 'ArrowRight', 'ArrowRight', 'ArrowDown', 'ArrowLeft', 'ArrowLeft', 'ArrowDown', 'ArrowRight'];
-    const keys = Array.from({ length: PRESSES(quick) }, (_, i) => pattern[i % pattern.length]);
-    return [{ figure: 'key press to painted focus', values: await pressEach(page, keys) }];
+    // Along each rail and back to its first poster, then to the next rail (a rail is entered on its
+    // first poster, or on the one it was left on): down four rails, up four, so every press moves.
+    const along = ['ArrowRight', 'ArrowRight', 'ArrowRight', 'ArrowLeft', 'ArrowLeft', 'ArrowLeft'];
+    const pattern = [...Array(4).fill([...along, 'ArrowDown']).flat(), ...Array(4).fill([...along, 'ArrowUp']).flat()] as string[];
+    const keys = cycle(pattern, PRESSES(quick));
+    return [{ figure: 'key press to painted focus', values: await pressEach(page, keys), presses: keys.length }];
   },
 };
 
@@ -150,11 +178,15 @@ const searchTyping: Scenario = {
     await openBarEntry(page, 'BUSCAR');
     await page.locator('[data-testid="search-screen"]').waitFor({ timeout: 60_000 });
     await settle(page, 1000);
-    await page.keyboard.press('ArrowDown');
+    // The screen opens on the keyboard's first letter; type one so the grid holds results, as it
+    // does while the viewer types, then sweep along the letters (OK moves no focus: no value).
+    const first = await focusInfo(page);
+    if (first.label !== 'a') throw new Error(`search opened with the focus on "${first.label}", not on the keyboard's "a"`);
+    await page.keyboard.press('Enter');
     await settle(page, 300);
-    const pattern = ['ArrowRight', 'ArrowRight', 'Enter', 'ArrowRight', 'Enter', 'ArrowLeft', 'Enter', 'ArrowLeft'];
-    const keys = Array.from({ length: PRESSES(quick) }, (_, i) => pattern[i % pattern.length]);
-    return [{ figure: 'key press to painted focus', values: await pressEach(page, keys) }];
+    const pattern = [...Array(20).fill('ArrowRight'), ...Array(20).fill('ArrowLeft')] as string[];
+    const keys = cycle(pattern, PRESSES(quick));
+    return [{ figure: 'key press to painted focus', values: await pressEach(page, keys), presses: keys.length }];
   },
 };
 
@@ -173,10 +205,12 @@ const memory: Scenario = {
     await settle(page, 1000);
     const before = await heapMb(page, cdp);
     const keys = ['ArrowDown', 'ArrowRight', 'ArrowRight', 'ArrowDown', 'ArrowLeft', 'ArrowUp', 'ArrowUp', 'ArrowRight'];
-    for (let i = 0; i < (quick ? 20 : 500); i++) await page.keyboard.press(keys[i % keys.length]);
+    const presses = quick ? 20 : 500;
+    const trips = quick ? 2 : 20;
+    for (let i = 0; i < presses; i++) await page.keyboard.press(keys[i % keys.length]);
     await settle(page, 500);
     const afterKeys = await heapMb(page, cdp);
-    for (let i = 0; i < (quick ? 2 : 20); i++) {
+    for (let i = 0; i < trips; i++) {
       for (let k = 0; k < 8; k++) await page.keyboard.press('ArrowUp');
       await page.keyboard.press('ArrowDown');
       await page.keyboard.press('ArrowDown');
@@ -192,8 +226,8 @@ const memory: Scenario = {
     const afterTrips = await heapMb(page, cdp);
     return [
       { figure: 'JS heap after GC, start', values: [before], unit: 'MB' },
-      { figure: 'JS heap growth after 500 presses', values: [afterKeys - before], unit: 'MB' },
-      { figure: 'JS heap growth after 20 title round trips', values: [afterTrips - before], unit: 'MB' },
+      { figure: `JS heap growth after ${presses} presses`, values: [afterKeys - before], unit: 'MB' },
+      { figure: `JS heap growth after ${trips} title round trips`, values: [afterTrips - before], unit: 'MB' },
     ];
   },
 };

@@ -947,7 +947,7 @@ export class HomeScreen extends React.Component<ScreenProps<Params>, State> {
             {catalogLoading && rails.length <= 1 ? <ActivityIndicator size="large" color={COLORS.accentOrange} style={styles.spinner} /> : null}
           </View>
         </ScrollView>
-        <LinearGradient colors={['rgba(0,0,0,0.85)', 'rgba(0,0,0,0)']} style={styles.topFade} pointerEvents="none" />
+        <LinearGradient colors={TOP_FADE} style={styles.topFade} pointerEvents="none" />
         <TopNav
           navigation={this.props.navigation}
           activeRoute="Home"
@@ -969,6 +969,8 @@ export class HomeScreen extends React.Component<ScreenProps<Params>, State> {
     );
   }
 }
+
+const TOP_FADE = ['rgba(0,0,0,0.85)', 'rgba(0,0,0,0)'];
 
 const styles = StyleSheet.create({
   // A fixed size, not flex: the navigator's card would otherwise grow to the page's full length.

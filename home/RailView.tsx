@@ -45,24 +45,69 @@ function drawKey(rail: HomeRail, item: RailItem, index: number): string {
   return [rail.id, kind ?? '', id ?? index].join('-');
 }
 
+type CardSlotProps = {
+  rail: HomeRail;
+  item: RailItem;
+  index: number;
+  focused: boolean;
+  rental: RentalMap[string] | undefined;
+  onPress: () => void;
+};
+
+/** One card in its absolutely placed slot. Pure, so a focus move along a long rail redraws two
+ * slots, not every slot drawn so far. */
+class CardSlot extends React.PureComponent<CardSlotProps> {
+  render(): React.ReactNode {
+    const { rail, item, index, focused, rental, onPress } = this.props;
+    const width = cardWidth(rail);
+    const height = railCardHeight(rail);
+    let card: React.ReactNode;
+    if (rail.kind === 'channel') card = <ChannelCardBase item={item as ChannelRecord} focused={focused} onPress={onPress} />;
+    else {
+      const Card = rail.kind === 'continue' ? ContinueCardBase : PosterCardBase;
+      card = <Card item={item as never} focused={focused} onPress={onPress} w={CARD_W} h={CARD_H} rental={rental} />;
+    }
+    return <View style={[styles.slot, { left: cardLeft(rail, index), width, height }]}>{card}</View>;
+  }
+}
+
+function railCardHeight(rail: HomeRail): number {
+  return rail.kind === 'channel' ? Math.floor((CHANNEL_W * 9) / 16) : CARD_H;
+}
+
 export class RailView extends React.PureComponent<RailViewProps> {
-  private renderCard(item: RailItem, index: number): React.ReactNode {
-    const { rail, activeColumn, rentals, pressHandler } = this.props;
-    const focused = index === activeColumn;
-    const onPress = pressHandler(rail.id, index);
-    if (rail.kind === 'channel') return <ChannelCardBase item={item as ChannelRecord} focused={focused} onPress={onPress} />;
-    const kind = (item as { kind?: unknown }).kind;
-    const rental = kind === 'series' || rail.kind === 'series' ? undefined : rentals[String((item as { id?: unknown }).id)];
-    const Card = rail.kind === 'continue' ? ContinueCardBase : PosterCardBase;
-    return <Card item={item as never} focused={focused} onPress={onPress} w={CARD_W} h={CARD_H} rental={rental} />;
+  // Kept while the rail and its width stay, so the list's style is the same object each redraw.
+  private _content: { rail: HomeRail; style: { width: number; height: number } } | null = null;
+
+  private contentStyle(rail: HomeRail): { width: number; height: number } {
+    if (this._content?.rail !== rail) {
+      const width = cardLeft(rail, rail.items.length) - CARD_GAP + RAIL_INSET;
+      this._content = { rail, style: { width, height: railCardHeight(rail) + 24 } };
+    }
+    return this._content.style;
   }
 
   render(): React.ReactNode {
-    const { rail, drawCount, onRailLayout, onRailScroll, listRef, blockRef } = this.props;
+    const { rail, drawCount, activeColumn, rentals, pressHandler, onRailLayout, onRailScroll, listRef, blockRef } = this.props;
     const count = Math.min(rail.items.length, drawCount);
-    const width = cardWidth(rail);
-    const height = rail.kind === 'channel' ? Math.floor((CHANNEL_W * 9) / 16) : CARD_H;
-    const contentWidth = cardLeft(rail, rail.items.length) - CARD_GAP + RAIL_INSET;
+    const slots: React.ReactNode[] = [];
+    for (let i = 0; i < count; i++) {
+      const item = rail.items[i];
+      const kind = (item as { kind?: unknown }).kind;
+      const rental =
+        rail.kind === 'channel' || kind === 'series' || rail.kind === 'series' ? undefined : rentals[String((item as { id?: unknown }).id)];
+      slots.push(
+        <CardSlot
+          key={drawKey(rail, item, i)}
+          rail={rail}
+          item={item}
+          index={i}
+          focused={i === activeColumn}
+          rental={rental}
+          onPress={pressHandler(rail.id, i)}
+        />,
+      );
+    }
     return (
       <View ref={blockRef} style={styles.rail} onLayout={onRailLayout} testID={`rail-${rail.id}`}>
         <Text style={styles.title}>{rail.title.toUpperCase()}</Text>
@@ -74,13 +119,9 @@ export class RailView extends React.PureComponent<RailViewProps> {
           showsHorizontalScrollIndicator={false}
           onScroll={onRailScroll}
           scrollEventThrottle={16}
-          contentContainerStyle={{ width: contentWidth, height: height + 24 }}
+          contentContainerStyle={this.contentStyle(rail)}
         >
-          {rail.items.slice(0, count).map((item, i) => (
-            <View key={drawKey(rail, item, i)} style={[styles.slot, { left: cardLeft(rail, i), width, height }]}>
-              {this.renderCard(item, i)}
-            </View>
-          ))}
+          {slots}
         </ScrollView>
       </View>
     );

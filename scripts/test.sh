@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# The one test command: type check, lint, unit tests, build, end-to-end tests.
+# The one test command: type check, lint, unit tests, build, end-to-end tests, a quick benchmark run.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -29,3 +29,5 @@ echo "== unit tests";  npx vitest run
 echo "== build";       npx vite build
 if [ -f scripts/make-media.ts ]; then echo "== media"; npx tsx scripts/make-media.ts; fi
 echo "== end-to-end";  npx playwright test
+# Proves the benchmark still runs (every scenario, every press moving focus); it asserts no times.
+echo "== bench smoke"; npx tsx bench/run.ts --quick --no-build
