@@ -185,7 +185,16 @@ const categoryBrowse: Scenario = {
     const along = ['ArrowRight', 'ArrowRight', 'ArrowRight', 'ArrowLeft', 'ArrowLeft', 'ArrowLeft'];
     const pattern = [...Array(4).fill([...along, 'ArrowDown']).flat(), ...Array(4).fill([...along, 'ArrowUp']).flat()] as string[];
     const keys = cycle(pattern, PRESSES(quick));
-    return [{ figure: 'key press to painted focus', values: await pressEach(page, keys), presses: keys.length }];
+    const opening = await pressEach(page, keys);
+    // The rails below mount one by one for some seconds after the screen opens; browsing once they
+    // all have is measured apart.
+    await page.locator('[data-testid="category-browse"] [data-testid^="rail-placeholder-"]').first().waitFor({ state: 'detached', timeout: 120_000 });
+    await settle(page, 1500);
+    const settled = await pressEach(page, keys);
+    return [
+      { figure: 'key press to painted focus, rails still mounting', values: opening, presses: keys.length },
+      { figure: 'key press to painted focus, all rails mounted', values: settled, presses: keys.length },
+    ];
   },
 };
 
