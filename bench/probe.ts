@@ -7,7 +7,7 @@ export const PROBE_SOURCE = `
   let pending = null;
   addEventListener('keydown', (e) => {
     if (!probe.recording) return;
-    pending = { key: e.key, t0: e.timeStamp, t1: null };
+    pending = { key: e.key, t0: e.timeStamp, th: performance.now(), t1: null };
     probe.presses.push(pending);
   }, true);
   const afterPaint = (entry) => {
@@ -34,9 +34,16 @@ export const PROBE_SOURCE = `
       for (const e of list.getEntries()) probe.longTasks.push(e.duration);
     }).observe({ type: 'longtask', buffered: false });
   } catch {}
+  // Frame gaps, only while asked for: a frame request every frame would make the page draw frames
+  // it would not draw otherwise, and keys would queue behind them.
   let last = 0;
-  const tick = (t) => { if (probe.recording && last) probe.frames.push(t - last); last = t; requestAnimationFrame(tick); };
-  requestAnimationFrame(tick);
+  const tick = (t) => {
+    if (!probe.recording || !probe.watchFrames) { last = 0; return; }
+    if (last) probe.frames.push(t - last);
+    last = t;
+    requestAnimationFrame(tick);
+  };
+  probe.watchFrameGaps = () => { probe.watchFrames = true; requestAnimationFrame(tick); };
   // Marks watch the page only until a recording starts, so they add no work to the presses.
   const mark = (name, test) => {
     if (probe.marks[name]) return;

@@ -93,11 +93,12 @@ async function main(): Promise<void> {
     console.log(JSON.stringify({ size: SIZE, quick: QUICK, rows, bundle, notes }, null, 2));
   } else {
     console.log(`\nBenchmark (catalogue size ${SIZE}${QUICK ? ', quick' : ''})\n`);
-    console.log('figure'.padEnd(58) + 'cpu'.padEnd(5) + 'n'.padStart(5) + 'median'.padStart(12) + 'p95'.padStart(12) + 'max'.padStart(12));
+    const w = Math.max(...rows.map((r) => r.figure.length), 6) + 2;
+    console.log('figure'.padEnd(w) + 'cpu'.padEnd(5) + 'n'.padStart(5) + 'median'.padStart(12) + 'p95'.padStart(12) + 'max'.padStart(12));
     for (const r of rows) {
       const u = r.unit ?? 'ms';
       console.log(
-        r.figure.padEnd(58) +
+        r.figure.padEnd(w) +
           `x${r.throttle}`.padEnd(5) +
           String(r.summary.n).padStart(5) +
           fmt(r.summary.median, u).padStart(12) +

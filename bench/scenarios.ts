@@ -7,7 +7,15 @@ export type BenchContext = { page: Page; cdp: CDPSession; server: RunningServer;
 export type ScenarioResult = { figure: string; values: number[]; unit?: string; presses?: number };
 export type Scenario = { name: string; throttles?: number[]; run: (ctx: BenchContext) => Promise<ScenarioResult[]> };
 
-type Probe = { presses: { t0: number; t1: number | null }[]; longTasks: number[]; frames: number[]; recording: boolean; marks: Record<string, number> };
+type Probe = {
+  presses: { t0: number; th?: number; t1: number | null }[];
+  longTasks: number[];
+  frames: number[];
+  recording: boolean;
+  watchFrames?: boolean;
+  watchFrameGaps?: () => void;
+  marks: Record<string, number>;
+};
 
 /** Set by `--profile`: the CPU profile covers each recording (the presses, not the way there). */
 let profiling: { cdp: CDPSession; profiles: unknown[] } | null = null;
@@ -17,19 +25,21 @@ export function profileRecordings(cdp: CDPSession): { profiles: unknown[] } {
   return profiling;
 }
 
-export async function startRecording(page: Page): Promise<void> {
+export async function startRecording(page: Page, frames = false): Promise<void> {
   if (profiling) {
     await profiling.cdp.send('Profiler.enable');
     await profiling.cdp.send('Profiler.setSamplingInterval', { interval: 200 });
     await profiling.cdp.send('Profiler.start');
   }
-  await page.evaluate(() => {
+  await page.evaluate((withFrames) => {
     const p = (window as unknown as { __benchProbe: Probe }).__benchProbe;
     p.presses = [];
     p.longTasks = [];
     p.frames = [];
     p.recording = true;
-  });
+    p.watchFrames = false;
+    if (withFrames) p.watchFrameGaps?.();
+  }, frames);
 }
 
 export async function stopRecording(page: Page): Promise<Probe> {
@@ -37,6 +47,7 @@ export async function stopRecording(page: Page): Promise<Probe> {
   const probe = await page.evaluate(() => {
     const p = (window as unknown as { __benchProbe: Probe }).__benchProbe;
     p.recording = false;
+    p.watchFrames = false;
     return { presses: p.presses, longTasks: p.longTasks, frames: p.frames, recording: false, marks: p.marks };
   });
   if (profiling) {
@@ -55,6 +66,10 @@ export async function pressEach(page: Page, keys: string[]): Promise<number[]> {
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
   }
   const probe = await stopRecording(page);
+  if (process.env.BENCH_DEBUG) {
+    const q = probe.presses.map((p) => (p.th ?? p.t0) - p.t0).sort((a, b) => a - b);
+    console.error(`  queued before the handler: median ${q[q.length >> 1]?.toFixed(1)} ms, p95 ${q[Math.floor(q.length * 0.95)]?.toFixed(1)} ms`);
+  }
   return probe.presses.filter((p) => p.t1 !== null).map((p) => (p.t1 as number) - p.t0);
 }
 
@@ -95,11 +110,14 @@ function cycle(pattern: string[], n: number): string[] {
 
 const homeStartup: Scenario = {
   name: 'home start-up',
-  run: async ({ page, server }) => {
-    await openHome(page, server);
-    const enter = await mark(page, 'enterApp');
-    const painted = await mark(page, 'homeRailPainted');
-    return [{ figure: 'entering App to first rail painted', values: [painted - enter] }];
+  run: async ({ page, server, quick }) => {
+    const values: number[] = [];
+    for (let i = 0; i < (quick ? 1 : 5); i++) {
+      await openHome(page, server);
+      const enter = await mark(page, 'enterApp');
+      values.push((await mark(page, 'homeRailPainted')) - enter);
+    }
+    return [{ figure: 'entering App to first rail painted', values }];
   },
 };
 
@@ -135,7 +153,7 @@ const heldKey: Scenario = {
   run: async ({ page, server, quick, cdp }) => {
     await openHome(page, server);
     await goToLongestHomeRail(page);
-    await startRecording(page);
+    await startRecording(page, true);
     const seconds = quick ? 1 : 5;
     const base = { key: 'ArrowRight', code: 'ArrowRight', windowsVirtualKeyCode: 39, nativeVirtualKeyCode: 39 };
     await cdp.send('Input.dispatchKeyEvent', { type: 'rawKeyDown', ...base });
@@ -167,7 +185,16 @@ const categoryBrowse: Scenario = {
     const along = ['ArrowRight', 'ArrowRight', 'ArrowRight', 'ArrowLeft', 'ArrowLeft', 'ArrowLeft'];
     const pattern = [...Array(4).fill([...along, 'ArrowDown']).flat(), ...Array(4).fill([...along, 'ArrowUp']).flat()] as string[];
     const keys = cycle(pattern, PRESSES(quick));
-    return [{ figure: 'key press to painted focus', values: await pressEach(page, keys), presses: keys.length }];
+    const opening = await pressEach(page, keys);
+    // The rails below mount one by one for some seconds after the screen opens; browsing once they
+    // all have is measured apart.
+    await page.locator('[data-testid="category-browse"] [data-testid^="rail-placeholder-"]').first().waitFor({ state: 'detached', timeout: 120_000 });
+    await settle(page, 1500);
+    const settled = await pressEach(page, keys);
+    return [
+      { figure: 'key press to painted focus, rails still mounting', values: opening, presses: keys.length },
+      { figure: 'key press to painted focus, all rails mounted', values: settled, presses: keys.length },
+    ];
   },
 };
 

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { getScreen } from '../platform/dimensions';
 import { LinearGradient } from '../platform/gradient';
 import Icon from '../platform/icons';
@@ -155,7 +155,11 @@ export class HomeHero extends React.PureComponent<HomeHeroProps> {
     const sinopse = promo ? truncateSinopse(promo.sinopse) : '';
     return (
       <View style={styles.hero} testID="home-hero">
-        <Animated.Image source={source} resizeMode="cover" style={[styles.fill, { transform: [{ scale }] }]} />
+        {/* The zoom drives a plain view: each animation frame redraws it, and an image would redraw
+            and lay out its picture every frame. */}
+        <Animated.View style={[styles.fill, { transform: [{ scale }] }]}>
+          <Image source={source} resizeMode="cover" style={styles.fill} />
+        </Animated.View>
         {mode === 'rich' ? (
           <LinearGradient
             colors={['rgba(10,10,12,0.7)', 'rgba(10,10,12,0.35)', 'rgba(10,10,12,0)']}
