@@ -22,9 +22,9 @@ describe('card transitions', () => {
     ['FADE_TRANSITION', FADE_TRANSITION, 220, 180, 1],
     ['PLAYER_FADE_TRANSITION', PLAYER_FADE_TRANSITION, 500, 200, 1],
   ])('%s: opens in %d ms, closes in %d ms, scale from %d', (_name, transition, openMs, closeMs, fromScale) => {
-    const spec = transition.transitionSpec!;
-    expect(spec.open).toMatchObject({ animation: 'timing', config: { duration: openMs } });
-    expect(spec.close).toMatchObject({ animation: 'timing', config: { duration: closeMs } });
+    const timing = transition.transitionSpec!;
+    expect(timing.open).toMatchObject({ animation: 'timing', config: { duration: openMs } });
+    expect(timing.close).toMatchObject({ animation: 'timing', config: { duration: closeMs } });
     expect(transition.gestureEnabled).toBe(false);
     // The stack animates cards on the web only when an animation is named.
     expect(transition.animation).not.toBe('none');

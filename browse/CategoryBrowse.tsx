@@ -1,9 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { BackHandler } from '../platform/back';
-import { IS_ANDROID } from '../platform/device';
 import { getScreen } from '../platform/dimensions';
-import Immersive from '../platform/immersive';
+import { FocusedSubscriptions } from '../kit/focusedSubscriptions';
 import { AUTH_WITH_PERFIL, authQuery, isInfantil, LOGGED_USR, navigateTo, profileId, type LoggedUser } from '../kit/auth';
 import { getItem } from '../kit/storage';
 import { loadHomeShuffleEpoch } from '../kit/shuffle';
@@ -149,8 +147,7 @@ export class CategoryBrowse extends React.Component<ScreenProps<Params>, State> 
   private _layoutHandlers = new Map<number, (e: LayoutChangeEvent) => void>();
   private _refHandlers = new Map<number, (view: ScrollView | null) => void>();
   private _unsubs: (() => void)[] = [];
-  private _backSub: { remove: () => void } | null = null;
-  private _immersiveSub: { remove: () => void } | null = null;
+  private _focused = new FocusedSubscriptions();
   private _unmounted = false;
 
   constructor(props: ScreenProps<Params>) {
@@ -212,13 +209,7 @@ export class CategoryBrowse extends React.Component<ScreenProps<Params>, State> 
   }
 
   async start(): Promise<void> {
-    if (IS_ANDROID) {
-      Immersive.on();
-      this._immersiveSub?.remove();
-      this._immersiveSub = Immersive.addImmersiveListener(() => Immersive.on());
-    }
-    this._backSub?.remove();
-    this._backSub = BackHandler.addEventListener('hardwareBackPress', this.handleBackPress);
+    this._focused.attach(this.handleBackPress);
     this.setState({ mounted: true });
 
     const raw = await getItem(LOGGED_USR).catch(() => null);
@@ -252,12 +243,7 @@ export class CategoryBrowse extends React.Component<ScreenProps<Params>, State> 
 
   stop(reason: 'blur' | 'unmount'): void {
     if (reason !== 'unmount') this.setState({ mounted: false });
-    if (IS_ANDROID) {
-      this._immersiveSub?.remove();
-      this._immersiveSub = null;
-    }
-    this._backSub?.remove();
-    this._backSub = null;
+    this._focused.detach();
     this._cancelMount();
   }
 

@@ -1,11 +1,9 @@
 import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { BackHandler } from '../platform/back';
-import { IS_ANDROID } from '../platform/device';
 import { getScreen } from '../platform/dimensions';
-import Immersive from '../platform/immersive';
 import Icon from '../platform/icons';
 import { LinearGradient } from '../platform/gradient';
+import { FocusedSubscriptions } from '../kit/focusedSubscriptions';
 import { AUTH_WITH_PERFIL_INFANTIL, authQuery, isInfantil, LOGGED_USR, navigateTo, type LoggedUser } from '../kit/auth';
 import { getItem } from '../kit/storage';
 import { getNavItems, TopNav, type NavItem } from '../kit/TopNav';
@@ -182,8 +180,7 @@ export class SearchScreen extends React.Component<ScreenProps, State> {
   private _gridHandlers = new Map<number, () => void>();
   private _rowLayouts = new Map<number, (e: LayoutChangeEvent) => void>();
   private _unsubs: (() => void)[] = [];
-  private _backSub: { remove: () => void } | null = null;
-  private _immersiveSub: { remove: () => void } | null = null;
+  private _focused = new FocusedSubscriptions();
   private _unmounted = false;
 
   constructor(props: ScreenProps) {
@@ -226,13 +223,7 @@ export class SearchScreen extends React.Component<ScreenProps, State> {
   }
 
   async start(): Promise<void> {
-    if (IS_ANDROID) {
-      Immersive.on();
-      this._immersiveSub?.remove();
-      this._immersiveSub = Immersive.addImmersiveListener(() => Immersive.on());
-    }
-    this._backSub?.remove();
-    this._backSub = BackHandler.addEventListener('hardwareBackPress', this.handleBackPress);
+    this._focused.attach(this.handleBackPress);
     this.setState({ mounted: true });
     const raw = await getItem(LOGGED_USR).catch(() => null);
     if (this._unmounted) return;
@@ -253,12 +244,7 @@ export class SearchScreen extends React.Component<ScreenProps, State> {
 
   stop(reason: 'blur' | 'unmount'): void {
     if (reason !== 'unmount') this.setState({ mounted: false });
-    if (IS_ANDROID) {
-      this._immersiveSub?.remove();
-      this._immersiveSub = null;
-    }
-    this._backSub?.remove();
-    this._backSub = null;
+    this._focused.detach();
   }
 
   async fetchCatalog(login: LoggedUser | null | undefined): Promise<void> {

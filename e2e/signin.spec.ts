@@ -89,7 +89,7 @@ test.describe('LOGAR with fewer than four characters sends nothing', () => {
   }
 });
 
-// Every reply and fault of the sign-in request and what the screen keeps after it: faults.spec.ts.
+// Every reply and fault of the sign-in request and what the screen keeps after it: see the faults tests.
 
 test('every attempt failing makes ten attempts', async ({ viewer }) => {
   await viewer.fault({ path: 'profiles', mode: 'drop', count: 0 });

@@ -52,7 +52,7 @@ test('a revoked token: its message and the sign-in screen, the login kept (no si
   expect(await viewer.requests('profiles')).toHaveLength(1);
 });
 
-// Every other reply and fault of the check: faults.spec.ts.
+// Every other reply and fault of the check: see the faults tests.
 
 test('no answer within 12000 ms: the time-out text with its two blanks, the login kept', async ({ viewer, page }) => {
   // A paused clock: the check's timer runs only as the test moves time on.

@@ -1,7 +1,5 @@
-import { BackHandler } from '../platform/back';
-import { IS_ANDROID } from '../platform/device';
-import Immersive from '../platform/immersive';
 import SoftKeyboard from '../platform/softKeyboard';
+import { FocusedSubscriptions } from '../kit/focusedSubscriptions';
 import type { ScreenNavigation } from '../kit/screen';
 
 type Sub = { remove: () => void };
@@ -22,8 +20,7 @@ export type LifecycleOwner = {
 export class ProfileLifecycle {
   private navUnsubs: (() => void)[] = [];
   private keyboardSubs: Sub[] = [];
-  private backSub: Sub | null = null;
-  private immersiveSub: Sub | null = null;
+  private focused = new FocusedSubscriptions();
 
   constructor(private readonly owner: LifecycleOwner) {}
 
@@ -46,24 +43,11 @@ export class ProfileLifecycle {
 
   /** The focused part of the start step. */
   attach(): void {
-    if (IS_ANDROID) {
-      Immersive.on();
-      this.immersiveSub?.remove();
-      this.immersiveSub = Immersive.addImmersiveListener(restoreImmersive);
-    }
-    this.backSub?.remove();
-    this.backSub = BackHandler.addEventListener('hardwareBackPress', () => this.owner.handleBackPress());
+    this.focused.attach(() => this.owner.handleBackPress());
   }
 
   /** The focused part of the stop step. */
   detach(): void {
-    this.immersiveSub?.remove();
-    this.immersiveSub = null;
-    this.backSub?.remove();
-    this.backSub = null;
+    this.focused.detach();
   }
-}
-
-function restoreImmersive(): void {
-  Immersive.on();
 }
