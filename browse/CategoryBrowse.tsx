@@ -2,8 +2,7 @@ import React from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { getScreen } from '../platform/dimensions';
 import { FocusedSubscriptions } from '../kit/focusedSubscriptions';
-import { AUTH_WITH_PERFIL, authQuery, isInfantil, LOGGED_USR, navigateTo, profileId, type LoggedUser } from '../kit/auth';
-import { getItem } from '../kit/storage';
+import { AUTH_WITH_PERFIL, authQuery, isInfantil, navigateTo, profileId, readLoginForStart, type LoggedUser } from '../kit/auth';
 import { loadHomeShuffleEpoch } from '../kit/shuffle';
 import { getNavItems, TopNav, type NavItem } from '../kit/TopNav';
 import { handleTabBack, navigateTab } from '../kit/tabs';
@@ -212,19 +211,8 @@ export class CategoryBrowse extends React.Component<ScreenProps<Params>, State> 
     this._focused.attach(this.handleBackPress);
     this.setState({ mounted: true });
 
-    const raw = await getItem(LOGGED_USR).catch(() => null);
-    if (this._unmounted) return;
-    if (raw === null || raw === undefined) {
-      navigateTo(this.props.navigation, 'Auth');
-      return;
-    }
-    let login: LoggedUser;
-    try {
-      login = JSON.parse(raw) as LoggedUser;
-    } catch {
-      return;
-    }
-    if (!login || typeof login !== 'object') return;
+    const login = await readLoginForStart(this.props.navigation, () => this._unmounted);
+    if (!login) return;
     const media = this.state.media;
     const kids = isInfantil(login);
     this.setState({ usrData: login, navIndex: getNavItems(kids).findIndex((i) => i.id === entryId(media)) });

@@ -4,8 +4,7 @@ import { getScreen } from '../platform/dimensions';
 import Icon from '../platform/icons';
 import { LinearGradient } from '../platform/gradient';
 import { FocusedSubscriptions } from '../kit/focusedSubscriptions';
-import { AUTH_WITH_PERFIL_INFANTIL, authQuery, isInfantil, LOGGED_USR, navigateTo, type LoggedUser } from '../kit/auth';
-import { getItem } from '../kit/storage';
+import { AUTH_WITH_PERFIL_INFANTIL, authQuery, isInfantil, navigateTo, readLoginForStart, type LoggedUser } from '../kit/auth';
 import { getNavItems, TopNav, type NavItem } from '../kit/TopNav';
 import { handleTabBack, navigateTab } from '../kit/tabs';
 import { TVHandler } from '../kit/TVHandler';
@@ -225,19 +224,8 @@ export class SearchScreen extends React.Component<ScreenProps, State> {
   async start(): Promise<void> {
     this._focused.attach(this.handleBackPress);
     this.setState({ mounted: true });
-    const raw = await getItem(LOGGED_USR).catch(() => null);
-    if (this._unmounted) return;
-    if (raw === null || raw === undefined) {
-      navigateTo(this.props.navigation, 'Auth');
-      return;
-    }
-    let login: LoggedUser;
-    try {
-      login = JSON.parse(raw) as LoggedUser;
-    } catch {
-      return;
-    }
-    if (!login || typeof login !== 'object') return;
+    const login = await readLoginForStart(this.props.navigation, () => this._unmounted);
+    if (!login) return;
     this.setState({ usrData: login });
     void this.fetchCatalog(login);
   }

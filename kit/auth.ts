@@ -174,3 +174,23 @@ export async function signOutRejectedLogin(navigation: Navigable, opts: { waitFo
   if (opts.waitForRemoval) await removal;
   navigateTo(navigation, 'Auth');
 }
+
+/**
+ * The start step's read of the stored login on the browsing screens: nothing stored (or a failed
+ * read) leads to "Auth"; a text that is not a JSON object gives null without a word. Gives null
+ * too once `gone` says the screen has unmounted meanwhile.
+ */
+export async function readLoginForStart(navigation: Navigable, gone: () => boolean): Promise<LoggedUser | null> {
+  const raw = await getItem(LOGGED_USR).catch(() => null);
+  if (gone()) return null;
+  if (raw === null || raw === undefined) {
+    navigateTo(navigation, 'Auth');
+    return null;
+  }
+  try {
+    const login: unknown = JSON.parse(raw);
+    return login && typeof login === 'object' ? (login as LoggedUser) : null;
+  } catch {
+    return null;
+  }
+}
