@@ -1,8 +1,9 @@
 import React from 'react';
-import { ActivityIndicator, Animated, Easing, Image, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { Alert } from '../platform/alert';
 import { BackHandler } from '../platform/back';
-import { IS_ANDROID, NATIVE_ANIMATION_DRIVER } from '../platform/device';
+import { nativeBlink, NativeAnimatedView, NativeValue, type NativeAnimation } from '../platform/animation';
+import { IS_ANDROID } from '../platform/device';
 import { getWindow } from '../platform/dimensions';
 import Immersive from '../platform/immersive';
 import Icon from '../platform/icons';
@@ -97,8 +98,8 @@ export class TokenKey extends React.PureComponent<KeyProps> {
 /** Sign-in with an access token typed on the remote-driven keyboard. */
 export class SignInScreen extends React.Component<ScreenProps, State> {
   state: State = { token: '', loggingIn: false, row: 0, col: 0, mounted: true };
-  private _cursorOpacity = new Animated.Value(1);
-  private _cursorLoop: Animated.CompositeAnimation | null = null;
+  private _cursorOpacity = new NativeValue(1);
+  private _cursorLoop: NativeAnimation | null = null;
   private _focusUnsub: (() => void) | null = null;
   private _blurUnsub: (() => void) | null = null;
   private _backSub: { remove: () => void } | null = null;
@@ -118,22 +119,7 @@ export class SignInScreen extends React.Component<ScreenProps, State> {
 
   componentDidMount(): void {
     if (IS_ANDROID) Immersive.on();
-    this._cursorLoop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(this._cursorOpacity, {
-          toValue: 0,
-          duration: 500,
-          easing: Easing.linear,
-          useNativeDriver: NATIVE_ANIMATION_DRIVER,
-        }),
-        Animated.timing(this._cursorOpacity, {
-          toValue: 1,
-          duration: 500,
-          easing: Easing.linear,
-          useNativeDriver: NATIVE_ANIMATION_DRIVER,
-        }),
-      ]),
-    );
+    this._cursorLoop = nativeBlink(this._cursorOpacity, { toValue: 0, duration: 500, easing: 'linear' });
     this._cursorLoop.start();
     this._focusUnsub = this.props.navigation.addListener('focus', () => {
       this._busy = false;
@@ -326,7 +312,7 @@ export class SignInScreen extends React.Component<ScreenProps, State> {
           <Text style={[styles.tokenText, !token && styles.tokenPlaceholder]} numberOfLines={1} testID="token-text">
             {token || 'XXX-XXX'}
           </Text>
-          {loggingIn ? null : <Animated.View style={[styles.cursor, { opacity: this._cursorOpacity }]} testID="token-cursor" />}
+          {loggingIn ? null : <NativeAnimatedView style={styles.cursor} opacity={this._cursorOpacity} testID="token-cursor" />}
         </View>
         <Text style={styles.counter} testID="token-counter">
           {token.length}/{TOKEN_MAX_LENGTH}

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { NativeAnimatedView, type NativeValue } from '../platform/animation';
 import { getScreen } from '../platform/dimensions';
 import { LinearGradient } from '../platform/gradient';
 import Icon from '../platform/icons';
@@ -60,7 +61,7 @@ export type HomeHeroProps = {
   promos: HeroPromo[];
   selected: number;
   currentBackground: string;
-  scale: Animated.Value;
+  scale: NativeValue;
   /** The focused column of row 1, or -1 while the focus is elsewhere. */
   focusedColumn: number;
   inList: boolean;
@@ -157,9 +158,9 @@ export class HomeHero extends React.PureComponent<HomeHeroProps> {
       <View style={styles.hero} testID="home-hero">
         {/* The zoom drives a plain view: each animation frame redraws it, and an image would redraw
             and lay out its picture every frame. */}
-        <Animated.View style={[styles.fill, { transform: [{ scale }] }]}>
+        <NativeAnimatedView style={styles.fill} scale={scale}>
           <Image source={source} resizeMode="cover" style={styles.fill} />
-        </Animated.View>
+        </NativeAnimatedView>
         {mode === 'rich' ? (
           <LinearGradient
             colors={['rgba(10,10,12,0.7)', 'rgba(10,10,12,0.35)', 'rgba(10,10,12,0)']}

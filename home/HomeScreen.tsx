@@ -1,8 +1,6 @@
 import React from 'react';
 import {
   ActivityIndicator,
-  Animated,
-  Easing,
   Image,
   ScrollView,
   StyleSheet,
@@ -13,10 +11,12 @@ import {
 } from 'react-native';
 import { Alert } from '../platform/alert';
 import { BackHandler } from '../platform/back';
-import { IS_ANDROID, NATIVE_ANIMATION_DRIVER } from '../platform/device';
+import { nativeTiming, NativeValue, type NativeAnimation } from '../platform/animation';
+import { IS_ANDROID } from '../platform/device';
 import { getScreen } from '../platform/dimensions';
 import { LinearGradient } from '../platform/gradient';
 import Immersive from '../platform/immersive';
+import { animateScroll } from '../platform/scroll';
 import { errorMessage, isApiError, isInfantil, isRejectedLogin, LOGGED_USR, navigateTo as navigateToRoute, profileId, signOutRejectedLogin, type LoggedUser } from '../kit/auth';
 import { CheckTV } from '../kit/checkTV';
 import { apiUrl } from '../kit/config';
@@ -155,10 +155,10 @@ export class HomeScreen extends React.Component<ScreenProps<Params>, State> {
     rentals: {},
   };
 
-  _heroScale = new Animated.Value(1);
+  _heroScale = new NativeValue(1);
   _bgRotationTimer: ReturnType<typeof setTimeout> | null = null;
   _autoResumeTimer: ReturnType<typeof setTimeout> | null = null;
-  private _heroAnimation: Animated.CompositeAnimation | null = null;
+  private _heroAnimation: NativeAnimation | null = null;
   private _unsubs: (() => void)[] = [];
   private _backSub: { remove: () => void } | null = null;
   private _immersiveSub: { remove: () => void } | null = null;
@@ -386,12 +386,7 @@ export class HomeScreen extends React.Component<ScreenProps<Params>, State> {
   private _animateHeroKenburns(seconds: number): void {
     this._heroAnimation?.stop();
     this._heroScale.setValue(1);
-    this._heroAnimation = Animated.timing(this._heroScale, {
-      toValue: ZOOM_TO,
-      duration: zoomMs(seconds),
-      easing: Easing.out(Easing.quad),
-      useNativeDriver: NATIVE_ANIMATION_DRIVER,
-    });
+    this._heroAnimation = nativeTiming(this._heroScale, { toValue: ZOOM_TO, duration: zoomMs(seconds), easing: 'outQuad' });
     this._heroAnimation.start();
   }
 
@@ -767,14 +762,14 @@ export class HomeScreen extends React.Component<ScreenProps<Params>, State> {
       }
       this._outerIntendedY = y;
       this._outerLastScrollAt = Date.now();
-      this._outerRef?.scrollTo({ y, animated: true });
+      animateScroll(this._outerRef, { y });
     } else if (prevState.activeButton !== activeButton && activeRow >= FIRST_RAIL_ROW) {
       const rail = this.buildRails()[activeRow - FIRST_RAIL_ROW];
       const list = rail ? this.railRefs[rail.id] : null;
       if (rail && list && activeButton < rail.items.length) {
         const x = Math.max(0, cardLeft(rail, activeButton) - 0.04 * SCREEN.width);
         this._railIntendedScrollX[rail.id] = x;
-        list.scrollTo({ x, animated: true });
+        animateScroll(list, { x });
       }
     }
   }

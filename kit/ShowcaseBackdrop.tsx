@@ -1,7 +1,7 @@
 import React from 'react';
-import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
+import { NativeAnimatedView, nativeTiming, NativeValue } from '../platform/animation';
 import { LinearGradient } from '../platform/gradient';
-import { NATIVE_ANIMATION_DRIVER } from '../platform/device';
 import { getWindow } from '../platform/dimensions';
 import { apiUrl } from './config';
 import { fetchretry } from './fetchretry';
@@ -17,15 +17,15 @@ const WINDOW = getWindow();
 
 type Props = { dim?: boolean };
 type State = { items: { image: string }[]; idx: number; imageA: string | null; imageB: string | null };
-type Layer = { opacity: Animated.Value; scale: Animated.Value };
+type Layer = { opacity: NativeValue; scale: NativeValue };
 
 /** The rotating promotion images behind sign-in, sign-up and the post-login profile picker. */
 export class ShowcaseBackdrop extends React.Component<Props, State> {
   state: State = { items: [], idx: 0, imageA: null, imageB: null };
   private _mounted = false;
   private _tickTimer: ReturnType<typeof setTimeout> | null = null;
-  private layerA: Layer = { opacity: new Animated.Value(1), scale: new Animated.Value(1) };
-  private layerB: Layer = { opacity: new Animated.Value(0), scale: new Animated.Value(1) };
+  private layerA: Layer = { opacity: new NativeValue(1), scale: new NativeValue(1) };
+  private layerB: Layer = { opacity: new NativeValue(0), scale: new NativeValue(1) };
   /** Which layer shows the current image. */
   private front: 'A' | 'B' = 'A';
 
@@ -77,43 +77,28 @@ export class ShowcaseBackdrop extends React.Component<Props, State> {
     const image = items[next].image;
     if (this.front === 'A') this.setState({ imageB: image, idx: next });
     else this.setState({ imageA: image, idx: next });
-    Animated.parallel([
-      Animated.timing(incoming.opacity, {
-        toValue: 1,
-        duration: FADE_MS,
-        easing: Easing.out(Easing.cubic),
-        useNativeDriver: NATIVE_ANIMATION_DRIVER,
-      }),
-      Animated.timing(outgoing.opacity, {
-        toValue: 0,
-        duration: FADE_MS,
-        easing: Easing.in(Easing.cubic),
-        useNativeDriver: NATIVE_ANIMATION_DRIVER,
-      }),
-    ]).start();
+    nativeTiming(incoming.opacity, { toValue: 1, duration: FADE_MS, easing: 'outCubic' }).start();
+    nativeTiming(outgoing.opacity, { toValue: 0, duration: FADE_MS, easing: 'inCubic' }).start();
     this._animateKenburns(incoming);
     this._scheduleNext();
     this.front = this.front === 'A' ? 'B' : 'A';
   }
 
   private _animateKenburns(layer: Layer): void {
-    Animated.timing(layer.scale, {
-      toValue: ZOOM_TO,
-      duration: ZOOM_MS,
-      easing: Easing.out(Easing.quad),
-      useNativeDriver: NATIVE_ANIMATION_DRIVER,
-    }).start();
+    nativeTiming(layer.scale, { toValue: ZOOM_TO, duration: ZOOM_MS, easing: 'outQuad' }).start();
   }
 
   private renderLayer(layer: Layer, image: string | null, name: string): React.ReactNode {
     return (
-      <Animated.View
-        style={[StyleSheet.absoluteFill, { opacity: layer.opacity, transform: [{ scale: layer.scale }] }]}
+      <NativeAnimatedView
+        style={StyleSheet.absoluteFill}
+        opacity={layer.opacity}
+        scale={layer.scale}
         pointerEvents="none"
         testID={`backdrop-layer-${name}`}
       >
         {image ? <Image source={{ uri: image }} style={StyleSheet.absoluteFill} resizeMode="cover" /> : null}
-      </Animated.View>
+      </NativeAnimatedView>
     );
   }
 

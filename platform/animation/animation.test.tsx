@@ -1,0 +1,136 @@
+import { act, render } from '@testing-library/react';
+import React from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { nativeBlink, NativeAnimatedView, nativeTiming, NativeValue } from './index';
+
+type FakeAnimation = { keyframes: Keyframe[]; options: KeyframeAnimationOptions; currentTime: number; cancelled: boolean; cancel: () => void };
+
+let animations: FakeAnimation[] = [];
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+  animations = [];
+  (HTMLElement.prototype as unknown as { animate: unknown }).animate = function (keyframes: Keyframe[], options: KeyframeAnimationOptions) {
+    const a: FakeAnimation = { keyframes, options, currentTime: 0, cancelled: false, cancel: () => (a.cancelled = true) };
+    animations.push(a);
+    return a;
+  };
+});
+
+afterEach(() => {
+  delete (HTMLElement.prototype as unknown as { animate?: unknown }).animate;
+  vi.useRealTimers();
+});
+
+function bound(value: NativeValue, property: 'opacity' | 'scale' = 'scale'): HTMLElement {
+  const el = document.createElement('div');
+  value._bind(el, property);
+  return el;
+}
+
+describe('compositor-driven values', () => {
+  it('a timing hands the whole run to the element and rests at its end', () => {
+    const value = new NativeValue(1);
+    const el = bound(value);
+    expect(el.style.transform).toBe('scale(1)');
+    const onEnd = vi.fn();
+    nativeTiming(value, { toValue: 1.08, duration: 6500, easing: 'outQuad' }).start(onEnd);
+    expect(animations).toHaveLength(1);
+    expect(animations[0].keyframes).toEqual([{ transform: 'scale(1)' }, { transform: 'scale(1.08)' }]);
+    expect(animations[0].options).toMatchObject({ duration: 6500, iterations: 1, fill: 'forwards' });
+    expect(el.style.transform).toBe('scale(1.08)');
+    vi.advanceTimersByTime(3250);
+    // Half way in time is three quarters of the way on a quadratic ease-out.
+    expect(value.value).toBeCloseTo(1.06, 5);
+    expect(onEnd).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(3250);
+    expect(onEnd).toHaveBeenCalledWith(true);
+    expect(value.value).toBe(1.08);
+    expect(value.running).toBe(false);
+    expect(animations[0].cancelled).toBe(true);
+    expect(el.style.transform).toBe('scale(1.08)');
+  });
+
+  it('setValue and stop part way freeze the value and tell the run it did not finish', () => {
+    const value = new NativeValue(0);
+    const el = bound(value, 'opacity');
+    const onEnd = vi.fn();
+    nativeTiming(value, { toValue: 1, duration: 1000, easing: 'linear' }).start(onEnd);
+    vi.advanceTimersByTime(250);
+    value.stop();
+    expect(onEnd).toHaveBeenCalledWith(false);
+    expect(value.value).toBeCloseTo(0.25, 5);
+    expect(el.style.opacity).toBe('0.25');
+    expect(animations[0].cancelled).toBe(true);
+    nativeTiming(value, { toValue: 1, duration: 1000, easing: 'linear' }).start();
+    expect(animations[1].keyframes[0]).toEqual({ opacity: '0.25' });
+    value.setValue(0);
+    expect(el.style.opacity).toBe('0');
+    vi.advanceTimersByTime(2000);
+    expect(value.value).toBe(0);
+  });
+
+  it('a new run replaces the one under way (a zoom restarted for the next promotion)', () => {
+    const value = new NativeValue(1);
+    bound(value);
+    const first = vi.fn();
+    nativeTiming(value, { toValue: 1.08, duration: 1000, easing: 'outQuad' }).start(first);
+    vi.advanceTimersByTime(500);
+    value.setValue(1);
+    nativeTiming(value, { toValue: 1.08, duration: 1000, easing: 'outQuad' }).start();
+    expect(first).toHaveBeenCalledWith(false);
+    expect(animations[0].cancelled).toBe(true);
+    expect(animations[1].keyframes[0]).toEqual({ transform: 'scale(1)' });
+  });
+
+  it('an element bound part way through joins the run where it has got to', () => {
+    const value = new NativeValue(1);
+    nativeTiming(value, { toValue: 2, duration: 1000, easing: 'linear' }).start();
+    vi.advanceTimersByTime(400);
+    bound(value);
+    expect(animations).toHaveLength(1);
+    expect(animations[0].currentTime).toBe(400);
+  });
+
+  it('a blink goes back and forth until stopped', () => {
+    const value = new NativeValue(1);
+    const el = bound(value, 'opacity');
+    nativeBlink(value, { toValue: 0, duration: 500, easing: 'linear' }).start();
+    expect(animations[0].options).toMatchObject({ iterations: Infinity, direction: 'alternate' });
+    vi.advanceTimersByTime(250);
+    expect(value.value).toBeCloseTo(0.5, 5);
+    vi.advanceTimersByTime(500);
+    expect(value.value).toBeCloseTo(0.5, 5);
+    vi.advanceTimersByTime(10_000);
+    expect(value.running).toBe(true);
+    value.stop();
+    expect(el.style.opacity).toBe(String(value.value));
+  });
+
+  it('without the Web Animations API the element simply shows each value', () => {
+    delete (HTMLElement.prototype as unknown as { animate?: unknown }).animate;
+    const value = new NativeValue(1);
+    const el = bound(value);
+    nativeTiming(value, { toValue: 1.12, duration: 100, easing: 'outQuad' }).start();
+    expect(el.style.transform).toBe('scale(1.12)');
+    vi.advanceTimersByTime(100);
+    expect(value.value).toBe(1.12);
+  });
+});
+
+describe('NativeAnimatedView', () => {
+  it('binds its values while mounted and lets them go when unmounted', () => {
+    const opacity = new NativeValue(0.5);
+    const scale = new NativeValue(2);
+    const view = render(<NativeAnimatedView opacity={opacity} scale={scale} testID="v" />);
+    const el = view.getByTestId('v');
+    expect(el.style.opacity).toBe('0.5');
+    expect(el.style.transform).toBe('scale(2)');
+    act(() => nativeTiming(scale, { toValue: 3, duration: 100, easing: 'linear' }).start());
+    expect(animations).toHaveLength(1);
+    view.unmount();
+    expect(animations[0].cancelled).toBe(true);
+    opacity.setValue(1);
+    expect(el.style.opacity).toBe('0.5');
+  });
+});

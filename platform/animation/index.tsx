@@ -1,0 +1,225 @@
+import React from 'react';
+import { View, type ViewProps } from 'react-native';
+
+// Animations handed whole to the browser's compositor (the Web Animations API), the web's stand-in
+// for a native animation driver: once started they run without any work on the page's thread, so
+// a slow zoom or a fade never costs a key press its frame. Only opacity and scale are offered:
+// they are what the compositor animates without layout or paint.
+
+export type NativeEasing = 'linear' | 'outQuad' | 'outCubic' | 'inCubic';
+
+type Curve = { css: string; at: (t: number) => number };
+
+const CURVES: Record<NativeEasing, Curve> = {
+  linear: { css: 'linear', at: (t) => t },
+  outQuad: { css: 'cubic-bezier(0.5, 1, 0.89, 1)', at: (t) => 1 - (1 - t) * (1 - t) },
+  outCubic: { css: 'cubic-bezier(0.33, 1, 0.68, 1)', at: (t) => 1 - Math.pow(1 - t, 3) },
+  inCubic: { css: 'cubic-bezier(0.32, 0, 0.67, 0)', at: (t) => t * t * t },
+};
+
+export type NativeProperty = 'opacity' | 'scale';
+
+type Run = {
+  from: number;
+  to: number;
+  duration: number;
+  curve: Curve;
+  startedAt: number;
+  /** Back and forth for ever (a blink) instead of once. */
+  loop: boolean;
+  onEnd?: (finished: boolean) => void;
+  timer: ReturnType<typeof setTimeout> | null;
+};
+
+type Binding = { el: HTMLElement; property: NativeProperty; animation: Animation | null };
+
+function now(): number {
+  return typeof performance !== 'undefined' ? performance.now() : Date.now();
+}
+
+function cssValue(property: NativeProperty, value: number): string {
+  return property === 'scale' ? `scale(${value})` : String(value);
+}
+
+function cssName(property: NativeProperty): 'transform' | 'opacity' {
+  return property === 'scale' ? 'transform' : 'opacity';
+}
+
+/** A number the compositor animates on the elements it is bound to. */
+export class NativeValue {
+  private _value: number;
+  private _run: Run | null = null;
+  private readonly _bindings = new Set<Binding>();
+
+  constructor(initial: number) {
+    this._value = initial;
+  }
+
+  /** The value now, part way through a running animation. */
+  get value(): number {
+    const run = this._run;
+    if (!run) return this._value;
+    const elapsed = Math.max(0, now() - run.startedAt);
+    if (run.loop) {
+      const cycle = Math.floor(elapsed / run.duration);
+      const t = (elapsed % run.duration) / run.duration;
+      const p = run.curve.at(cycle % 2 === 0 ? t : 1 - t);
+      return run.from + (run.to - run.from) * p;
+    }
+    const t = Math.min(1, elapsed / Math.max(1, run.duration));
+    return run.from + (run.to - run.from) * run.curve.at(t);
+  }
+
+  get running(): boolean {
+    return this._run !== null;
+  }
+
+  /** Jumps to `value`, stopping a running animation (its end callback is told it did not finish). */
+  setValue(value: number): void {
+    this.stop();
+    this._value = value;
+    for (const b of this._bindings) this.applyStatic(b);
+  }
+
+  /** Freezes the value where a running animation has got to. */
+  stop(): void {
+    const run = this._run;
+    if (!run) return;
+    this._value = this.value;
+    this.endRun(false);
+  }
+
+  /** @internal Starts an animation from the current value. */
+  _start(to: number, duration: number, easing: NativeEasing, loop: boolean, onEnd?: (finished: boolean) => void): void {
+    const from = this.value;
+    this.stop();
+    const run: Run = { from, to, duration: Math.max(0, duration), curve: CURVES[easing], startedAt: now(), loop, onEnd, timer: null };
+    this._run = run;
+    if (!loop) {
+      run.timer = setTimeout(() => {
+        if (this._run !== run) return;
+        this._value = to;
+        this.endRun(true);
+      }, run.duration);
+    }
+    for (const b of this._bindings) this.animate(b, run);
+  }
+
+  /** @internal */
+  _bind(el: HTMLElement, property: NativeProperty): Binding {
+    const binding: Binding = { el, property, animation: null };
+    this._bindings.add(binding);
+    if (this._run) this.animate(binding, this._run);
+    else this.applyStatic(binding);
+    return binding;
+  }
+
+  /** @internal */
+  _unbind(binding: Binding): void {
+    binding.animation?.cancel();
+    binding.animation = null;
+    this._bindings.delete(binding);
+  }
+
+  private endRun(finished: boolean): void {
+    const run = this._run;
+    if (!run) return;
+    if (run.timer) clearTimeout(run.timer);
+    this._run = null;
+    for (const b of this._bindings) this.applyStatic(b);
+    run.onEnd?.(finished);
+  }
+
+  private applyStatic(b: Binding): void {
+    b.el.style[cssName(b.property)] = cssValue(b.property, this._value);
+    b.animation?.cancel();
+    b.animation = null;
+  }
+
+  private animate(b: Binding, run: Run): void {
+    b.animation?.cancel();
+    b.animation = null;
+    const name = cssName(b.property);
+    // The end value is set first, so the element rests there once the animation is dropped.
+    b.el.style[name] = cssValue(b.property, run.loop ? run.from : run.to);
+    if (typeof b.el.animate !== 'function') return;
+    const animation = b.el.animate(
+      [{ [name]: cssValue(b.property, run.from) }, { [name]: cssValue(b.property, run.to) }],
+      {
+        duration: Math.max(1, run.duration),
+        easing: run.curve.css,
+        iterations: run.loop ? Infinity : 1,
+        direction: run.loop ? 'alternate' : 'normal',
+        fill: 'forwards',
+      },
+    );
+    // An element bound part way through joins the animation where it has got to.
+    animation.currentTime = Math.max(0, now() - run.startedAt);
+    b.animation = animation;
+  }
+}
+
+export type NativeAnimation = { start: (onEnd?: (finished: boolean) => void) => void; stop: () => void };
+
+/** One run of `value` to `toValue` over `duration` ms. */
+export function nativeTiming(value: NativeValue, config: { toValue: number; duration: number; easing: NativeEasing }): NativeAnimation {
+  return {
+    start: (onEnd) => value._start(config.toValue, config.duration, config.easing, false, onEnd),
+    stop: () => value.stop(),
+  };
+}
+
+/** `value` to `toValue` and back, `duration` ms each way, until stopped. */
+export function nativeBlink(value: NativeValue, config: { toValue: number; duration: number; easing: NativeEasing }): NativeAnimation {
+  return {
+    start: () => value._start(config.toValue, config.duration, config.easing, true),
+    stop: () => value.stop(),
+  };
+}
+
+type AnimatedViewProps = ViewProps & { opacity?: NativeValue; scale?: NativeValue };
+
+/** A View whose opacity and scale follow compositor-driven values. */
+export class NativeAnimatedView extends React.Component<AnimatedViewProps> {
+  private _el: HTMLElement | null = null;
+  private _bound: { value: NativeValue; binding: Binding }[] = [];
+
+  private setRef = (ref: unknown): void => {
+    const el = ref instanceof HTMLElement ? ref : null;
+    if (el === this._el) return;
+    this.unbindAll();
+    this._el = el;
+    this.bindAll();
+  };
+
+  componentDidUpdate(prev: AnimatedViewProps): void {
+    if (prev.opacity !== this.props.opacity || prev.scale !== this.props.scale) {
+      this.unbindAll();
+      this.bindAll();
+    }
+  }
+
+  componentWillUnmount(): void {
+    this.unbindAll();
+  }
+
+  private bindAll(): void {
+    const el = this._el;
+    if (!el) return;
+    const { opacity, scale } = this.props;
+    if (opacity) this._bound.push({ value: opacity, binding: opacity._bind(el, 'opacity') });
+    if (scale) this._bound.push({ value: scale, binding: scale._bind(el, 'scale') });
+  }
+
+  private unbindAll(): void {
+    for (const { value, binding } of this._bound) value._unbind(binding);
+    this._bound = [];
+  }
+
+  render(): React.ReactNode {
+    const { opacity: _opacity, scale: _scale, ...rest } = this.props;
+    void _opacity;
+    void _scale;
+    return <View {...rest} ref={this.setRef as never} />;
+  }
+}
