@@ -1,6 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { getScreen } from '../platform/dimensions';
+import { animateScroll } from '../platform/scroll';
 import { FocusedSubscriptions } from '../kit/focusedSubscriptions';
 import { AUTH_WITH_PERFIL, authQuery, isInfantil, navigateTo, profileId, readLoginForStart, type LoggedUser } from '../kit/auth';
 import { loadHomeShuffleEpoch } from '../kit/shuffle';
@@ -281,7 +282,7 @@ export class CategoryBrowse extends React.Component<ScreenProps<Params>, State> 
         railLimits: {},
       },
       () => {
-        this._scroll?.scrollTo({ y: 0, animated: true });
+        animateScroll(this._scroll, { y: 0 });
         void this.fetchData(this.state.usrData);
       },
     );
@@ -475,15 +476,15 @@ export class CategoryBrowse extends React.Component<ScreenProps<Params>, State> 
   private _scrollAfterFocusChange(prev: State): void {
     const s = this.state;
     if (s.navFocused) {
-      if (!prev.navFocused) this._scroll?.scrollTo({ y: 0, animated: true });
+      if (!prev.navFocused) animateScroll(this._scroll, { y: 0 });
       return;
     }
     if (s.activeRow !== prev.activeRow) {
       const top = this._rowYOffsets.get(s.activeRow);
-      if (top !== undefined) this._scroll?.scrollTo({ y: railScrollY(top, SCREEN.height), animated: true });
+      if (top !== undefined) animateScroll(this._scroll, { y: railScrollY(top, SCREEN.height) });
     }
     if (s.activeRow !== prev.activeRow || s.activeCol !== prev.activeCol || prev.navFocused) {
-      this._railScrolls.get(s.activeRow)?.scrollTo({ x: cardScrollX(s.activeCol, CARD_W), animated: true });
+      animateScroll(this._railScrolls.get(s.activeRow), { x: cardScrollX(s.activeCol, CARD_W) });
     }
   }
 

@@ -6,6 +6,7 @@ import { getScreen } from '../platform/dimensions';
 import Immersive from '../platform/immersive';
 import Icon from '../platform/icons';
 import { LinearGradient } from '../platform/gradient';
+import { animateScroll } from '../platform/scroll';
 import { navigateTo } from '../kit/auth';
 import { NAV_ITEMS, TopNav, type NavItem } from '../kit/TopNav';
 import { navigateTab } from '../kit/tabs';
@@ -127,7 +128,7 @@ export class MyListScreen extends React.Component<ScreenProps, State> {
     if (s.navFocused || (s.activeRow === prev.activeRow && !prev.navFocused)) return;
     // Keep the focused row in view below the top bar.
     const top = s.activeRow <= 1 ? 0 : this._rowY.get(s.activeRow);
-    if (top !== undefined) this._scroll?.scrollTo({ y: Math.max(0, top - 0.13 * SCREEN.height), animated: true });
+    if (top !== undefined) animateScroll(this._scroll, { y: Math.max(0, top - 0.13 * SCREEN.height) });
   }
 
   componentWillUnmount(): void {

@@ -3,6 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChange
 import { getScreen } from '../platform/dimensions';
 import Icon from '../platform/icons';
 import { LinearGradient } from '../platform/gradient';
+import { animateScroll } from '../platform/scroll';
 import { FocusedSubscriptions } from '../kit/focusedSubscriptions';
 import { AUTH_WITH_PERFIL_INFANTIL, authQuery, isInfantil, navigateTo, readLoginForStart, type LoggedUser } from '../kit/auth';
 import { getNavItems, TopNav, type NavItem } from '../kit/TopNav';
@@ -207,7 +208,7 @@ export class SearchScreen extends React.Component<ScreenProps, State> {
     if (!s.resultsFocused) return;
     if (prev.resultsFocused && prev.resultRow === s.resultRow && prev.resultCol === s.resultCol) return;
     const top = this._rowY.get(s.resultRow);
-    if (top !== undefined) this._gridScroll?.scrollTo({ y: Math.max(0, top - 24), animated: true });
+    if (top !== undefined) animateScroll(this._gridScroll, { y: Math.max(0, top - 24) });
   }
 
   componentWillUnmount(): void {

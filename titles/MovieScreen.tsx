@@ -17,6 +17,7 @@ import { IS_ANDROID } from '../platform/device';
 import Icon from '../platform/icons';
 import { LinearGradient } from '../platform/gradient';
 import SoftKeyboard from '../platform/softKeyboard';
+import { animateScroll } from '../platform/scroll';
 import { apiUrl } from '../kit/config';
 import { fetchretry } from '../kit/fetchretry';
 import {
@@ -833,7 +834,7 @@ export class MovieScreen extends React.Component<Props, State> {
     const view = this._scrollRef.current;
     if (!view) return;
     if (slot < 0) {
-      view.scrollTo({ y: 0, animated: true });
+      animateScroll(view, { y: 0 });
       return;
     }
     const layout = this._btnLayout[slot === SLOT.synopsis ? SLOT.primary : slot];
@@ -846,7 +847,7 @@ export class MovieScreen extends React.Component<Props, State> {
     else if (this._scrollViewH > 0 && bottom + margin > this._scrollOffset + this._scrollViewH) {
       target = bottom + margin - this._scrollViewH;
     }
-    if (target !== this._scrollOffset) view.scrollTo({ y: target, animated: true });
+    if (target !== this._scrollOffset) animateScroll(view, { y: target });
   }
 
   private _onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>): void => {

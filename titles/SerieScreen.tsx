@@ -17,6 +17,7 @@ import { BackHandler } from '../platform/back';
 import Icon from '../platform/icons';
 import { LinearGradient } from '../platform/gradient';
 import { SoftKeyboard } from '../platform/softKeyboard';
+import { animateScroll } from '../platform/scroll';
 import { apiUrl } from '../kit/config';
 import { fetchretry } from '../kit/fetchretry';
 import {
@@ -869,7 +870,7 @@ export class SerieScreen extends React.Component<ScreenProps<Params>, State> {
     const view = this._heroScroll.current;
     if (!view) return;
     if (slot < 0) {
-      view.scrollTo({ y: 0, animated: true });
+      animateScroll(view, { y: 0 });
       return;
     }
     const layout = this._btnLayout[slot === SLOT_SYNOPSIS ? SLOT_PRIMARY : slot];
@@ -882,30 +883,30 @@ export class SerieScreen extends React.Component<ScreenProps<Params>, State> {
     else if (this._heroScrollH > 0 && bottom + margin > this._heroScrollY + this._heroScrollH) {
       target = bottom + margin - this._heroScrollH;
     }
-    if (target !== this._heroScrollY) view.scrollTo({ y: target, animated: true });
+    if (target !== this._heroScrollY) animateScroll(view, { y: target });
   }
 
   _scrollToFocusedEpisode(): void {
     const cardY = this._cardY[this.state.selectedEpisode];
     if (this._sectionY === null || cardY === undefined) {
-      this._pageScroll.current?.scrollTo({ y: H, animated: true });
+      animateScroll(this._pageScroll.current, { y: H });
       return;
     }
     const top = this._sectionY + this._episodesY + cardY;
-    this._pageScroll.current?.scrollTo({ y: Math.max(0, top - 0.25 * H), animated: true });
+    animateScroll(this._pageScroll.current, { y: Math.max(0, top - 0.25 * H) });
   }
 
   _scrollToSeasonButton(): void {
     if (this._sectionY === null || this._seasonBtnY === null) return;
-    this._pageScroll.current?.scrollTo({ y: Math.max(0, this._sectionY + this._seasonBtnY - 0.15 * H), animated: true });
+    animateScroll(this._pageScroll.current, { y: Math.max(0, this._sectionY + this._seasonBtnY - 0.15 * H) });
   }
 
   _scrollToEpisodeSection(): void {
-    this._pageScroll.current?.scrollTo({ y: H, animated: true });
+    animateScroll(this._pageScroll.current, { y: H });
   }
 
   _scrollToTop(): void {
-    this._pageScroll.current?.scrollTo({ y: 0, animated: true });
+    animateScroll(this._pageScroll.current, { y: 0 });
   }
 
   onButtonLayout(slot: number, e: LayoutChangeEvent): void {

@@ -1,0 +1,65 @@
+import type { ScrollView } from 'react-native';
+
+// Animated scrolling that costs the page's thread one jump, not a frame of work per step. The
+// browser's own smooth scroll of a list that is not composited is stepped on the page's thread,
+// and repaints the list each frame; a key press that lands mid-scroll waits behind that. Here the
+// list jumps to its target at once (its scroll events and offsets are final at once), and its
+// content is shifted back by the jump and slid into place by the compositor.
+
+export const SCROLL_MS = 260;
+const EASE_CSS = 'cubic-bezier(0.33, 1, 0.68, 1)';
+const ease = (t: number): number => 1 - Math.pow(1 - t, 3);
+
+type Slide = { startedAt: number; dx: number; dy: number; animation: Animation };
+
+const slides = new WeakMap<HTMLElement, Slide>();
+
+function now(): number {
+  return typeof performance !== 'undefined' ? performance.now() : Date.now();
+}
+
+function scrollableNode(view: ScrollView | null | undefined): HTMLElement | null {
+  const node = (view as unknown as { getScrollableNode?: () => unknown } | null)?.getScrollableNode?.();
+  return node instanceof HTMLElement ? node : null;
+}
+
+/** How far the content is still drawn away from its place by a slide under way. */
+function remaining(slide: Slide | undefined): { x: number; y: number } {
+  if (!slide) return { x: 0, y: 0 };
+  const t = Math.min(1, (now() - slide.startedAt) / SCROLL_MS);
+  const left = 1 - ease(t);
+  return { x: slide.dx * left, y: slide.dy * left };
+}
+
+/** Scrolls `view`, animated, to `to` (a missing offset is 0, as React Native's scrollTo has it). */
+export function animateScroll(view: ScrollView | null | undefined, to: { x?: number; y?: number }): void {
+  if (!view) return;
+  const node = scrollableNode(view);
+  const content = node?.firstElementChild;
+  if (!node || !(content instanceof HTMLElement) || typeof content.animate !== 'function') {
+    view.scrollTo({ x: to.x ?? 0, y: to.y ?? 0, animated: false });
+    return;
+  }
+  const before = slides.get(node);
+  const drawnAt = remaining(before);
+  const fromX = node.scrollLeft;
+  const fromY = node.scrollTop;
+  before?.animation.cancel();
+  slides.delete(node);
+  view.scrollTo({ x: to.x ?? 0, y: to.y ?? 0, animated: false });
+  // Where the content is drawn now, measured from where it rests after the jump.
+  const dx = node.scrollLeft - fromX + drawnAt.x;
+  const dy = node.scrollTop - fromY + drawnAt.y;
+  if (Math.abs(dx) < 0.5 && Math.abs(dy) < 0.5) return;
+  // The content keeps a layer of its own, so neither the slide nor its end repaints the list.
+  if (content.style.willChange !== 'transform') content.style.willChange = 'transform';
+  const animation = content.animate(
+    [{ transform: `translate(${dx}px, ${dy}px)` }, { transform: 'translate(0px, 0px)' }],
+    { duration: SCROLL_MS, easing: EASE_CSS },
+  );
+  const slide: Slide = { startedAt: now(), dx, dy, animation };
+  slides.set(node, slide);
+  animation.onfinish = () => {
+    if (slides.get(node) === slide) slides.delete(node);
+  };
+}

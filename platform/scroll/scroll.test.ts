@@ -1,0 +1,75 @@
+import type { ScrollView } from 'react-native';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { animateScroll, SCROLL_MS } from './index';
+
+type FakeAnimation = { keyframes: Keyframe[]; cancelled: boolean; cancel: () => void; onfinish: (() => void) | null };
+
+/** A list whose scrollTo jumps, clamped to its length, as the browser's does. */
+function fakeList(max = { x: 10_000, y: 10_000 }) {
+  const node = document.createElement('div');
+  const content = document.createElement('div');
+  node.appendChild(content);
+  const animations: FakeAnimation[] = [];
+  content.animate = ((keyframes: Keyframe[]) => {
+    const a: FakeAnimation = { keyframes, cancelled: false, cancel: () => (a.cancelled = true), onfinish: null };
+    animations.push(a);
+    return a;
+  }) as never;
+  const calls: unknown[] = [];
+  const view = {
+    getScrollableNode: () => node,
+    scrollTo: (to: { x: number; y: number; animated: boolean }) => {
+      calls.push(to);
+      node.scrollLeft = Math.min(max.x, to.x);
+      node.scrollTop = Math.min(max.y, to.y);
+    },
+  };
+  return { view: view as unknown as ScrollView, node, content, animations, calls };
+}
+
+beforeEach(() => vi.useFakeTimers({ toFake: ['performance'] }));
+afterEach(() => vi.useRealTimers());
+
+describe('animated scrolling', () => {
+  it('jumps at once and slides the content from where it was drawn', () => {
+    const list = fakeList();
+    animateScroll(list.view, { y: 300 });
+    expect(list.calls).toEqual([{ x: 0, y: 300, animated: false }]);
+    expect(list.node.scrollTop).toBe(300);
+    expect(list.animations[0].keyframes).toEqual([{ transform: 'translate(0px, 300px)' }, { transform: 'translate(0px, 0px)' }]);
+    expect(list.content.style.willChange).toBe('transform');
+  });
+
+  it('a scroll during a slide starts from where the content is drawn, not where it rests', () => {
+    const list = fakeList();
+    animateScroll(list.view, { x: 400 });
+    vi.advanceTimersByTime(SCROLL_MS / 2);
+    animateScroll(list.view, { x: 800 });
+    expect(list.animations[0].cancelled).toBe(true);
+    // Half way through an ease-out cubic, 1/8 of the first 400 px is still to go.
+    expect(list.animations[1].keyframes[0]).toEqual({ transform: 'translate(450px, 0px)' });
+    vi.advanceTimersByTime(SCROLL_MS);
+    animateScroll(list.view, { x: 700 });
+    expect(list.animations[2].keyframes[0]).toEqual({ transform: 'translate(-100px, 0px)' });
+  });
+
+  it.each([
+    ['the target is where the list is', { y: 0 }, 0],
+    ['the list cannot go further', { y: 900 }, 0],
+  ])('no slide when %s', (_name, to, animations) => {
+    const list = fakeList({ x: 0, y: 0 });
+    animateScroll(list.view, to);
+    expect(list.animations).toHaveLength(animations);
+  });
+
+  it('without the Web Animations API, or before the list is drawn, it only jumps', () => {
+    const list = fakeList();
+    (list.content as unknown as { animate?: unknown }).animate = undefined;
+    animateScroll(list.view, { y: 50 });
+    expect(list.node.scrollTop).toBe(50);
+    const bare = { scrollTo: vi.fn(), getScrollableNode: () => null } as unknown as ScrollView;
+    animateScroll(bare, { x: 5 });
+    expect(bare.scrollTo).toHaveBeenCalledWith({ x: 5, y: 0, animated: false });
+    expect(() => animateScroll(null, { y: 1 })).not.toThrow();
+  });
+});
