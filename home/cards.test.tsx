@@ -1,7 +1,19 @@
 import { render } from '@testing-library/react';
 import React from 'react';
-import { describe, expect, it } from 'vitest';
-import { ChannelCardBase, channelName, channelNumber, ContinueCardBase, continueSeriesLabel, PosterCardBase, posterImage, rentalBadge } from './cards';
+import { describe, expect, it, vi } from 'vitest';
+import {
+  ChannelCardBase,
+  ChannelFace,
+  channelName,
+  channelNumber,
+  ContinueCardBase,
+  ContinueFace,
+  continueSeriesLabel,
+  PosterCardBase,
+  PosterFace,
+  posterImage,
+  rentalBadge,
+} from './cards';
 
 describe('rental badges', () => {
   it.each([
@@ -79,5 +91,21 @@ describe('card texts', () => {
       <ContinueCardBase item={{ id: 1, kind: 'series', name: 'S', season_number: 1, episode_number: 2, aluguel: 1 }} focused={false} w={100} h={146} />,
     );
     expect(container.textContent).toBe('SÉRIE · T1 · EP2S');
+  });
+
+  const POSTER = { id: 1, name: 'Um', image: '/p.png' };
+  it.each([
+    ['poster', PosterFace, (focused: boolean) => <PosterCardBase item={POSTER} focused={focused} w={100} h={146} />],
+    ['continue', ContinueFace, (focused: boolean) => <ContinueCardBase item={POSTER} focused={focused} w={100} h={146} />],
+    ['channel', ChannelFace, (focused: boolean) => <ChannelCardBase item={POSTER} focused={focused} />],
+  ])('a focus change on a %s card restyles its frame and redraws nothing inside it', (_kind, Face, card) => {
+    const { container, rerender } = render(card(false));
+    const texts = vi.spyOn(Face.prototype, 'render');
+    rerender(card(true));
+    expect(container.querySelector('[data-focused="true"]')).not.toBeNull();
+    rerender(card(false));
+    expect(container.querySelector('[data-focused="true"]')).toBeNull();
+    expect(texts).not.toHaveBeenCalled();
+    texts.mockRestore();
   });
 });

@@ -111,21 +111,19 @@ export type TitleCardProps = {
   rental?: RentalStatus | null;
 };
 
-export class PosterCardBase extends React.PureComponent<TitleCardProps> {
+type FaceProps = { item: TitleLike; rental?: RentalStatus | null };
+
+// What a card shows inside its frame. Kept apart from the frame so that a focus move, which only
+// restyles the frame, does not redraw the image, the texts or the badge.
+export class PosterFace extends React.PureComponent<FaceProps> {
   render(): React.ReactNode {
-    const { item, focused, onPress, w, h, rental } = this.props;
+    const { item, rental } = this.props;
     const image = posterImage(item);
     const name = firstText(item.name, item.title) ?? '';
     return (
-      <Pressable
-        focusable={false}
-        onPress={onPress}
-        aria-label={name}
-        {...focusMark(focused)}
-        style={[styles.frame, { width: w, height: h }, focused && styles.frameFocused]}
-      >
+      <>
         {image ? <Image source={{ uri: image }} style={styles.cover} resizeMode="cover" /> : <View style={styles.blank} />}
-        <LinearGradient colors={['transparent', 'rgba(0,0,0,0.85)']} locations={[0, 1]} style={styles.fadeLow} pointerEvents="none" />
+        <LinearGradient colors={POSTER_FADE} locations={FADE_STOPS} style={styles.fadeLow} pointerEvents="none" />
         <View style={styles.bottom}>
           {item.kind === 'series' ? <Text style={styles.seriesBadge}>SÉRIE</Text> : null}
           <Text style={styles.title} numberOfLines={2}>
@@ -133,6 +131,48 @@ export class PosterCardBase extends React.PureComponent<TitleCardProps> {
           </Text>
         </View>
         <RentalBadgeView badge={rentalBadge(rental, item, true)} />
+      </>
+    );
+  }
+}
+
+export class ContinueFace extends React.PureComponent<FaceProps> {
+  render(): React.ReactNode {
+    const { item, rental } = this.props;
+    const image = continueImage(item);
+    const name = firstText(item.name, item.nome, item.title) ?? '';
+    return (
+      <>
+        {image ? <Image source={{ uri: image }} style={styles.cover} resizeMode="cover" /> : <View style={styles.blank} />}
+        <LinearGradient colors={CONTINUE_FADE} locations={FADE_STOPS} style={styles.fadeLow} pointerEvents="none" />
+        <View style={styles.bottom}>
+          {item.kind === 'series' ? <Text style={styles.seriesBadge}>{continueSeriesLabel(item)}</Text> : null}
+          <Text style={styles.title} numberOfLines={2}>
+            {name}
+          </Text>
+        </View>
+        <RentalBadgeView badge={rentalBadge(rental, item, false)} />
+      </>
+    );
+  }
+}
+
+const POSTER_FADE = ['transparent', 'rgba(0,0,0,0.85)'];
+const CONTINUE_FADE = ['transparent', 'rgba(0,0,0,0.9)'];
+const FADE_STOPS = [0, 1];
+
+export class PosterCardBase extends React.PureComponent<TitleCardProps> {
+  render(): React.ReactNode {
+    const { item, focused, onPress, w, h, rental } = this.props;
+    return (
+      <Pressable
+        focusable={false}
+        onPress={onPress}
+        aria-label={firstText(item.name, item.title) ?? ''}
+        {...focusMark(focused)}
+        style={[styles.frame, { width: w, height: h }, focused && styles.frameFocused]}
+      >
+        <PosterFace item={item} rental={rental} />
       </Pressable>
     );
   }
@@ -141,25 +181,15 @@ export class PosterCardBase extends React.PureComponent<TitleCardProps> {
 export class ContinueCardBase extends React.PureComponent<TitleCardProps> {
   render(): React.ReactNode {
     const { item, focused, onPress, w, h, rental } = this.props;
-    const image = continueImage(item);
-    const name = firstText(item.name, item.nome, item.title) ?? '';
     return (
       <Pressable
         focusable={false}
         onPress={onPress}
-        aria-label={name}
+        aria-label={firstText(item.name, item.nome, item.title) ?? ''}
         {...focusMark(focused)}
         style={[styles.frame, { width: w, height: h }, focused && styles.frameFocused]}
       >
-        {image ? <Image source={{ uri: image }} style={styles.cover} resizeMode="cover" /> : <View style={styles.blank} />}
-        <LinearGradient colors={['transparent', 'rgba(0,0,0,0.9)']} locations={[0, 1]} style={styles.fadeLow} pointerEvents="none" />
-        <View style={styles.bottom}>
-          {item.kind === 'series' ? <Text style={styles.seriesBadge}>{continueSeriesLabel(item)}</Text> : null}
-          <Text style={styles.title} numberOfLines={2}>
-            {name}
-          </Text>
-        </View>
-        <RentalBadgeView badge={rentalBadge(rental, item, false)} />
+        <ContinueFace item={item} rental={rental} />
       </Pressable>
     );
   }
@@ -179,19 +209,12 @@ export function channelName(item: ChannelRecord): string {
 const NUMBER_SIZE = Math.round(CHANNEL_H * 0.22);
 const NUMBER_LINE = Math.round(CHANNEL_H * 0.24);
 
-export class ChannelCardBase extends React.PureComponent<ChannelCardProps> {
+export class ChannelFace extends React.PureComponent<{ item: ChannelRecord }> {
   render(): React.ReactNode {
-    const { item, focused, onPress } = this.props;
+    const { item } = this.props;
     const number = channelNumber(item);
-    const name = channelName(item);
     return (
-      <Pressable
-        focusable={false}
-        onPress={onPress}
-        aria-label={name}
-        {...focusMark(focused)}
-        style={[styles.channel, focused && styles.channelFocused]}
-      >
+      <>
         {typeof item.image === 'string' && item.image ? (
           <Image source={{ uri: item.image }} style={styles.logo} resizeMode="contain" />
         ) : null}
@@ -208,11 +231,30 @@ export class ChannelCardBase extends React.PureComponent<ChannelCardProps> {
             <Text style={styles.liveText}>AO VIVO</Text>
           </View>
         </View>
-        <LinearGradient colors={['transparent', 'rgba(0,0,0,0.86)']} style={styles.channelBottom} pointerEvents="none">
+        <LinearGradient colors={CHANNEL_FADE} style={styles.channelBottom} pointerEvents="none">
           <Text style={styles.channelName} numberOfLines={1}>
-            {name}
+            {channelName(item)}
           </Text>
         </LinearGradient>
+      </>
+    );
+  }
+}
+
+const CHANNEL_FADE = ['transparent', 'rgba(0,0,0,0.86)'];
+
+export class ChannelCardBase extends React.PureComponent<ChannelCardProps> {
+  render(): React.ReactNode {
+    const { item, focused, onPress } = this.props;
+    return (
+      <Pressable
+        focusable={false}
+        onPress={onPress}
+        aria-label={channelName(item)}
+        {...focusMark(focused)}
+        style={[styles.channel, focused && styles.channelFocused]}
+      >
+        <ChannelFace item={item} />
       </Pressable>
     );
   }
