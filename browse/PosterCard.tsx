@@ -67,29 +67,46 @@ export class PosterCard extends React.PureComponent<PosterCardProps, CardState> 
 
   render(): React.ReactNode {
     const { item, focused, onPress, setRef, rental, testID } = this.props;
-    const uri = this._uri;
-    const badge = rentalBadge(item, rental);
-    const name = item.name === undefined || item.name === null ? '' : String(item.name);
     return (
       <Pressable
         ref={setRef as never}
         focusable={false}
         onPress={onPress}
-        aria-label={name}
+        aria-label={nameOf(item)}
         testID={testID}
         {...focusMark(focused)}
         style={[styles.card, focused && styles.cardFocused]}
       >
+        <PosterFace item={item} uri={this._uri} settled={this.state.settled} rental={rental} onSettled={this.onSettled} />
+      </Pressable>
+    );
+  }
+}
+
+function nameOf(item: RailItem): string {
+  return item.name === undefined || item.name === null ? '' : String(item.name);
+}
+
+type FaceProps = { item: RailItem; uri: string | null; settled: boolean; rental?: RentalBadgeSource; onSettled: () => void };
+
+// What the card shows inside its frame, apart from the frame so that a focus move, which only
+// restyles the frame, redraws neither the image nor the texts.
+class PosterFace extends React.PureComponent<FaceProps> {
+  render(): React.ReactNode {
+    const { item, uri, settled, rental, onSettled } = this.props;
+    const badge = rentalBadge(item, rental);
+    return (
+      <>
         {uri ? (
-          <Image source={{ uri }} style={styles.poster} resizeMode="cover" onLoad={this.onSettled} onError={this.onSettled} />
+          <Image source={{ uri }} style={styles.poster} resizeMode="cover" onLoad={onSettled} onError={onSettled} />
         ) : (
           <View style={styles.placeholder}>
             <Text style={styles.placeholderText} numberOfLines={2}>
-              {name}
+              {nameOf(item)}
             </Text>
           </View>
         )}
-        {uri && !this.state.settled ? (
+        {uri && !settled ? (
           <View style={styles.spinner} testID="poster-spinner">
             <ActivityIndicator size="small" color={COLORS.textMuted} />
           </View>
@@ -109,7 +126,7 @@ export class PosterCard extends React.PureComponent<PosterCardProps, CardState> 
             )}
           </View>
         ) : null}
-      </Pressable>
+      </>
     );
   }
 }
