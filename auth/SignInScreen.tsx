@@ -1,9 +1,10 @@
 import React from 'react';
-import { ActivityIndicator, Animated, Easing, Image, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Animated, Easing, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { Alert } from '../platform/alert';
 import { BackHandler } from '../platform/back';
 import { IS_ANDROID, NATIVE_ANIMATION_DRIVER } from '../platform/device';
 import { getWindow } from '../platform/dimensions';
+import { Image } from '../platform/image';
 import Immersive from '../platform/immersive';
 import Icon from '../platform/icons';
 import { LinearGradient } from '../platform/gradient';

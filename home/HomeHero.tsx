@@ -1,8 +1,9 @@
 import React from 'react';
-import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { getScreen } from '../platform/dimensions';
 import { LinearGradient } from '../platform/gradient';
 import Icon from '../platform/icons';
+import { Image } from '../platform/image';
 import { FocusHolder } from '../kit/FocusHolder';
 import { focusMark } from '../kit/focus';
 import { backgroundImage2 } from '../kit/images';

@@ -3,7 +3,6 @@ import {
   ActivityIndicator,
   Animated,
   Easing,
-  Image,
   ScrollView,
   StyleSheet,
   View,
@@ -16,6 +15,7 @@ import { BackHandler } from '../platform/back';
 import { IS_ANDROID, NATIVE_ANIMATION_DRIVER } from '../platform/device';
 import { getScreen } from '../platform/dimensions';
 import { LinearGradient } from '../platform/gradient';
+import { Image } from '../platform/image';
 import Immersive from '../platform/immersive';
 import { errorMessage, isApiError, isInfantil, isRejectedLogin, LOGGED_USR, navigateTo as navigateToRoute, profileId, signOutRejectedLogin, type LoggedUser } from '../kit/auth';
 import { CheckTV } from '../kit/checkTV';

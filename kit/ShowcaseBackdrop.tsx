@@ -1,8 +1,9 @@
 import React from 'react';
-import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { LinearGradient } from '../platform/gradient';
 import { NATIVE_ANIMATION_DRIVER } from '../platform/device';
 import { getWindow } from '../platform/dimensions';
+import { Image } from '../platform/image';
 import { apiUrl } from './config';
 import { fetchretry } from './fetchretry';
 import { orderPromos } from './shuffle';
