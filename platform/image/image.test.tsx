@@ -82,7 +82,7 @@ describe('Image element', () => {
 });
 
 describe('Image load and error', () => {
-  it('reports a load once per address, with the picture’s size', () => {
+  it('reports a load once for each address it is given, with the picture’s size', () => {
     const onLoad = vi.fn();
     const { view, img } = draw({ onLoad });
     picturesInPlace(300);
@@ -95,6 +95,10 @@ describe('Image load and error', () => {
     fireEvent.load(img());
     expect(onLoad).toHaveBeenCalledTimes(2);
     expect(onLoad.mock.calls[1][0].nativeEvent.source.uri).toBe('/img/b.svg');
+    // Back to the first address: it reports again.
+    view.rerender(<Image source={{ uri: '/img/a.svg' }} onLoad={onLoad} />);
+    fireEvent.load(img());
+    expect(onLoad.mock.calls.map((c) => c[0].nativeEvent.source.uri)).toEqual(['/img/a.svg', '/img/b.svg', '/img/a.svg']);
   });
 
   it('reports a picture already in place at mount once, with no load event needed', () => {

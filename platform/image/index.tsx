@@ -84,7 +84,7 @@ function sameStyle(a: unknown, b: unknown): boolean {
  */
 export class Image extends React.Component<ImageProps> {
   private _el: HTMLImageElement | null = null;
-  /** The address whose load or failure was reported: each address reports once. */
+  /** Set once the current address reported its load or failure, which it does once. */
   private _settled: string | null = null;
 
   /** Fetches and decodes a picture so that a view showing it later draws it at once. */
@@ -118,7 +118,9 @@ export class Image extends React.Component<ImageProps> {
   }
 
   componentDidUpdate(prev: ImageProps): void {
-    if (prev.source?.uri !== this.props.source?.uri) this.reportIfComplete();
+    if (prev.source?.uri === this.props.source?.uri) return;
+    this._settled = null;
+    this.reportIfComplete();
   }
 
   private uri(): string | null {
