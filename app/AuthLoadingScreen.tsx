@@ -1,7 +1,8 @@
 import React from 'react';
-import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../kit/screen';
 import { Alert } from '../platform/alert';
+import { Image } from '../platform/image';
 import { apiUrl } from '../kit/config';
 import { AUTH_BASE, authQuery, errorMessage, isApiError, LOGGED_USR, navigateTo, type LoggedUser } from '../kit/auth';
 import { getItem, removeItem } from '../kit/storage';

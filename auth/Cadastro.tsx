@@ -1,8 +1,9 @@
 import React from 'react';
-import { Image, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { StatusBar, StyleSheet, Text, View } from 'react-native';
 import { BackHandler } from '../platform/back';
 import { IS_ANDROID } from '../platform/device';
 import { getWindow } from '../platform/dimensions';
+import { Image } from '../platform/image';
 import Immersive from '../platform/immersive';
 import { Keys, KEYCODE, type RemoteKeyEvent } from '../platform/keys';
 import { ShowcaseBackdrop } from '../kit/ShowcaseBackdrop';

@@ -1,10 +1,11 @@
 import React from 'react';
-import { ActivityIndicator, Image, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { Alert } from '../platform/alert';
 import { BackHandler } from '../platform/back';
 import { nativeBlink, NativeAnimatedView, NativeValue, type NativeAnimation } from '../platform/animation';
 import { IS_ANDROID } from '../platform/device';
 import { getWindow } from '../platform/dimensions';
+import { Image } from '../platform/image';
 import Immersive from '../platform/immersive';
 import Icon from '../platform/icons';
 import { LinearGradient } from '../platform/gradient';

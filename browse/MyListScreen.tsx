@@ -1,8 +1,9 @@
 import React from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { BackHandler } from '../platform/back';
 import { IS_ANDROID } from '../platform/device';
 import { getScreen } from '../platform/dimensions';
+import { Image } from '../platform/image';
 import Immersive from '../platform/immersive';
 import Icon from '../platform/icons';
 import { LinearGradient } from '../platform/gradient';

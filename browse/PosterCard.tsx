@@ -1,7 +1,8 @@
 import React from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import Icon from '../platform/icons';
 import { getScreen } from '../platform/dimensions';
+import { Image } from '../platform/image';
 import { COLORS } from '../kit/theme';
 import { focusMark } from '../kit/focus';
 import { POSTER_FALLBACK_MS, posterUri, rentalBadge, type RailItem, type RentalBadgeSource } from './categoryRails';

@@ -1,9 +1,10 @@
 import React from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { getScreen } from '../platform/dimensions';
 import Icon from '../platform/icons';
 import { LinearGradient } from '../platform/gradient';
 import { animateScroll } from '../platform/scroll';
+import { Image } from '../platform/image';
 import { FocusedSubscriptions } from '../kit/focusedSubscriptions';
 import { AUTH_WITH_PERFIL_INFANTIL, authQuery, isInfantil, navigateTo, readLoginForStart, type LoggedUser } from '../kit/auth';
 import { getNavItems, TopNav, type NavItem } from '../kit/TopNav';

@@ -1,9 +1,10 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { NativeAnimatedView, type NativeValue } from '../platform/animation';
 import { getScreen } from '../platform/dimensions';
 import { LinearGradient } from '../platform/gradient';
 import Icon from '../platform/icons';
+import { Image } from '../platform/image';
 import { FocusHolder } from '../kit/FocusHolder';
 import { focusMark } from '../kit/focus';
 import { backgroundImage2 } from '../kit/images';

@@ -1,7 +1,6 @@
 import React from 'react';
 import {
   ActivityIndicator,
-  Image,
   ScrollView,
   StyleSheet,
   View,
@@ -15,6 +14,7 @@ import { nativeTiming, NativeValue, type NativeAnimation } from '../platform/ani
 import { IS_ANDROID } from '../platform/device';
 import { getScreen } from '../platform/dimensions';
 import { LinearGradient } from '../platform/gradient';
+import { Image } from '../platform/image';
 import Immersive from '../platform/immersive';
 import { animateScroll } from '../platform/scroll';
 import { errorMessage, isApiError, isInfantil, isRejectedLogin, LOGGED_USR, navigateTo as navigateToRoute, profileId, signOutRejectedLogin, type LoggedUser } from '../kit/auth';

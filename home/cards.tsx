@@ -1,9 +1,10 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { IS_ANDROID } from '../platform/device';
 import { getScreen } from '../platform/dimensions';
 import { LinearGradient } from '../platform/gradient';
 import Icon from '../platform/icons';
+import { Image } from '../platform/image';
 import { focusMark } from '../kit/focus';
 import { ACCENT_RED, COLORS, fontFamily } from '../kit/theme';
 import type { ChannelRecord } from './catalog';

@@ -1,5 +1,6 @@
 import React from 'react';
-import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Image } from '../platform/image';
 import { logoImage } from './images';
 import { ACCENT_RED, COLORS } from './theme';
 

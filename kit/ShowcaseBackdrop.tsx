@@ -1,8 +1,9 @@
 import React from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { NativeAnimatedView, nativeTiming, NativeValue } from '../platform/animation';
 import { LinearGradient } from '../platform/gradient';
 import { getWindow } from '../platform/dimensions';
+import { Image } from '../platform/image';
 import { apiUrl } from './config';
 import { fetchretry } from './fetchretry';
 import { orderPromos } from './shuffle';

@@ -1,7 +1,8 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Icon, { type IconSet } from '../platform/icons';
 import { getScreen } from '../platform/dimensions';
+import { Image } from '../platform/image';
 import { CheckTV } from './checkTV';
 import { logoImage } from './images';
 import { COLORS } from './theme';

@@ -1,6 +1,5 @@
 import React from 'react';
 import {
-  Image,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -16,6 +15,7 @@ import { BackHandler } from '../platform/back';
 import { IS_ANDROID } from '../platform/device';
 import Icon from '../platform/icons';
 import { LinearGradient } from '../platform/gradient';
+import { Image } from '../platform/image';
 import SoftKeyboard from '../platform/softKeyboard';
 import { animateScroll } from '../platform/scroll';
 import { apiUrl } from '../kit/config';

@@ -1,7 +1,6 @@
 import React from 'react';
 import {
   ActivityIndicator,
-  Image,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -16,6 +15,7 @@ import { Alert } from '../platform/alert';
 import { BackHandler } from '../platform/back';
 import Icon from '../platform/icons';
 import { LinearGradient } from '../platform/gradient';
+import { Image } from '../platform/image';
 import { SoftKeyboard } from '../platform/softKeyboard';
 import { animateScroll } from '../platform/scroll';
 import { apiUrl } from '../kit/config';

@@ -1,7 +1,8 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Icon from '../platform/icons';
 import { getScreen } from '../platform/dimensions';
+import { Image } from '../platform/image';
 import { focusMark } from '../kit/focus';
 import { COLORS, fontFamily } from '../kit/theme';
 import { episodeNameText, episodeNumberText, episodePicture } from './serieLogic';

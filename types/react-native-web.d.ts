@@ -16,3 +16,9 @@ declare module 'react-native' {
     dataSet?: Record<string, string | undefined>;
   }
 }
+
+// react-native-web's element factory: a DOM element that takes React Native props (style, testID,
+// pointerEvents) as its own views do.
+declare module 'react-native' {
+  export function unstable_createElement(component: string, props?: Record<string, unknown>, options?: unknown): React.ReactElement;
+}
