@@ -95,6 +95,25 @@ describe('GET /img/:kind/:name.png', () => {
     expect((await get(path)).status).toBe(404);
   });
 
+  it('the demo data points at PNG artwork, and each kind of it loads', async () => {
+    const { movies, series, channels } = server.ctx.catalog;
+    const { promocoes } = (await (await get('anuncios/applista')).json()) as { promocoes: Record<string, string>[] };
+    const addresses = [
+      ...movies.flatMap((m) => [m.image, m.url_webp]),
+      ...series.flatMap((s) => [s.image, s.url_webp, ...s.seasons.flatMap((season) => season.episodes.map((e) => e.thumbnail))]),
+      ...channels.flatMap((c) => [c.image, c.overlayImage]),
+      ...promocoes.flatMap((p) => [p.url, p.url_webp, p.imagem_sem_overlay]),
+    ].filter(Boolean);
+    expect(promocoes.length).toBeGreaterThan(0);
+    for (const address of addresses) expect(address).toMatch(/\/img\/\w+\/[\w.-]+\.png$/);
+    const byKind = new Map(addresses.map((a) => [/\/img\/(\w+)\//.exec(a)![1], a]));
+    expect([...byKind.keys()].sort()).toEqual(['backdrop', 'logo', 'poster', 'promo', 'thumb']);
+    for (const address of byKind.values()) {
+      const res = await fetch(new URL(address, server.url));
+      expect([res.status, res.headers.get('content-type')], address).toEqual([200, 'image/png']);
+    }
+  });
+
   it('the SVG form stays, with the name written on it', async () => {
     const res = await get('img/poster/noite-escura-7.svg');
     expect(res.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
