@@ -80,8 +80,8 @@ describe('GET /img/:kind/:name.png', () => {
 
   it('is drawn once per kind and hue', async () => {
     expect(pngArt('poster', 17)).toBe(pngArt('poster', 17));
-    expect(pngArt('poster', 17)).not.toEqual(pngArt('poster', 18));
-    expect(readPng(pngArt('thumb', 17)!).width).toBe(480);
+    expect(await pngArt('poster', 17)).not.toEqual(await pngArt('poster', 18));
+    expect(readPng((await pngArt('thumb', 17))!).width).toBe(480);
     const [a, b] = await Promise.all(['img/wide/a-1.png', 'img/wide/a-1.png'].map(async (p) => Buffer.from(await (await get(p)).arrayBuffer())));
     expect(a.equals(b)).toBe(true);
   });

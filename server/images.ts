@@ -1,5 +1,5 @@
 import express, { type Router } from 'express';
-import { encodePng } from './png';
+import { encodePngAsync, sliceBreak } from './png';
 
 // Generated artwork for the demo catalogue: posters, backdrops and logos, deterministic from
 // their name. The demo data points at PNGs (what a real back end serves); the SVG form, with the
@@ -108,19 +108,26 @@ export function hslToRgb([h, s, l]: Hsl): [number, number, number] {
   return [channel(0), channel(8), channel(4)];
 }
 
-/** Draws a design as RGB pixels, sampled at pixel centres; circle edges are smoothed over one pixel. */
-function paint(width: number, height: number, d: Design): Uint8Array {
+/**
+ * Draws a design as RGB pixels, sampled at pixel centres; circle edges are smoothed over one pixel.
+ * Gives other requests a turn between slices of rows.
+ */
+async function paint(width: number, height: number, d: Design): Promise<Uint8Array> {
   const rgb = new Uint8Array(width * height * 3);
-  const from = hslToRgb(d.from);
-  const to = hslToRgb(d.to);
+  const [r0, g0, b0] = hslToRgb(d.from);
+  const [r1, g1, b1] = hslToRgb(d.to);
   const circles = d.circles.map((c) => ({ ...c, rgb: hslToRgb(c.fill), alpha: c.fill[3] ?? 1 }));
   const row = new Float64Array(width * 3);
   for (let y = 0; y < height; y++) {
+    await sliceBreak();
     const py = y + 0.5;
-    // The gradient runs corner to corner of the picture's box, as SVG's objectBoundingBox does.
-    for (let x = 0; x < width; x++) {
+    // The gradient runs corner to corner of the picture's box, as SVG's objectBoundingBox does:
+    // t = (x / width + y / height) / 2 at the pixel's centre.
+    for (let x = 0, j = 0; x < width; x++, j += 3) {
       const t = ((x + 0.5) / width + py / height) / 2;
-      for (let i = 0; i < 3; i++) row[x * 3 + i] = from[i] + (to[i] - from[i]) * t;
+      row[j] = r0 + (r1 - r0) * t;
+      row[j + 1] = g0 + (g1 - g0) * t;
+      row[j + 2] = b0 + (b1 - b0) * t;
     }
     for (const c of circles) {
       const dy = py - c.cy;
@@ -129,12 +136,16 @@ function paint(width: number, height: number, d: Design): Uint8Array {
       const half = Math.sqrt(reach * reach - dy * dy);
       const x0 = Math.max(0, Math.floor(c.cx - half));
       const x1 = Math.min(width - 1, Math.ceil(c.cx + half));
+      const [cr, cg, cb] = c.rgb;
       for (let x = x0; x <= x1; x++) {
         const dx = x + 0.5 - c.cx;
         const cover = Math.min(1, reach - Math.sqrt(dx * dx + dy * dy));
         if (cover <= 0) continue;
         const k = c.alpha * cover;
-        for (let i = 0; i < 3; i++) row[x * 3 + i] += (c.rgb[i] - row[x * 3 + i]) * k;
+        const j = x * 3;
+        row[j] += (cr - row[j]) * k;
+        row[j + 1] += (cg - row[j + 1]) * k;
+        row[j + 2] += (cb - row[j + 2]) * k;
       }
     }
     const out = y * width * 3;
@@ -143,18 +154,20 @@ function paint(width: number, height: number, d: Design): Uint8Array {
   return rgb;
 }
 
-// The pixels depend only on the kind and the hue, so each PNG is encoded once.
-const pngs = new Map<string, Buffer>();
+// The pixels depend only on the kind and the hue, so each PNG is made once; requests that come
+// while it is being made wait for the same one.
+const pngs = new Map<string, Promise<Buffer>>();
 
 /** The artwork of a kind without its text, as a PNG; undefined for an unknown kind. */
-export function pngArt(kind: string, h: number): Buffer | undefined {
+export function pngArt(kind: string, h: number): Promise<Buffer> | undefined {
   if (!Object.hasOwn(KINDS, kind)) return undefined;
   const key = `${kind}:${h}`;
   let png = pngs.get(key);
   if (!png) {
     const [width, height] = KINDS[kind];
     const design = kind === 'promo' ? promoDesign(width, height, h) : cardDesign(width, height, h);
-    png = encodePng(width, height, paint(width, height, design));
+    png = paint(width, height, design).then((rgb) => encodePngAsync(width, height, rgb));
+    png.catch(() => pngs.delete(key));
     pngs.set(key, png);
   }
   return png;
@@ -163,7 +176,7 @@ export function pngArt(kind: string, h: number): Buffer | undefined {
 /** GET /img/:kind/:name.svg draws the artwork with its name, .png without; anything else is 404. */
 export function imageRouter(): Router {
   const router = express.Router();
-  router.get('/:kind/:name', (req, res) => {
+  router.get('/:kind/:name', async (req, res) => {
     const { kind } = req.params;
     const match = /^([\w.-]+)\.(svg|png)$/.exec(req.params.name);
     if (!Object.hasOwn(KINDS, kind) || !match) {
@@ -172,11 +185,13 @@ export function imageRouter(): Router {
     }
     const dims = KINDS[kind];
     const label = decodeURIComponent(match[1]).replace(/[-_]+/g, ' ').toUpperCase();
-    res.setHeader('Cache-Control', 'public, max-age=3600');
     if (match[2] === 'png') {
-      res.type('image/png').send(pngArt(kind, hue(label)));
+      const png = await pngArt(kind, hue(label));
+      res.setHeader('Cache-Control', 'public, max-age=3600');
+      res.type('image/png').send(png);
       return;
     }
+    res.setHeader('Cache-Control', 'public, max-age=3600');
     const art = kind === 'promo' ? promoArt(dims[0], dims[1], label, 'ZAVORI') : svgArt(dims[0], dims[1], label);
     res.type('image/svg+xml').send(art);
   });

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { encodePng } from './png';
+import { encodePng, encodePngAsync } from './png';
 import { readPng } from './readPng';
 
 describe('encodePng', () => {
@@ -22,7 +22,17 @@ describe('encodePng', () => {
     expect(readPng(encodePng(width, height, rgb)).rgb).toEqual(rgb);
   });
 
-  it('refuses pixel data of the wrong length', () => {
+  it('refuses pixel data of the wrong length', async () => {
     expect(() => encodePng(2, 2, new Uint8Array(11))).toThrow(/does not match/);
+    await expect(encodePngAsync(2, 2, new Uint8Array(11))).rejects.toThrow(/does not match/);
+  });
+
+  it('the asynchronous form writes the same file', async () => {
+    const width = 1280;
+    const height = 720;
+    const rgb = Uint8Array.from({ length: width * height * 3 }, (_, i) => (i * 7 + (i >> 12)) & 0xff);
+    const file = await encodePngAsync(width, height, rgb);
+    expect(file.equals(encodePng(width, height, rgb))).toBe(true);
+    expect(readPng(file).rgb).toEqual(rgb);
   });
 });
