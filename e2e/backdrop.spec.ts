@@ -86,5 +86,5 @@ test('a row whose WebP address is empty shows its url', async ({ viewer }) => {
 test('the stand-in promotions: WebP where there is one, at most 8', async ({ viewer }) => {
   await viewer.open();
   await expect(dots(viewer)).toHaveCount(8);
-  await expect(layerImage(viewer, 'a')).toHaveAttribute('src', /\/img\/promo\/promo-\d+(-webp)?\.svg$/);
+  await expect(layerImage(viewer, 'a')).toHaveAttribute('src', /\/img\/promo\/promo-\d+(-webp)?\.png$/);
 });

@@ -170,8 +170,8 @@ export function buildCatalog(seed: number, size: number): DemoCatalog {
       description: `${name}: uma história brasileira sobre coragem e escolhas, do diretor convidado da temporada.`,
       sinopse: `Em ${name}, personagens comuns enfrentam um desafio que muda suas vidas para sempre.`,
       credits_start: i % 5 === 0 ? 0 : 120,
-      image: `/img/poster/${slug(name)}-${id}.svg`,
-      url_webp: i % 3 === 0 ? '' : `/img/poster/${slug(name)}-${id}-w.svg`,
+      image: `/img/poster/${slug(name)}-${id}.png`,
+      url_webp: i % 3 === 0 ? '' : `/img/poster/${slug(name)}-${id}-w.png`,
     };
   });
 
@@ -199,7 +199,7 @@ export function buildCatalog(seed: number, size: number): DemoCatalog {
           description: i % 6 === 2 ? '' : `Episódio ${e + 1} da temporada ${s + 1} de ${name}.`,
           duration: int(r, 22, 58),
           credits_start: 14,
-          thumbnail: `/img/thumb/${slug(name)}-t${s + 1}e${e + 1}.svg`,
+          thumbnail: `/img/thumb/${slug(name)}-t${s + 1}e${e + 1}.png`,
           serie_id: id,
           temporada: sid,
         })),
@@ -216,8 +216,8 @@ export function buildCatalog(seed: number, size: number): DemoCatalog {
       genero: CATEGORY_NAMES[(category - 1) % CATEGORY_NAMES.length],
       description: `${name} acompanha uma família em meio a segredos e reviravoltas.`,
       sinopse: `Uma série original sobre ${name.toLowerCase()}.`,
-      image: `/img/poster/${slug(name)}-s${id}.svg`,
-      url_webp: i % 3 === 0 ? '' : `/img/poster/${slug(name)}-s${id}-w.svg`,
+      image: `/img/poster/${slug(name)}-s${id}.png`,
+      url_webp: i % 3 === 0 ? '' : `/img/poster/${slug(name)}-s${id}-w.png`,
       seasons,
     };
   });
@@ -231,10 +231,10 @@ export function buildCatalog(seed: number, size: number): DemoCatalog {
       name: fullName,
       number: i + 1,
       // A path: the route makes it an address that still loads after the client switches logos to https.
-      image: `/img/logo/${slug(fullName)}.svg`,
+      image: `/img/logo/${slug(fullName)}.png`,
       url: `/live/${700 + i}/index.m3u8`,
       podeAssistir: i % 9 === 8 ? 0 : 1,
-      overlayImage: `/img/backdrop/assine-${slug(fullName)}.svg`,
+      overlayImage: `/img/backdrop/assine-${slug(fullName)}.png`,
       categoria_nome: cat,
       programa_atual: `Programa ao vivo ${((i * 7) % 24).toString().padStart(2, '0')}h`,
     };

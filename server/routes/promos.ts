@@ -71,10 +71,10 @@ export function registerPromos(app: Express, ctx: ServerContext): void {
   app.get('/anuncios/applista', (req, res) => {
     res.json({
       promocoes: promos.map((p) => ({
-        url: ctx.absolute(req, `/img/promo/${p.slug}.svg`),
-        url_webp: p.withWebp ? ctx.absolute(req, `/img/promo/${p.slug}-webp.svg`) : '',
+        url: ctx.absolute(req, `/img/promo/${p.slug}.png`),
+        url_webp: p.withWebp ? ctx.absolute(req, `/img/promo/${p.slug}-webp.png`) : '',
         arquivoreal: p.arquivoreal,
-        imagem_sem_overlay: ctx.absolute(req, `/img/backdrop/${p.slug}.svg`),
+        imagem_sem_overlay: ctx.absolute(req, `/img/backdrop/${p.slug}.png`),
         conteudo_id: p.conteudo_id,
         conteudo_tipo: p.conteudo_tipo,
         duracao: p.duracao,
