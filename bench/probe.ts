@@ -1,5 +1,5 @@
-// Code injected into the page before it loads: stamps every remote key press and the frame that
-// paints the focus change it caused, watches long tasks and frame gaps.
+// Code injected into the page before it loads: stamps every remote key press, the frame that draws
+// the focus change it caused and the end of that frame's work, watches long tasks and frame gaps.
 export const PROBE_SOURCE = `
 (() => {
   const w = window;
@@ -7,11 +7,14 @@ export const PROBE_SOURCE = `
   let pending = null;
   addEventListener('keydown', (e) => {
     if (!probe.recording) return;
-    pending = { key: e.key, t0: e.timeStamp, th: performance.now(), t1: null };
+    pending = { key: e.key, t0: e.timeStamp, th: performance.now(), tf: null, t1: null };
     probe.presses.push(pending);
   }, true);
+  // tf: the start of the first frame after the focus change was committed (the frame that draws
+  // it); t1: that frame's main-thread work done (painted and handed to the compositor).
   const afterPaint = (entry) => {
     requestAnimationFrame(() => {
+      entry.tf = performance.now();
       const ch = new MessageChannel();
       ch.port1.onmessage = () => { entry.t1 = performance.now(); };
       ch.port2.postMessage(0);

@@ -15,6 +15,7 @@ import { bundleReport } from './bundle';
 import { PROBE_SOURCE } from './probe';
 import { fmt, summarize, type Summary } from './stats';
 import { profileRecordings, SCENARIOS, type BenchContext } from './scenarios';
+import { openBarEntry, openHome, settle } from './flows';
 
 const argv = process.argv.slice(2);
 const args = new Set(argv);
@@ -26,7 +27,7 @@ const ROOT = join(__dirname, '..');
 /** Catalogue scale of the stand-in for the benchmark. */
 const SIZE = Number(process.env.BENCH_SIZE ?? (QUICK ? 2 : 40));
 
-type Row = { figure: string; throttle: number; summary: Summary; unit?: string };
+type Row = { figure: string; throttle: number; summary: Summary; unit?: string; budget?: number; met?: boolean };
 
 async function newPage(browser: Browser, throttle: number): Promise<{ page: Page; cdp: CDPSession }> {
   const context = await browser.newContext({ viewport: { width: 1920, height: 1080 } });
@@ -35,6 +36,21 @@ async function newPage(browser: Browser, throttle: number): Promise<{ page: Page
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   return { page, cdp };
+}
+
+/** The stand-in draws each picture on its first request; one unmeasured visit of the home and of
+ * category browsing has it draw them before anything is timed. */
+async function warmUp(browser: Browser, server: RunningServer): Promise<void> {
+  const { page } = await newPage(browser, 1);
+  try {
+    await openHome(page, server);
+    await settle(page, 1500);
+    await openBarEntry(page, 'FILMES');
+    await page.locator('[data-testid="category-browse"] [data-testid^="card-"]').first().waitFor({ timeout: 60_000 });
+    await settle(page, 3000);
+  } finally {
+    await page.context().close();
+  }
 }
 
 async function main(): Promise<void> {
@@ -47,6 +63,7 @@ async function main(): Promise<void> {
   const rows: Row[] = [];
   const notes: string[] = [];
   try {
+    if (!QUICK) await warmUp(browser, server);
     for (const throttle of PROFILE !== null ? [4] : QUICK ? [1] : [1, 4]) {
       for (const scenario of SCENARIOS) {
         if (PROFILE !== null && !scenario.name.includes(PROFILE)) continue;
@@ -64,7 +81,9 @@ async function main(): Promise<void> {
         try {
           const results = await scenario.run(ctx);
           for (const r of results) {
-            rows.push({ figure: `${scenario.name}: ${r.figure}`, throttle, summary: summarize(r.values), unit: r.unit });
+            const summary = summarize(r.values);
+            const budget = r.budget?.[throttle as 1 | 4];
+            rows.push({ figure: `${scenario.name}: ${r.figure}`, throttle, summary, unit: r.unit, budget, met: budget === undefined ? undefined : summary.p95 <= budget });
             if (r.presses !== undefined && r.values.length < r.presses) {
               notes.push(`${scenario.name} (x${throttle}): ${r.presses - r.values.length} of ${r.presses} presses painted no focus change`);
             }
@@ -94,7 +113,7 @@ async function main(): Promise<void> {
   } else {
     console.log(`\nBenchmark (catalogue size ${SIZE}${QUICK ? ', quick' : ''})\n`);
     const w = Math.max(...rows.map((r) => r.figure.length), 6) + 2;
-    console.log('figure'.padEnd(w) + 'cpu'.padEnd(5) + 'n'.padStart(5) + 'median'.padStart(12) + 'p95'.padStart(12) + 'max'.padStart(12));
+    console.log('figure'.padEnd(w) + 'cpu'.padEnd(5) + 'n'.padStart(5) + 'median'.padStart(12) + 'p95'.padStart(12) + 'max'.padStart(12) + '   budget (p95)');
     for (const r of rows) {
       const u = r.unit ?? 'ms';
       console.log(
@@ -103,11 +122,13 @@ async function main(): Promise<void> {
           String(r.summary.n).padStart(5) +
           fmt(r.summary.median, u).padStart(12) +
           fmt(r.summary.p95, u).padStart(12) +
-          fmt(r.summary.max, u).padStart(12),
+          fmt(r.summary.max, u).padStart(12) +
+          (r.budget === undefined ? '' : `   ${r.met ? 'met' : 'MISSED'} (${fmt(r.budget, u)})`),
       );
     }
     const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
-    console.log(`\nInitial JS ${kb(bundle.initialJs.raw)} (gzip ${kb(bundle.initialJs.gzip)}), CSS ${kb(bundle.initialCss.raw)} (gzip ${kb(bundle.initialCss.gzip)})`);
+    const jsMet = bundle.initialJs.gzip <= 300 * 1024 ? 'met' : 'MISSED';
+    console.log(`\nInitial JS ${kb(bundle.initialJs.raw)} (gzip ${kb(bundle.initialJs.gzip)}; budget 300 KB gzip: ${jsMet}), CSS ${kb(bundle.initialCss.raw)} (gzip ${kb(bundle.initialCss.gzip)})`);
     for (const f of bundle.files.filter((x) => !x.initial)) console.log(`  lazy ${f.file}: ${kb(f.raw)} (gzip ${kb(f.gzip)})`);
     for (const n of notes) console.log('note: ' + n);
   }

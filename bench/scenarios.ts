@@ -4,11 +4,14 @@ import { focusInfo, goToLongestHomeRail, openBarEntry, openHome, settle } from '
 
 export type BenchContext = { page: Page; cdp: CDPSession; server: RunningServer; quick: boolean; throttle: number };
 /** `presses`: how many key presses the figure asked for; fewer values means some moved no focus. */
-export type ScenarioResult = { figure: string; values: number[]; unit?: string; presses?: number };
+/** `budget`: the most its p95 may be, by CPU throttle rate. */
+export type ScenarioResult = { figure: string; values: number[]; unit?: string; presses?: number; budget?: Partial<Record<1 | 4, number>> };
+
+const FRAME_BUDGET = { 1: 16.7, 4: 50 };
 export type Scenario = { name: string; throttles?: number[]; run: (ctx: BenchContext) => Promise<ScenarioResult[]> };
 
 type Probe = {
-  presses: { t0: number; th?: number; t1: number | null }[];
+  presses: { t0: number; th?: number; tf: number | null; t1: number | null }[];
   longTasks: number[];
   frames: number[];
   recording: boolean;
@@ -57,20 +60,49 @@ export async function stopRecording(page: Page): Promise<Probe> {
   return probe;
 }
 
-/** Presses keys one at a time, each after the previous one's frame has painted. Every key must move
- * the focus: a press that moves nothing paints nothing and gives no value. */
-export async function pressEach(page: Page, keys: string[]): Promise<number[]> {
+/** Key press to the start of the frame that draws the focus, and to the end of that frame's work. */
+export type PressTimings = { frame: number[]; painted: number[]; presses: number };
+
+/** Lags in [0, one frame): a viewer's key presses fall anywhere between two frames. */
+function phases(n: number): number[] {
+  let seed = 12345;
+  return Array.from({ length: n }, () => {
+    seed = (seed * 1103515245 + 12345) % 2147483648;
+    return (seed / 2147483648) * (1000 / 60);
+  });
+}
+
+/** Presses keys one at a time, each after the previous one's frame has painted, at a spread of lags
+ * after a frame. Every key must move the focus: a press that moves nothing paints nothing and gives
+ * no value. */
+export async function pressEach(page: Page, keys: string[]): Promise<PressTimings> {
+  const lags = phases(keys.length);
   await startRecording(page);
-  for (const key of keys) {
-    await page.keyboard.press(key);
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+  for (let i = 0; i < keys.length; i++) {
+    await page.evaluate((lag) => new Promise((r) => requestAnimationFrame(() => setTimeout(r, lag))), lags[i]);
+    await page.keyboard.press(keys[i]);
   }
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
   const probe = await stopRecording(page);
   if (process.env.BENCH_DEBUG) {
     const q = probe.presses.map((p) => (p.th ?? p.t0) - p.t0).sort((a, b) => a - b);
     console.error(`  queued before the handler: median ${q[q.length >> 1]?.toFixed(1)} ms, p95 ${q[Math.floor(q.length * 0.95)]?.toFixed(1)} ms`);
   }
-  return probe.presses.filter((p) => p.t1 !== null).map((p) => (p.t1 as number) - p.t0);
+  const drawn = probe.presses.filter((p) => p.tf !== null && p.t1 !== null);
+  return {
+    frame: drawn.map((p) => (p.tf as number) - p.t0),
+    painted: drawn.map((p) => (p.t1 as number) - p.t0),
+    presses: keys.length,
+  };
+}
+
+/** The two figures of a run of presses. */
+function pressResults(what: string, t: PressTimings): ScenarioResult[] {
+  const prefix = what ? what + ', ' : '';
+  return [
+    { figure: `${prefix}key press to the frame drawing the focus`, values: t.frame, presses: t.presses, budget: FRAME_BUDGET },
+    { figure: `${prefix}key press to that frame painted`, values: t.painted, presses: t.presses },
+  ];
 }
 
 export async function mark(page: Page, name: string): Promise<number> {
@@ -86,7 +118,7 @@ const signInStartup: Scenario = {
       await page.goto(server.url);
       values.push(await mark(page, 'signinReady'));
     }
-    return [{ figure: 'navigation start to keyboard ready', values }];
+    return [{ figure: 'navigation start to keyboard ready', values, budget: { 4: 1500 } }];
   },
 };
 
@@ -97,7 +129,7 @@ const signInTyping: Scenario = {
     await mark(page, 'signinReady');
     // A square over the character rows from the first key: every press moves.
     const keys = cycle(['ArrowRight', 'ArrowDown', 'ArrowLeft', 'ArrowUp'].flatMap((k) => [k, k, k]), PRESSES(quick));
-    return [{ figure: 'key press to painted focus', values: await pressEach(page, keys), presses: keys.length }];
+    return pressResults('', await pressEach(page, keys));
   },
 };
 
@@ -117,7 +149,7 @@ const homeStartup: Scenario = {
       const enter = await mark(page, 'enterApp');
       values.push((await mark(page, 'homeRailPainted')) - enter);
     }
-    return [{ figure: 'entering App to first rail painted', values }];
+    return [{ figure: 'entering App to first rail painted', values, budget: { 4: 1000 } }];
   },
 };
 
@@ -128,7 +160,7 @@ const homeRight: Scenario = {
     await goToLongestHomeRail(page);
     const n = PRESSES(quick);
     const keys = Array.from({ length: n }, (_, i) => (Math.floor(i / (n / 2)) % 2 === 0 ? 'ArrowRight' : 'ArrowLeft'));
-    return [{ figure: 'Right/Left key press to painted focus', values: await pressEach(page, keys), presses: n }];
+    return pressResults('Right/Left', await pressEach(page, keys));
   },
 };
 
@@ -143,7 +175,7 @@ const homeDown: Scenario = {
       for (let i = 0; i < span; i++) keys.push('ArrowDown');
       for (let i = 0; i < span; i++) keys.push('ArrowUp');
     }
-    return [{ figure: `Down/Up over ${rails} rails`, values: await pressEach(page, keys.slice(0, PRESSES(quick))), presses: PRESSES(quick) }];
+    return pressResults(`Down/Up over ${rails} rails`, await pressEach(page, keys.slice(0, PRESSES(quick))));
   },
 };
 
@@ -165,8 +197,8 @@ const heldKey: Scenario = {
     const probe = await stopRecording(page);
     const over50 = probe.frames.filter((f) => f > 50).length;
     return [
-      { figure: 'longest task', values: [probe.longTasks.length ? Math.max(...probe.longTasks) : 0] },
-      { figure: 'frames over 50 ms', values: [probe.frames.length ? (100 * over50) / probe.frames.length : 0], unit: '%' },
+      { figure: 'longest task', values: [probe.longTasks.length ? Math.max(...probe.longTasks) : 0], budget: { 4: 100 } },
+      { figure: 'frames over 50 ms', values: [probe.frames.length ? (100 * over50) / probe.frames.length : 0], unit: '%', budget: { 4: 5 } },
     ];
   },
 };
@@ -191,10 +223,7 @@ const categoryBrowse: Scenario = {
     await page.locator('[data-testid="category-browse"] [data-testid^="rail-placeholder-"]').first().waitFor({ state: 'detached', timeout: 120_000 });
     await settle(page, 1500);
     const settled = await pressEach(page, keys);
-    return [
-      { figure: 'key press to painted focus, rails still mounting', values: opening, presses: keys.length },
-      { figure: 'key press to painted focus, all rails mounted', values: settled, presses: keys.length },
-    ];
+    return [...pressResults('rails still mounting', opening), ...pressResults('all rails mounted', settled)];
   },
 };
 
@@ -213,7 +242,7 @@ const searchTyping: Scenario = {
     await settle(page, 300);
     const pattern = [...Array(20).fill('ArrowRight'), ...Array(20).fill('ArrowLeft')] as string[];
     const keys = cycle(pattern, PRESSES(quick));
-    return [{ figure: 'key press to painted focus', values: await pressEach(page, keys), presses: keys.length }];
+    return pressResults('', await pressEach(page, keys));
   },
 };
 
@@ -254,7 +283,7 @@ const memory: Scenario = {
     return [
       { figure: 'JS heap after GC, start', values: [before], unit: 'MB' },
       { figure: `JS heap growth after ${presses} presses`, values: [afterKeys - before], unit: 'MB' },
-      { figure: `JS heap growth after ${trips} title round trips`, values: [afterTrips - before], unit: 'MB' },
+      { figure: `JS heap growth after ${trips} title round trips`, values: [afterTrips - before], unit: 'MB', budget: { 1: 5 } },
     ];
   },
 };
