@@ -247,24 +247,28 @@ describe('promotions', () => {
 });
 
 describe('long rails', () => {
-  it('draw a part of their cards and grow it in chunks as the focus moves on', async () => {
+  it('draw a part of their cards and grow it in small steps as the focus moves on', async () => {
     serve({ 'user/mylist': { lista: Array.from({ length: 60 }, (_, i) => movie(i + 1)) } });
     const { view, focused } = await mountHome();
     const drawn = () => view.container.querySelectorAll('[data-testid="rail-minha-lista"] [aria-label]').length;
-    expect(drawn()).toBe(12);
+    expect(drawn()).toBe(8);
     await press(DOWN);
     await press(DOWN);
     const cards = vi.spyOn(PosterCardBase.prototype, 'render');
-    let mounts = 0;
+    const perMove: number[] = [];
     for (let i = 0; i < 30; i++) {
       const before = cards.mock.calls.length;
+      const drawnBefore = drawn();
       await press(RIGHT);
-      if (cards.mock.calls.length - before > 2) mounts++;
+      perMove.push(cards.mock.calls.length - before);
+      // Never fewer than six cards past the focused one, so the screen never shows a gap.
+      expect(drawn()).toBeGreaterThanOrEqual(Math.min(60, i + 1 + 7));
+      expect(drawn() - drawnBefore).toBeLessThanOrEqual(5);
     }
     expect(focused()).toEqual(['Filme 31']);
-    expect(drawn()).toBeGreaterThanOrEqual(41);
-    expect(drawn()).toBeLessThan(60);
-    // Most moves redraw two cards; only a few also draw the next chunk.
-    expect(mounts).toBeLessThanOrEqual(3);
+    expect(drawn()).toBeLessThan(45);
+    // Most moves redraw the two cards whose focus changed and mount nothing.
+    expect(perMove.filter((n) => n === 2).length).toBeGreaterThanOrEqual(20);
+    expect(Math.max(...perMove)).toBeLessThanOrEqual(2 + 5);
   });
 });

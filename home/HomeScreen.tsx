@@ -62,7 +62,7 @@ import {
 } from './lists';
 import { RailCache, type HomeRail, type RailItem } from './rails';
 import { loadActiveRentals, type RentalMap } from './rentals';
-import { cardLeft, CARDS_AHEAD, RailView } from './RailView';
+import { cardLeft, CARDS_AHEAD, CARDS_FIRST, CARDS_STEP, RailView } from './RailView';
 
 export const UNEXPECTED_PROMOS_TEXT = 'An unexpected error occurred!';
 export const MYLIST_TOGGLE_FAILED = 'Não foi possível atualizar a Minha Lista.';
@@ -873,9 +873,9 @@ export class HomeScreen extends React.Component<ScreenProps<Params>, State> {
   // ---- drawing ---------------------------------------------------------------------------
 
   private drawCount(rail: HomeRail, activeColumn: number): number {
-    // Grown in chunks as the focus nears the last drawn card, so most moves mount no card.
-    let held = this._drawCounts[rail.id] ?? CARDS_AHEAD + 2;
-    if (activeColumn + CARDS_AHEAD > held) held = activeColumn + 2 * CARDS_AHEAD;
+    // Grown in small steps as the focus nears the last drawn card, so most moves mount no card.
+    let held = this._drawCounts[rail.id] ?? CARDS_FIRST;
+    if (activeColumn + CARDS_AHEAD >= held) held = activeColumn + CARDS_AHEAD + CARDS_STEP;
     this._drawCounts[rail.id] = held;
     return held;
   }

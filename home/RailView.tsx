@@ -12,8 +12,13 @@ import type { RentalMap } from './rentals';
 const SCREEN = getScreen();
 export const RAIL_INSET = SCREEN.width * 0.05;
 export const CARD_GAP = SCREEN.width * 0.012;
-/** Cards drawn past the focused one; the rest of a long rail is drawn as it is reached. */
-export const CARDS_AHEAD = 10;
+/** Cards drawn when a rail first shows: the five on screen and a few more. */
+export const CARDS_FIRST = 8;
+/** A rail draws at least this many cards past the focused one (the screen shows five)... */
+export const CARDS_AHEAD = 6;
+/** ...and, when the focus comes nearer its end, draws this many more: small steps, so no key press
+ * mounts more than a few cards. */
+export const CARDS_STEP = 4;
 
 export function cardWidth(rail: HomeRail): number {
   return rail.kind === 'channel' ? CHANNEL_W : CARD_W;
