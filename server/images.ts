@@ -1,5 +1,8 @@
 import express, { type Router } from 'express';
 import { encodePngAsync, sliceBreak } from './png';
+import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { MEDIA_DIR } from './data/media';
 
 // Generated artwork for the demo catalogue: posters, backdrops and logos, deterministic from
 // their name. The demo data points at PNGs (what a real back end serves); the SVG form, with the
@@ -155,8 +158,31 @@ async function paint(width: number, height: number, d: Design): Promise<Uint8Arr
 }
 
 // The pixels depend only on the kind and the hue, so each PNG is made once; requests that come
-// while it is being made wait for the same one.
+// while it is being made wait for the same one. Made PNGs are also kept on disk, so the next start
+// of the stand-in (and every test worker's own stand-in) reads them instead of drawing them again.
 const pngs = new Map<string, Promise<Buffer>>();
+/** Part of each kept file's name: change it when the drawing changes. */
+const ART_VERSION = 1;
+const ART_DIR = join(MEDIA_DIR, 'art');
+
+async function keptOrMade(file: string, make: () => Promise<Buffer>): Promise<Buffer> {
+  try {
+    return await readFile(file);
+  } catch {
+    // not kept yet
+  }
+  const png = await make();
+  try {
+    await mkdir(ART_DIR, { recursive: true });
+    // Written aside and renamed, so another process never reads a half-written file.
+    const part = `${file}.${process.pid}.${Math.random().toString(36).slice(2)}`;
+    await writeFile(part, png);
+    await rename(part, file);
+  } catch {
+    // A read-only or full disk only costs drawing it again next time.
+  }
+  return png;
+}
 
 /** The artwork of a kind without its text, as a PNG; undefined for an unknown kind. */
 export function pngArt(kind: string, h: number): Promise<Buffer> | undefined {
@@ -166,7 +192,8 @@ export function pngArt(kind: string, h: number): Promise<Buffer> | undefined {
   if (!png) {
     const [width, height] = KINDS[kind];
     const design = kind === 'promo' ? promoDesign(width, height, h) : cardDesign(width, height, h);
-    png = paint(width, height, design).then((rgb) => encodePngAsync(width, height, rgb));
+    const file = join(ART_DIR, `${kind}-${h}-v${ART_VERSION}.png`);
+    png = keptOrMade(file, () => paint(width, height, design).then((rgb) => encodePngAsync(width, height, rgb)));
     png.catch(() => pngs.delete(key));
     pngs.set(key, png);
   }
