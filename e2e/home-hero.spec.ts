@@ -92,7 +92,8 @@ test.describe('hero actions', () => {
     await expect(gostei).toHaveAttribute('aria-pressed', 'false');
     await viewer.press('OK');
     await expect(gostei).toHaveAttribute('aria-pressed', 'true');
-    expect((await viewer.requests('user/reaction/toggle')).map((r) => r.body)).toEqual([{ conteudo_id: 102, tipo: 'filme', reacao: 'like' }]);
+    // The mark is drawn before the reply; the request may still be on its way.
+    await expect.poll(async () => (await viewer.requests('user/reaction/toggle')).map((r) => r.body)).toEqual([{ conteudo_id: 102, tipo: 'filme', reacao: 'like' }]);
 
     await viewer.page.reload();
     await openHome(viewer);
