@@ -42,6 +42,28 @@ async function focusedRail(viewer: Viewer, railIds: string[]): Promise<number> {
   return -1;
 }
 
+async function railsHolding(viewer: Viewer, name: string): Promise<string[]> {
+  return viewer.page
+    .locator('[data-testid^="rail-"]', { has: viewer.page.locator(`[aria-label="${name}"]`) })
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? ''));
+}
+
+/** Walks each rail to the right, top to bottom, until a card of that name is drawn. */
+async function walkRailsFor(viewer: Viewer, name: string, railIds: string[]): Promise<string[]> {
+  for (let i = 0; i < 20 && (await focusedRail(viewer, railIds)) < 0; i++) await viewer.press('Down');
+  for (let rail = 0; rail < railIds.length; rail++) {
+    for (let i = 0; i < 30; i++) {
+      const holding = await railsHolding(viewer, name);
+      if (holding.length > 0) return holding;
+      const before = await viewer.focusedText();
+      await viewer.press('Right');
+      if ((await viewer.focusedText()) === before) break;
+    }
+    if (rail < railIds.length - 1) await viewer.press('Down');
+  }
+  return [];
+}
+
 /**
  * Moves the home's focus onto a movie card by its name with the arrows and presses OK on it.
  * `wait: false` leaves out waiting for the movie page (for a page that leaves at once).
@@ -51,9 +73,9 @@ export async function openMovieFromHome(viewer: Viewer, name: string, opts: { wa
   const railIds = await viewer.page
     .locator('[data-testid^="rail-"]')
     .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? ''));
-  const holding = await viewer.page
-    .locator('[data-testid^="rail-"]', { has: viewer.page.locator(`[aria-label="${name}"]`) })
-    .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? ''));
+  let holding = await railsHolding(viewer, name);
+  // A rail draws only its first cards until the focus walks along it, as a viewer would.
+  if (holding.length === 0) holding = await walkRailsFor(viewer, name, railIds);
   if (holding.length === 0) throw new Error(`no home card "${name}"`);
   let at = await focusedRail(viewer, railIds);
   // The nearest rail that holds the card.
