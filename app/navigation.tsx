@@ -4,18 +4,12 @@ import { AuthLoadingScreen } from './AuthLoadingScreen';
 import { FADE_TRANSITION, PLAYER_FADE_TRANSITION, SCALE_FADE_TRANSITION } from './transitions';
 import { lazyScreen } from './lazyScreen';
 import SignInScreen from '../auth/SignInScreen';
-import Cadastro from '../auth/Cadastro';
 import ProfileScreen from '../profiles/ProfileScreen';
 import ProfileEditIndexScreen from '../profiles/ProfileEditIndexScreen';
 import ProfileEditScreen from '../profiles/ProfileEditScreen';
 import ProfileAddScreen from '../profiles/ProfileAddScreen';
 import ProfileRemoveIndexScreen from '../profiles/ProfileRemoveIndexScreen';
 import HomeScreen from '../home/HomeScreen';
-import CategoryBrowse from '../browse/CategoryBrowse';
-import SearchScreen from '../browse/SearchScreen';
-import MyListScreen from '../browse/MyListScreen';
-import MovieScreen from '../titles/MovieScreen';
-import SerieScreen from '../titles/SerieScreen';
 import Canais from '../live/Canais';
 import EpgScreen from '../live/EpgScreen';
 import ConfigScreen from '../options/ConfigScreen';
@@ -23,6 +17,13 @@ import AccountInfoScreen from '../options/AccountInfoScreen';
 import CreditAnnotation from '../options/CreditAnnotation';
 
 // The players and their video library load on first use.
+// Off the first road (sign-in, profiles, home): loaded when first opened, so start-up parses less.
+const Cadastro = lazyScreen(() => import('../auth/Cadastro'));
+const CategoryBrowse = lazyScreen(() => import('../browse/CategoryBrowse'));
+const SearchScreen = lazyScreen(() => import('../browse/SearchScreen'));
+const MyListScreen = lazyScreen(() => import('../browse/MyListScreen'));
+const MovieScreen = lazyScreen(() => import('../titles/MovieScreen'));
+const SerieScreen = lazyScreen(() => import('../titles/SerieScreen'));
 const Player = lazyScreen(() => import('../player/Player'));
 const PlayerTV = lazyScreen(() => import('../live/PlayerTV'));
 const PlayerRadio = lazyScreen(() => import('../live/PlayerRadio'));
