@@ -179,26 +179,42 @@ const homeDown: Scenario = {
   },
 };
 
+/** Holds `key` down for `seconds`, repeating at 30 a second, as a remote does. */
+async function holdKey(cdp: CDPSession, key: 'ArrowRight' | 'ArrowLeft', seconds: number): Promise<void> {
+  const code = key === 'ArrowRight' ? 39 : 37;
+  const base = { key, code: key, windowsVirtualKeyCode: code, nativeVirtualKeyCode: code };
+  await cdp.send('Input.dispatchKeyEvent', { type: 'rawKeyDown', ...base });
+  for (let i = 0; i < seconds * 30; i++) {
+    await new Promise((r) => setTimeout(r, 1000 / 30));
+    await cdp.send('Input.dispatchKeyEvent', { type: 'rawKeyDown', autoRepeat: true, ...base });
+  }
+  await cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', ...base });
+}
+
 const heldKey: Scenario = {
-  name: 'home, held Right key',
+  name: 'home, held Right/Left key',
   throttles: [4],
   run: async ({ page, server, quick, cdp }) => {
     await openHome(page, server);
     await goToLongestHomeRail(page);
-    await startRecording(page, true);
     const seconds = quick ? 1 : 5;
-    const base = { key: 'ArrowRight', code: 'ArrowRight', windowsVirtualKeyCode: 39, nativeVirtualKeyCode: 39 };
-    await cdp.send('Input.dispatchKeyEvent', { type: 'rawKeyDown', ...base });
-    for (let i = 0; i < seconds * 30; i++) {
-      await new Promise((r) => setTimeout(r, 1000 / 30));
-      await cdp.send('Input.dispatchKeyEvent', { type: 'rawKeyDown', autoRepeat: true, ...base });
+    // Three holds (right, back left, right again), their frames taken together: one hold gives
+    // some 150 frames, too few for a steady share of slow ones.
+    const longTasks: number[] = [];
+    const frames: number[] = [];
+    for (const key of ['ArrowRight', 'ArrowLeft', 'ArrowRight'] as const) {
+      await startRecording(page, true);
+      await holdKey(cdp, key, seconds);
+      const probe = await stopRecording(page);
+      longTasks.push(...probe.longTasks);
+      frames.push(...probe.frames);
+      await settle(page, 500);
+      if (quick) break;
     }
-    await cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', ...base });
-    const probe = await stopRecording(page);
-    const over50 = probe.frames.filter((f) => f > 50).length;
+    const over50 = frames.filter((f) => f > 50).length;
     return [
-      { figure: 'longest task', values: [probe.longTasks.length ? Math.max(...probe.longTasks) : 0], budget: { 4: 100 } },
-      { figure: 'frames over 50 ms', values: [probe.frames.length ? (100 * over50) / probe.frames.length : 0], unit: '%', budget: { 4: 5 } },
+      { figure: 'longest task', values: [longTasks.length ? Math.max(...longTasks) : 0], budget: { 4: 100 } },
+      { figure: 'frames over 50 ms', values: [frames.length ? (100 * over50) / frames.length : 0], unit: '%', budget: { 4: 5 } },
     ];
   },
 };
