@@ -53,8 +53,10 @@ export async function focusInfo(page: Page): Promise<{ label: string; rail: stri
 /** Moves down from the hero to the home rail with the most items; returns its id. */
 export async function goToLongestHomeRail(page: Page): Promise<string> {
   const target = await page.evaluate(() => {
+    // A rail's list is as wide as all its cards, drawn or not.
     const rails = Array.from(document.querySelectorAll('[data-testid="home-screen"] [data-testid^="rail-"]'));
-    return rails.map((r) => r.getAttribute('data-testid'))[rails.length - 1];
+    const widths = rails.map((r) => r.children[1]?.firstElementChild?.getBoundingClientRect().width ?? 0);
+    return rails[widths.indexOf(Math.max(...widths))]?.getAttribute('data-testid');
   });
   for (let i = 0; i < 30; i++) {
     const info = await focusInfo(page);
