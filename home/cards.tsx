@@ -162,19 +162,29 @@ const POSTER_FADE = ['transparent', 'rgba(0,0,0,0.85)'];
 const CONTINUE_FADE = ['transparent', 'rgba(0,0,0,0.9)'];
 const FADE_STOPS = [0, 1];
 
+/** The frame of a title card: the part a focus move restyles. */
+function TitleFrame(props: { label: string; focused: boolean; onPress?: () => void; w: number; h: number; children: React.ReactNode }): React.ReactElement {
+  const { label, focused, onPress, w, h, children } = props;
+  return (
+    <Pressable
+      focusable={false}
+      onPress={onPress}
+      aria-label={label}
+      {...focusMark(focused)}
+      style={[styles.frame, { width: w, height: h }, focused && styles.frameFocused]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
 export class PosterCardBase extends React.PureComponent<TitleCardProps> {
   render(): React.ReactNode {
     const { item, focused, onPress, w, h, rental } = this.props;
     return (
-      <Pressable
-        focusable={false}
-        onPress={onPress}
-        aria-label={firstText(item.name, item.title) ?? ''}
-        {...focusMark(focused)}
-        style={[styles.frame, { width: w, height: h }, focused && styles.frameFocused]}
-      >
+      <TitleFrame label={firstText(item.name, item.title) ?? ''} focused={focused} onPress={onPress} w={w} h={h}>
         <PosterFace item={item} rental={rental} />
-      </Pressable>
+      </TitleFrame>
     );
   }
 }
@@ -183,15 +193,9 @@ export class ContinueCardBase extends React.PureComponent<TitleCardProps> {
   render(): React.ReactNode {
     const { item, focused, onPress, w, h, rental } = this.props;
     return (
-      <Pressable
-        focusable={false}
-        onPress={onPress}
-        aria-label={firstText(item.name, item.nome, item.title) ?? ''}
-        {...focusMark(focused)}
-        style={[styles.frame, { width: w, height: h }, focused && styles.frameFocused]}
-      >
+      <TitleFrame label={firstText(item.name, item.nome, item.title) ?? ''} focused={focused} onPress={onPress} w={w} h={h}>
         <ContinueFace item={item} rental={rental} />
-      </Pressable>
+      </TitleFrame>
     );
   }
 }
