@@ -12,9 +12,6 @@ declare module 'react-native' {
   interface PressableProps {
     dataSet?: Record<string, string | undefined>;
   }
-  interface ImageProps {
-    dataSet?: Record<string, string | undefined>;
-  }
 }
 
 // react-native-web's element factory: a DOM element that takes React Native props (style, testID,
