@@ -321,7 +321,8 @@ test.describe('in-app picker', () => {
     await expect(viewer.page.getByTestId('profile-edit-index')).toBeVisible();
     await viewer.press('Back');
     await expect(viewer.page.getByTestId('profiles-inapp')).toBeVisible();
-    expect(await viewer.focusedText()).toBe('EDITAR PERFIS');
+    // The edit picker's focus stays drawn while its card fades out over the picker.
+    await expect.poll(() => viewer.focusedText()).toBe('EDITAR PERFIS');
     await viewer.press('Back');
     await expect(viewer.page.getByTestId('interim-IndexComponent').or(viewer.page.getByTestId('home-screen'))).toBeVisible();
     expect(await viewer.exited()).toBe(false);
