@@ -71,7 +71,20 @@ function onDomKey(type: KeyEventType, event: KeyboardEvent): void {
   // Keep the page from scrolling or the browser from acting on the remote's keys; typing in a
   // text field stays the field's own.
   if (!inField) event.preventDefault();
+  if (type === 'keydown') askForFrame();
   dispatch(type, code, type === 'keydown' && event.repeat);
+}
+
+const noop = (): void => {};
+
+/**
+ * Asks for the next frame before the screens handle a key. A frame that begins while they work
+ * then draws what the key changed as soon as they are done; asked for only when the page changes,
+ * at the end of the work, a frame that began meanwhile has gone by without it and the change
+ * waits a whole frame more.
+ */
+function askForFrame(): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(noop);
 }
 
 let installed = false;

@@ -44,6 +44,19 @@ describe('the key-event source', () => {
     offB();
   });
 
+  it('asks for the next frame before a key-down reaches the listeners, and not for a key-up', () => {
+    const raf = vi.spyOn(window, 'requestAnimationFrame');
+    const askedBefore: number[] = [];
+    const offDown = Keys.addKeyListener('keydown', () => askedBefore.push(raf.mock.calls.length));
+    const offUp = Keys.addKeyListener('keyup', () => askedBefore.push(raf.mock.calls.length));
+    window.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowRight' }));
+    window.dispatchEvent(new KeyboardEvent('keyup', { key: 'ArrowRight' }));
+    expect(askedBefore).toEqual([1, 1]);
+    offDown();
+    offUp();
+    raf.mockRestore();
+  });
+
   it('reports key-ups apart from key-downs, and nothing for keys it does not map', () => {
     const up = vi.fn();
     const off = Keys.addKeyListener('keyup', up);
