@@ -96,6 +96,93 @@ export class TokenKey extends React.PureComponent<KeyProps> {
   }
 }
 
+type TokenBarProps = { token: string; loggingIn: boolean; cursorOpacity: NativeValue };
+
+/** The typed token, its blinking cursor and its length; re-renders only when the token or the busy state changes. */
+class TokenBar extends React.PureComponent<TokenBarProps> {
+  render(): React.ReactNode {
+    const { token, loggingIn, cursorOpacity } = this.props;
+    return (
+      <View style={styles.tokenBar}>
+        <Icon type="material" name="lock" size={22} color={token ? COLORS.accentOrange : 'rgba(255,255,255,0.35)'} />
+        <View style={styles.tokenTextBox}>
+          <Text style={[styles.tokenText, !token && styles.tokenPlaceholder]} numberOfLines={1} testID="token-text">
+            {token || 'XXX-XXX'}
+          </Text>
+          {loggingIn ? null : <NativeAnimatedView style={styles.cursor} opacity={cursorOpacity} testID="token-cursor" />}
+        </View>
+        <Text style={styles.counter} testID="token-counter">
+          {token.length}/{TOKEN_MAX_LENGTH}
+        </Text>
+      </View>
+    );
+  }
+}
+
+type ActionsProps = {
+  logarFocused: boolean;
+  cadastroFocused: boolean;
+  loggingIn: boolean;
+  onLogar: () => void;
+  onCadastro: () => void;
+};
+
+/** The two buttons under the keyboard; re-render only when their focus or the busy state changes. */
+class SignInActions extends React.PureComponent<ActionsProps> {
+  render(): React.ReactNode {
+    const { logarFocused, cadastroFocused, loggingIn, onLogar, onCadastro } = this.props;
+    return (
+      <View style={styles.actions}>
+        <Pressable
+          focusable={false}
+          aria-label={TOKEN_ACTIONS[0]}
+          onPress={onLogar}
+          {...focusMark(logarFocused)}
+          style={[styles.action, logarFocused && styles.actionFocused]}
+        >
+          <LinearGradient colors={ACTION_COLORS} start={ACTION_START} end={ACTION_END} style={styles.actionFill}>
+            {loggingIn ? (
+              <ActivityIndicator color="#ffffff" testID="signin-spinner" />
+            ) : (
+              <Text style={styles.actionText}>{TOKEN_ACTIONS[0]}</Text>
+            )}
+          </LinearGradient>
+        </Pressable>
+        <Pressable
+          focusable={false}
+          aria-label={TOKEN_ACTIONS[1]}
+          onPress={onCadastro}
+          {...focusMark(cadastroFocused)}
+          style={[styles.action, styles.actionFaint, cadastroFocused && styles.actionFocused]}
+        >
+          <View style={styles.actionFill}>
+            <Text style={styles.actionText}>{TOKEN_ACTIONS[1]}</Text>
+          </View>
+        </Pressable>
+      </View>
+    );
+  }
+}
+
+const ACTION_COLORS = ['#f25300', '#dd003f'];
+const ACTION_START = { x: 0, y: 0 };
+const ACTION_END = { x: 1, y: 1 };
+
+/** The remote hints at the foot of the panel; they never change. */
+class SignInHints extends React.PureComponent {
+  render(): React.ReactNode {
+    return (
+      <View style={styles.hints}>
+        <Text style={styles.hint}>USE O CONTROLE</Text>
+        <View style={styles.hintDot} />
+        <Text style={styles.hint}>NAVEGUE COM ←↑→↓</Text>
+        <View style={styles.hintDot} />
+        <Text style={styles.hint}>OK PARA SELECIONAR</Text>
+      </View>
+    );
+  }
+}
+
 /** Sign-in with an access token typed on the remote-driven keyboard. */
 export class SignInScreen extends React.Component<ScreenProps, State> {
   state: State = { token: '', loggingIn: false, row: 0, col: 0, mounted: true };
@@ -304,24 +391,6 @@ export class SignInScreen extends React.Component<ScreenProps, State> {
     else this._cadastro();
   }
 
-  private renderTokenBar(): React.ReactNode {
-    const { token, loggingIn } = this.state;
-    return (
-      <View style={styles.tokenBar}>
-        <Icon type="material" name="lock" size={22} color={token ? COLORS.accentOrange : 'rgba(255,255,255,0.35)'} />
-        <View style={styles.tokenTextBox}>
-          <Text style={[styles.tokenText, !token && styles.tokenPlaceholder]} numberOfLines={1} testID="token-text">
-            {token || 'XXX-XXX'}
-          </Text>
-          {loggingIn ? null : <NativeAnimatedView style={styles.cursor} opacity={this._cursorOpacity} testID="token-cursor" />}
-        </View>
-        <Text style={styles.counter} testID="token-counter">
-          {token.length}/{TOKEN_MAX_LENGTH}
-        </Text>
-      </View>
-    );
-  }
-
   private renderKeyboard(): React.ReactNode {
     const { row, col } = this.state;
     return (
@@ -355,42 +424,6 @@ export class SignInScreen extends React.Component<ScreenProps, State> {
     );
   }
 
-  private renderActions(): React.ReactNode {
-    const { row, col, loggingIn } = this.state;
-    const logarFocused = row === ACTION_ROW && col === 0;
-    const cadastroFocused = row === ACTION_ROW && col === 1;
-    return (
-      <View style={styles.actions}>
-        <Pressable
-          focusable={false}
-          aria-label={TOKEN_ACTIONS[0]}
-          onPress={this.touchHandler(ACTION_ROW, 0)}
-          {...focusMark(logarFocused)}
-          style={[styles.action, logarFocused && styles.actionFocused]}
-        >
-          <LinearGradient colors={['#f25300', '#dd003f']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.actionFill}>
-            {loggingIn ? (
-              <ActivityIndicator color="#ffffff" testID="signin-spinner" />
-            ) : (
-              <Text style={styles.actionText}>{TOKEN_ACTIONS[0]}</Text>
-            )}
-          </LinearGradient>
-        </Pressable>
-        <Pressable
-          focusable={false}
-          aria-label={TOKEN_ACTIONS[1]}
-          onPress={this.touchHandler(ACTION_ROW, 1)}
-          {...focusMark(cadastroFocused)}
-          style={[styles.action, styles.actionFaint, cadastroFocused && styles.actionFocused]}
-        >
-          <View style={styles.actionFill}>
-            <Text style={styles.actionText}>{TOKEN_ACTIONS[1]}</Text>
-          </View>
-        </Pressable>
-      </View>
-    );
-  }
-
   render(): React.ReactNode {
     return (
       <View style={styles.root} testID="signin-screen">
@@ -410,16 +443,16 @@ export class SignInScreen extends React.Component<ScreenProps, State> {
           <Image source={logoImage} style={styles.logo} resizeMode="contain" />
           <View style={styles.panel}>
             <Text style={styles.kicker}>ENTRE COM SEU TOKEN DE ACESSO</Text>
-            {this.renderTokenBar()}
+            <TokenBar token={this.state.token} loggingIn={this.state.loggingIn} cursorOpacity={this._cursorOpacity} />
             {this.renderKeyboard()}
-            {this.renderActions()}
-            <View style={styles.hints}>
-              <Text style={styles.hint}>USE O CONTROLE</Text>
-              <View style={styles.hintDot} />
-              <Text style={styles.hint}>NAVEGUE COM ←↑→↓</Text>
-              <View style={styles.hintDot} />
-              <Text style={styles.hint}>OK PARA SELECIONAR</Text>
-            </View>
+            <SignInActions
+              logarFocused={this.state.row === ACTION_ROW && this.state.col === 0}
+              cadastroFocused={this.state.row === ACTION_ROW && this.state.col === 1}
+              loggingIn={this.state.loggingIn}
+              onLogar={this.touchHandler(ACTION_ROW, 0)}
+              onCadastro={this.touchHandler(ACTION_ROW, 1)}
+            />
+            <SignInHints />
           </View>
         </View>
       </View>

@@ -44,6 +44,7 @@ import {
   promosFromResponse,
   readBackgroundsCache,
   samePromoList,
+  ZOOM_FPS,
   ZOOM_TO,
   zoomMs,
   type HeroPromo,
@@ -386,7 +387,7 @@ export class HomeScreen extends React.Component<ScreenProps<Params>, State> {
   private _animateHeroKenburns(seconds: number): void {
     this._heroAnimation?.stop();
     this._heroScale.setValue(1);
-    this._heroAnimation = nativeTiming(this._heroScale, { toValue: ZOOM_TO, duration: zoomMs(seconds), easing: 'outQuad' });
+    this._heroAnimation = nativeTiming(this._heroScale, { toValue: ZOOM_TO, duration: zoomMs(seconds), easing: 'outQuad', fps: ZOOM_FPS });
     this._heroAnimation.start();
   }
 

@@ -11,6 +11,8 @@ export const DEFAULT_DISPLAY_SECONDS = 10;
 export const AUTO_RESUME_MS = 15000;
 export const ZOOM_EXTRA_MS = 1500;
 export const ZOOM_TO = 1.08;
+/** The zoom's steps a second: slow as it is, its edges move about a pixel a step. */
+export const ZOOM_FPS = 20;
 
 export type HeroPromo = {
   image: string | undefined;

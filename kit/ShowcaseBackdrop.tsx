@@ -13,6 +13,8 @@ export const ROTATE_MS = 10000;
 export const FADE_MS = 1800;
 export const ZOOM_MS = 11500;
 export const ZOOM_TO = 1.12;
+/** The zoom's steps a second: its edges move about a pixel a step. */
+export const ZOOM_FPS = 20;
 
 const WINDOW = getWindow();
 
@@ -21,7 +23,7 @@ type State = { items: { image: string }[]; idx: number; imageA: string | null; i
 type Layer = { opacity: NativeValue; scale: NativeValue };
 
 /** The rotating promotion images behind sign-in, sign-up and the post-login profile picker. */
-export class ShowcaseBackdrop extends React.Component<Props, State> {
+export class ShowcaseBackdrop extends React.PureComponent<Props, State> {
   state: State = { items: [], idx: 0, imageA: null, imageB: null };
   private _mounted = false;
   private _tickTimer: ReturnType<typeof setTimeout> | null = null;
@@ -86,7 +88,7 @@ export class ShowcaseBackdrop extends React.Component<Props, State> {
   }
 
   private _animateKenburns(layer: Layer): void {
-    nativeTiming(layer.scale, { toValue: ZOOM_TO, duration: ZOOM_MS, easing: 'outQuad' }).start();
+    nativeTiming(layer.scale, { toValue: ZOOM_TO, duration: ZOOM_MS, easing: 'outQuad', fps: ZOOM_FPS }).start();
   }
 
   private renderLayer(layer: Layer, image: string | null, name: string): React.ReactNode {

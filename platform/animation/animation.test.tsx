@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import React from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { nativeBlink, NativeAnimatedView, nativeTiming, NativeValue } from './index';
+import { nativeBlink, NativeAnimatedView, nativeTiming, NativeValue, steppedKeyframes } from './index';
 
 type FakeAnimation = { keyframes: Keyframe[]; options: KeyframeAnimationOptions; currentTime: number; cancelled: boolean; cancel: () => void };
 
@@ -105,6 +105,32 @@ describe('compositor-driven values', () => {
     expect(value.running).toBe(true);
     value.stop();
     expect(el.style.opacity).toBe(String(value.value));
+  });
+
+  it('a stepped run keeps its curve and its end, and moves only so many times a second', () => {
+    const value = new NativeValue(1);
+    const el = bound(value);
+    const onEnd = vi.fn();
+    nativeTiming(value, { toValue: 1.12, duration: 11500, easing: 'outQuad', fps: 20 }).start(onEnd);
+    const [a] = animations;
+    expect(a.options).toMatchObject({ duration: 11500, easing: 'steps(230, jump-end)', iterations: 1, fill: 'forwards' });
+    const frames = a.keyframes as { offset: number; transform: string }[];
+    const scaleAt = (offset: number) => Number(/scale\((.*)\)/.exec(frames.find((k) => k.offset === offset)?.transform ?? '')?.[1]);
+    expect(scaleAt(0)).toBe(1);
+    expect(scaleAt(1)).toBeCloseTo(1.12, 10);
+    // Half way in time is three quarters of the way on a quadratic ease-out.
+    expect(scaleAt(0.5)).toBeCloseTo(1.09, 10);
+    expect(frames.every((k, i) => i === 0 || k.offset > frames[i - 1].offset)).toBe(true);
+    vi.advanceTimersByTime(11500);
+    expect(onEnd).toHaveBeenCalledWith(true);
+    expect(el.style.transform).toBe('scale(1.12)');
+  });
+
+  it.each([
+    ['a blink', { loop: true, fps: 20 }],
+    ['no steps asked for', { loop: false, fps: 0 }],
+  ])('%s runs every frame', (_name, run) => {
+    expect(steppedKeyframes({ from: 0, to: 1, curve: { css: 'linear', at: (t: number) => t }, ...run }, 1000)).toBeNull();
   });
 
   it('without the Web Animations API the element simply shows each value', () => {

@@ -27,6 +27,8 @@ type Run = {
   startedAt: number;
   /** Back and forth for ever (a blink) instead of once. */
   loop: boolean;
+  /** Steps a second the value moves in, or 0 for every frame. */
+  fps: number;
   onEnd?: (finished: boolean) => void;
   timer: ReturnType<typeof setTimeout> | null;
 };
@@ -90,10 +92,10 @@ export class NativeValue {
   }
 
   /** @internal Starts an animation from the current value. */
-  _start(to: number, duration: number, easing: NativeEasing, loop: boolean, onEnd?: (finished: boolean) => void): void {
+  _start(to: number, duration: number, easing: NativeEasing, loop: boolean, onEnd?: (finished: boolean) => void, fps = 0): void {
     const from = this.value;
     this.stop();
-    const run: Run = { from, to, duration: Math.max(0, duration), curve: CURVES[easing], startedAt: now(), loop, onEnd, timer: null };
+    const run: Run = { from, to, duration: Math.max(0, duration), curve: CURVES[easing], startedAt: now(), loop, fps, onEnd, timer: null };
     this._run = run;
     if (!loop) {
       run.timer = setTimeout(() => {
@@ -143,11 +145,15 @@ export class NativeValue {
     // The end value is set first, so the element rests there once the animation is dropped.
     b.el.style[name] = cssValue(b.property, run.loop ? run.from : run.to);
     if (typeof b.el.animate !== 'function') return;
+    const duration = Math.max(1, run.duration);
+    const stepped = steppedKeyframes(run, duration);
     const animation = b.el.animate(
-      [{ [name]: cssValue(b.property, run.from) }, { [name]: cssValue(b.property, run.to) }],
+      stepped
+        ? stepped.keyframes.map((k) => ({ offset: k.offset, [name]: cssValue(b.property, k.value) }))
+        : [{ [name]: cssValue(b.property, run.from) }, { [name]: cssValue(b.property, run.to) }],
       {
-        duration: Math.max(1, run.duration),
-        easing: run.curve.css,
+        duration,
+        easing: stepped ? `steps(${stepped.steps}, jump-end)` : run.curve.css,
         iterations: run.loop ? Infinity : 1,
         direction: run.loop ? 'alternate' : 'normal',
         fill: 'forwards',
@@ -159,12 +165,31 @@ export class NativeValue {
   }
 }
 
+/** Points along the curve the stepped form runs through, straight between them. */
+const STEPPED_POINTS = 16;
+
+/**
+ * A slow animation's stepped form: the whole screen redraws on every step of a full-screen zoom,
+ * which a slow one does not need sixty times a second (a twelve-percent zoom over eleven seconds
+ * moves its edges a third of a pixel a frame). The curve is kept as points joined straight, the
+ * time is cut into `fps` steps a second.
+ */
+export function steppedKeyframes(run: Pick<Run, 'from' | 'to' | 'curve' | 'fps' | 'loop'>, duration: number): { keyframes: { offset: number; value: number }[]; steps: number } | null {
+  if (run.loop || run.fps <= 0) return null;
+  const steps = Math.max(1, Math.round((duration / 1000) * run.fps));
+  const keyframes = Array.from({ length: STEPPED_POINTS + 1 }, (_, i) => {
+    const offset = i / STEPPED_POINTS;
+    return { offset, value: run.from + (run.to - run.from) * run.curve.at(offset) };
+  });
+  return { keyframes, steps };
+}
+
 export type NativeAnimation = { start: (onEnd?: (finished: boolean) => void) => void; stop: () => void };
 
-/** One run of `value` to `toValue` over `duration` ms. */
-export function nativeTiming(value: NativeValue, config: { toValue: number; duration: number; easing: NativeEasing }): NativeAnimation {
+/** One run of `value` to `toValue` over `duration` ms; `fps` moves it in that many steps a second instead of every frame. */
+export function nativeTiming(value: NativeValue, config: { toValue: number; duration: number; easing: NativeEasing; fps?: number }): NativeAnimation {
   return {
-    start: (onEnd) => value._start(config.toValue, config.duration, config.easing, false, onEnd),
+    start: (onEnd) => value._start(config.toValue, config.duration, config.easing, false, onEnd, config.fps ?? 0),
     stop: () => value.stop(),
   };
 }
