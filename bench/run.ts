@@ -53,6 +53,32 @@ async function warmUp(browser: Browser, server: RunningServer): Promise<void> {
   }
 }
 
+/** A fixed script workload, timed in the browser before the scenarios: this machine's speed varies
+ * over the day (the same build has run 1.5x slower an hour later), and runs compare only alike. */
+const WORKLOAD = `(() => {
+  let seed = 1;
+  const a = new Float64Array(400000);
+  for (let i = 0; i < a.length; i++) { seed = (seed * 16807) % 2147483647; a[i] = seed; }
+  const t0 = performance.now();
+  a.slice().sort();
+  let s = '';
+  for (let i = 0; i < 20000; i++) s += String.fromCharCode(65 + (i % 26));
+  const m = new Map();
+  for (let i = 0; i < 200000; i++) m.set('k' + (i % 5000), i);
+  return performance.now() - t0 + (s.length + m.size) * 0;
+})()`;
+
+async function machineCheck(browser: Browser): Promise<number[]> {
+  const { page } = await newPage(browser, 1);
+  try {
+    const times: number[] = [];
+    for (let i = 0; i < 7; i++) times.push((await page.evaluate(WORKLOAD)) as number);
+    return times.slice(2);
+  } finally {
+    await page.context().close();
+  }
+}
+
 async function main(): Promise<void> {
   if (!args.has('--no-build')) execFileSync('npx', ['vite', 'build'], { cwd: ROOT, stdio: 'ignore' });
   const server: RunningServer = await startServer({ port: 0, size: SIZE });
@@ -62,7 +88,9 @@ async function main(): Promise<void> {
   });
   const rows: Row[] = [];
   const notes: string[] = [];
+  let machine: Summary | null = null;
   try {
+    machine = summarize(await machineCheck(browser));
     if (!QUICK) await warmUp(browser, server);
     for (const throttle of PROFILE !== null ? [4] : QUICK ? [1] : [1, 4]) {
       for (const scenario of SCENARIOS) {
@@ -109,9 +137,10 @@ async function main(): Promise<void> {
   }
   const bundle = bundleReport(join(ROOT, 'dist'));
   if (JSON_OUT) {
-    console.log(JSON.stringify({ size: SIZE, quick: QUICK, rows, bundle, notes }, null, 2));
+    console.log(JSON.stringify({ size: SIZE, quick: QUICK, machine, rows, bundle, notes }, null, 2));
   } else {
     console.log(`\nBenchmark (catalogue size ${SIZE}${QUICK ? ', quick' : ''})\n`);
+    if (machine) console.log(`Machine check: a fixed script workload took ${fmt(machine.median)} (median of ${machine.n}); compare runs whose check agrees.\n`);
     const w = Math.max(...rows.map((r) => r.figure.length), 6) + 2;
     console.log('figure'.padEnd(w) + 'cpu'.padEnd(5) + 'n'.padStart(5) + 'median'.padStart(12) + 'p95'.padStart(12) + 'max'.padStart(12) + '   budget (p95)');
     for (const r of rows) {
