@@ -88,8 +88,9 @@ async function main(): Promise<void> {
   });
   const rows: Row[] = [];
   const notes: string[] = [];
-  const machine: Summary = summarize(await machineCheck(browser));
+  let machine: Summary | undefined;
   try {
+    machine = summarize(await machineCheck(browser));
     if (!QUICK) await warmUp(browser, server);
     for (const throttle of PROFILE !== null ? [4] : QUICK ? [1] : [1, 4]) {
       for (const scenario of SCENARIOS) {
@@ -139,7 +140,7 @@ async function main(): Promise<void> {
     console.log(JSON.stringify({ size: SIZE, quick: QUICK, machine, rows, bundle, notes }, null, 2));
   } else {
     console.log(`\nBenchmark (catalogue size ${SIZE}${QUICK ? ', quick' : ''})\n`);
-    console.log(`Machine check: a fixed script workload took ${fmt(machine.median)} (median of ${machine.n}); compare runs whose check agrees.\n`);
+    if (machine) console.log(`Machine check: a fixed script workload took ${fmt(machine.median)} (median of ${machine.n}); compare runs whose check agrees.\n`);
     const w = Math.max(...rows.map((r) => r.figure.length), 6) + 2;
     console.log('figure'.padEnd(w) + 'cpu'.padEnd(5) + 'n'.padStart(5) + 'median'.padStart(12) + 'p95'.padStart(12) + 'max'.padStart(12) + '   budget (p95)');
     for (const r of rows) {
