@@ -247,13 +247,18 @@ describe('promotions', () => {
 });
 
 describe('long rails', () => {
-  it('draw a part of their cards and grow it in small steps as the focus moves on', async () => {
+  /** Lets a frame pass and the tasks queued behind it run. */
+  const afterFrame = () => act(async () => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 5))));
+
+  it('draw a part of their cards and grow it in small steps, after the frame that shows the move', async () => {
     serve({ 'user/mylist': { lista: Array.from({ length: 60 }, (_, i) => movie(i + 1)) } });
     const { view, focused } = await mountHome();
     const drawn = () => view.container.querySelectorAll('[data-testid="rail-minha-lista"] [aria-label]').length;
     expect(drawn()).toBe(8);
     await press(DOWN);
     await press(DOWN);
+    await afterFrame();
+    expect(drawn()).toBe(8);
     const cards = vi.spyOn(PosterCardBase.prototype, 'render');
     const perMove: number[] = [];
     for (let i = 0; i < 30; i++) {
@@ -263,12 +268,31 @@ describe('long rails', () => {
       perMove.push(cards.mock.calls.length - before);
       // Never fewer than six cards past the focused one, so the screen never shows a gap.
       expect(drawn()).toBeGreaterThanOrEqual(Math.min(60, i + 1 + 7));
+      await afterFrame();
       expect(drawn() - drawnBefore).toBeLessThanOrEqual(5);
     }
     expect(focused()).toEqual(['Filme 31']);
+    expect(drawn()).toBeGreaterThanOrEqual(31 + 6);
     expect(drawn()).toBeLessThan(45);
-    // Most moves redraw the two cards whose focus changed and mount nothing.
-    expect(perMove.filter((n) => n === 2).length).toBeGreaterThanOrEqual(20);
-    expect(Math.max(...perMove)).toBeLessThanOrEqual(2 + 5);
+    // A press redraws the two cards whose focus changed and mounts nothing: the cards past it
+    // were drawn by then.
+    expect(perMove).toEqual(Array(30).fill(2));
+  });
+
+  it('draw at once up to a focus that lands past what is drawn', async () => {
+    serve({ 'user/mylist': { lista: Array.from({ length: 60 }, (_, i) => movie(i + 1)) } });
+    const { view, focused } = await mountHome();
+    const drawn = () => view.container.querySelectorAll('[data-testid="rail-minha-lista"] [aria-label]').length;
+    await press(DOWN);
+    await press(DOWN);
+    // Presses faster than frames: no frame comes between them, so the later drawing never runs.
+    vi.stubGlobal('requestAnimationFrame', () => 0);
+    try {
+      for (let i = 0; i < 12; i++) await press(RIGHT);
+      expect(focused()).toEqual(['Filme 13']);
+      expect(drawn()).toBeGreaterThanOrEqual(13 + 6);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

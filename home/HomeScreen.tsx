@@ -63,7 +63,7 @@ import {
 } from './lists';
 import { RailCache, type HomeRail, type RailItem } from './rails';
 import { loadActiveRentals, type RentalMap } from './rentals';
-import { cardLeft, CARDS_AHEAD, CARDS_FIRST, CARDS_STEP, RailView } from './RailView';
+import { cardLeft, RailView } from './RailView';
 
 export const UNEXPECTED_PROMOS_TEXT = 'An unexpected error occurred!';
 export const MYLIST_TOGGLE_FAILED = 'Não foi possível atualizar a Minha Lista.';
@@ -181,7 +181,6 @@ export class HomeScreen extends React.Component<ScreenProps<Params>, State> {
   _railIntendedScrollX: Record<string, number> = {};
   private _repairTimer: ReturnType<typeof setTimeout> | null = null;
   /** How many cards each rail draws; it only grows, as the focus moves along the rail. */
-  private _drawCounts: Record<string, number> = {};
 
   // Handler caches: made once per rail and index (or row), so memoised pieces keep their props.
   private _pressHandlers = new Map<string, () => void>();
@@ -873,14 +872,6 @@ export class HomeScreen extends React.Component<ScreenProps<Params>, State> {
 
   // ---- drawing ---------------------------------------------------------------------------
 
-  private drawCount(rail: HomeRail, activeColumn: number): number {
-    // Grown in small steps as the focus nears the last drawn card, so most moves mount no card.
-    let held = this._drawCounts[rail.id] ?? CARDS_FIRST;
-    if (activeColumn + CARDS_AHEAD >= held) held = activeColumn + CARDS_AHEAD + CARDS_STEP;
-    this._drawCounts[rail.id] = held;
-    return held;
-  }
-
   private renderHero(): React.ReactNode {
     const { backgrounds, backgroundSelected, currentBackground, activeRow, activeButton, myListData, likedPromoIds } = this.state;
     const promo = backgrounds[backgroundSelected] ?? null;
@@ -930,7 +921,6 @@ export class HomeScreen extends React.Component<ScreenProps<Params>, State> {
                   rail={rail}
                   row={row}
                   activeColumn={activeColumn}
-                  drawCount={this.drawCount(rail, activeColumn)}
                   rentals={rentals}
                   pressHandler={this.pressHandler}
                   onRailLayout={this.railLayout(rail.id)}

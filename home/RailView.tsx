@@ -14,10 +14,10 @@ export const RAIL_INSET = SCREEN.width * 0.05;
 export const CARD_GAP = SCREEN.width * 0.012;
 /** Cards drawn when a rail first shows: the five on screen and a few more. */
 export const CARDS_FIRST = 8;
-/** A rail draws at least this many cards past the focused one (the screen shows five)... */
+/** A rail always draws at least this many cards past the focused one (the screen shows five)... */
 export const CARDS_AHEAD = 6;
-/** ...and, when the focus comes nearer its end, draws this many more: small steps, so no key press
- * mounts more than a few cards. */
+/** ...and, as the focus moves along, draws this many more at a time, after the frame that shows the
+ * move: a press only restyles two cards, and the mounting runs as a task of its own. */
 export const CARDS_STEP = 4;
 
 export function cardWidth(rail: HomeRail): number {
@@ -34,8 +34,6 @@ export type RailViewProps = {
   row: number;
   /** The focused column while this rail's row is active, else -1. */
   activeColumn: number;
-  /** How many cards to draw: grows as the focus moves along the rail. */
-  drawCount: number;
   rentals: RentalMap;
   pressHandler: (railId: string, index: number) => () => void;
   onRailLayout: (e: LayoutChangeEvent) => void;
@@ -80,9 +78,53 @@ function railCardHeight(rail: HomeRail): number {
   return rail.kind === 'channel' ? Math.floor((CHANNEL_W * 9) / 16) : CARD_H;
 }
 
-export class RailView extends React.PureComponent<RailViewProps> {
+type RailViewState = { drawCount: number };
+
+/** Cards drawn with the focus at `column`, when fewer than CARDS_AHEAD follow it. */
+function drawnFor(column: number): number {
+  return column + 1 + CARDS_AHEAD + CARDS_STEP;
+}
+
+export class RailView extends React.PureComponent<RailViewProps, RailViewState> {
+  state: RailViewState = { drawCount: CARDS_FIRST };
   // Kept while the rail and its width stay, so the list's style is the same object each redraw.
   private _content: { rail: HomeRail; style: { width: number; height: number } } | null = null;
+  private _growFrame: number | null = null;
+  private _growTimer: ReturnType<typeof setTimeout> | null = null;
+
+  /** A focus on a card with too few drawn past it (a jump, a focus brought back) draws them at once. */
+  static getDerivedStateFromProps(props: RailViewProps, state: RailViewState): Partial<RailViewState> | null {
+    const { activeColumn } = props;
+    if (activeColumn >= 0 && state.drawCount < activeColumn + 1 + CARDS_AHEAD) return { drawCount: drawnFor(activeColumn) };
+    return null;
+  }
+
+  componentDidUpdate(prev: RailViewProps): void {
+    const { activeColumn, rail } = this.props;
+    const ahead = this.state.drawCount - 1 - activeColumn;
+    const movedOn = prev.activeColumn >= 0 && activeColumn > prev.activeColumn;
+    if (movedOn && ahead <= CARDS_AHEAD + 1 && this.state.drawCount < rail.items.length) this.growLater();
+  }
+
+  componentWillUnmount(): void {
+    if (this._growFrame !== null) cancelAnimationFrame(this._growFrame);
+    if (this._growTimer !== null) clearTimeout(this._growTimer);
+  }
+
+  /** Draws more cards once the frame showing the move is out, so the press's own frame is not held. */
+  private growLater(): void {
+    if (this._growFrame !== null || this._growTimer !== null) return;
+    this._growFrame = requestAnimationFrame(() => {
+      this._growFrame = null;
+      this._growTimer = setTimeout(() => {
+        this._growTimer = null;
+        const column = this.props.activeColumn;
+        if (column < 0) return;
+        const target = drawnFor(column) + 1;
+        this.setState((s) => (s.drawCount < target ? { drawCount: target } : null));
+      }, 0);
+    });
+  }
 
   private contentStyle(rail: HomeRail): { width: number; height: number } {
     if (this._content?.rail !== rail) {
@@ -93,7 +135,8 @@ export class RailView extends React.PureComponent<RailViewProps> {
   }
 
   render(): React.ReactNode {
-    const { rail, drawCount, activeColumn, rentals, pressHandler, onRailLayout, onRailScroll, listRef, blockRef } = this.props;
+    const { rail, activeColumn, rentals, pressHandler, onRailLayout, onRailScroll, listRef, blockRef } = this.props;
+    const { drawCount } = this.state;
     const count = Math.min(rail.items.length, drawCount);
     const slots: React.ReactNode[] = [];
     for (let i = 0; i < count; i++) {

@@ -42,14 +42,16 @@ export function animateScroll(view: ScrollView | null | undefined, to: { x?: num
   }
   const before = slides.get(node);
   const drawnAt = remaining(before);
+  // Reading and setting the offset lays the page out once; the slide is swapped only after both,
+  // since cancelling it first would dirty the styles again and have the jump lay them out twice.
   const fromX = node.scrollLeft;
   const fromY = node.scrollTop;
-  before?.animation.cancel();
-  slides.delete(node);
   view.scrollTo({ x: to.x ?? 0, y: to.y ?? 0, animated: false });
   // Where the content is drawn now, measured from where it rests after the jump.
   const dx = node.scrollLeft - fromX + drawnAt.x;
   const dy = node.scrollTop - fromY + drawnAt.y;
+  before?.animation.cancel();
+  slides.delete(node);
   if (Math.abs(dx) < 0.5 && Math.abs(dy) < 0.5) return;
   // The content keeps a layer of its own, so neither the slide nor its end repaints the list.
   if (content.style.willChange !== 'transform') content.style.willChange = 'transform';
