@@ -34,6 +34,14 @@ export async function openHome(page: Page, server: RunningServer): Promise<void>
   await page.locator('[data-testid="profile-grid"]').waitFor({ timeout: 60_000 });
   await page.keyboard.press('Enter');
   await page.locator('[data-testid="home-screen"] [data-testid^="rail-"]').first().waitFor({ timeout: 60_000 });
+  // The rails below the first screen are drawn a few at a time after it: wait until all are.
+  let drawn = -1;
+  for (let i = 0; i < 100; i++) {
+    const now = await page.locator('[data-testid="home-screen"] [data-testid^="rail-"]').count();
+    if (now === drawn) break;
+    drawn = now;
+    await settle(page, 250);
+  }
 }
 
 export async function settle(page: Page, ms = 300): Promise<void> {

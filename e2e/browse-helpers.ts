@@ -95,7 +95,8 @@ export async function openRailsOnPausedClock(viewer: Viewer, label: 'FILMES' | '
   await signInAndPick(viewer, { profileName: 'Mariana' });
   await expect(page.getByTestId('home-screen')).toBeVisible();
   await page.clock.install();
-  await page.clock.pauseAt(Date.now() + 50);
+  // A time just ahead of the page's own, read there: the home may keep the page busy a moment.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 250);
   await focusBarEntry(viewer, label);
   await viewer.press('OK');
   // Let the card transition finish, so the home has left the stack.

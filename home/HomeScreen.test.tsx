@@ -246,9 +246,36 @@ describe('promotions', () => {
   });
 });
 
+/** Lets a frame pass and the tasks queued behind it run. */
+const afterFrame = () => act(async () => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 5))));
+
+describe('rails below the first screen', () => {
+  const CHANNELS = { channels3: { channels: [{ id: 700, name: 'NADA' }, { id: 701, name: 'SBT' }, { id: 702, name: 'VUVURU' }] } };
+  const railIds = (view: ReturnType<typeof render>) =>
+    Array.from(view.container.querySelectorAll('[data-testid^="rail-"]')).map((e) => e.getAttribute('data-testid'));
+
+  it('are drawn at once when the focus comes down to the rail above them, frames or not', async () => {
+    vi.stubGlobal('requestAnimationFrame', () => 0);
+    serve(CHANNELS);
+    const { view, focused } = await mountHome({}, 'minha-lista');
+    expect(railIds(view)).toEqual(['rail-canais', 'rail-minha-lista']);
+    await press(DOWN);
+    await press(DOWN);
+    expect(focused()).toEqual(['VUVURU']);
+    await press(DOWN);
+    expect(focused()).toEqual(['Filme 1']);
+    expect(railIds(view)).toEqual(['rail-canais', 'rail-minha-lista', 'rail-em-alta']);
+  });
+
+  it('are drawn after the first frames without a key pressed', async () => {
+    serve(CHANNELS);
+    const { view } = await mountHome({}, 'minha-lista');
+    for (let i = 0; i < 3; i++) await afterFrame();
+    expect(railIds(view)).toEqual(['rail-canais', 'rail-minha-lista', 'rail-em-alta']);
+  });
+});
+
 describe('long rails', () => {
-  /** Lets a frame pass and the tasks queued behind it run. */
-  const afterFrame = () => act(async () => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 5))));
 
   it('draw a part of their cards and grow it in small steps, after the frame that shows the move', async () => {
     serve({ 'user/mylist': { lista: Array.from({ length: 60 }, (_, i) => movie(i + 1)) } });

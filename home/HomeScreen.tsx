@@ -77,6 +77,10 @@ const PROMO_ATTEMPTS = 10;
 const PAGE_GUARD_PX = 120;
 const PAGE_GUARD_MS = 400;
 const RAIL_GUARD_PX = 8;
+/** Rails drawn when the home first shows them (the first screen holds two at most), and how many
+ * more are drawn at a time after it. */
+const RAILS_FIRST = 2;
+const RAILS_STEP = 2;
 
 type Focus = { row: number; col: number };
 
@@ -180,7 +184,10 @@ export class HomeScreen extends React.Component<ScreenProps<Params>, State> {
   private _lastOuterScrollEvent = 0;
   _railIntendedScrollX: Record<string, number> = {};
   private _repairTimer: ReturnType<typeof setTimeout> | null = null;
-  /** How many cards each rail draws; it only grows, as the focus moves along the rail. */
+  /** How many rails are drawn: those of the first screen at once, the rest a few per frame after. */
+  private _railsShown = RAILS_FIRST;
+  private _railsFrame: number | null = null;
+  private _railsTimer: ReturnType<typeof setTimeout> | null = null;
 
   // Handler caches: made once per rail and index (or row), so memoised pieces keep their props.
   private _pressHandlers = new Map<string, () => void>();
@@ -192,6 +199,9 @@ export class HomeScreen extends React.Component<ScreenProps<Params>, State> {
   private _railsWrapRef: View | null = null;
   /** The rails whose tops `rowYOffsets` holds. */
   private _measuredRails: HomeRail[] | null = null;
+  private _measuredShown = 0;
+  /** The rail the page is to scroll to once its top is known. */
+  private _rowScrollPending: string | null = null;
 
   constructor(props: ScreenProps<Params>) {
     super(props);
@@ -229,6 +239,8 @@ export class HomeScreen extends React.Component<ScreenProps<Params>, State> {
     for (const off of this._unsubs) off();
     this._unsubs = [];
     if (this._repairTimer) clearTimeout(this._repairTimer);
+    if (this._railsFrame !== null) cancelAnimationFrame(this._railsFrame);
+    if (this._railsTimer !== null) clearTimeout(this._railsTimer);
     this._heroAnimation?.stop();
   }
 
@@ -752,17 +764,10 @@ export class HomeScreen extends React.Component<ScreenProps<Params>, State> {
   componentDidUpdate(_prev: ScreenProps<Params>, prevState: State): void {
     const { activeRow, activeButton } = this.state;
     this.remeasureRails();
+    this.showMoreRailsLater();
     if (!this.rowIsFocusable(activeRow)) this.repairRow();
     if (prevState.activeRow !== activeRow) {
-      let y = 0;
-      const rail = this.buildRails()[activeRow - FIRST_RAIL_ROW];
-      const top = rail ? this.rowYOffsets[rail.id] : undefined;
-      if (activeRow >= FIRST_RAIL_ROW && top !== undefined) {
-        y = Math.max(0, this.railsWrapY + top - 0.15 * SCREEN.height);
-      }
-      this._outerIntendedY = y;
-      this._outerLastScrollAt = Date.now();
-      animateScroll(this._outerRef, { y });
+      this.scrollToActiveRow();
     } else if (prevState.activeButton !== activeButton && activeRow >= FIRST_RAIL_ROW) {
       const rail = this.buildRails()[activeRow - FIRST_RAIL_ROW];
       const list = rail ? this.railRefs[rail.id] : null;
@@ -772,6 +777,26 @@ export class HomeScreen extends React.Component<ScreenProps<Params>, State> {
         animateScroll(list, { x });
       }
     }
+  }
+
+  /** Scrolls the page to the focused row; a rail not laid out yet is scrolled to once it is. */
+  private scrollToActiveRow(): void {
+    const { activeRow } = this.state;
+    let y = 0;
+    const rail = this.buildRails()[activeRow - FIRST_RAIL_ROW];
+    const top = rail ? this.rowYOffsets[rail.id] : undefined;
+    this._rowScrollPending = activeRow >= FIRST_RAIL_ROW && rail && top === undefined ? rail.id : null;
+    if (activeRow >= FIRST_RAIL_ROW && top !== undefined) {
+      y = Math.max(0, this.railsWrapY + top - 0.15 * SCREEN.height);
+    }
+    this._outerIntendedY = y;
+    this._outerLastScrollAt = Date.now();
+    animateScroll(this._outerRef, { y });
+  }
+
+  private railTopKnown(id: string, y: number): void {
+    this.rowYOffsets[id] = y;
+    if (this._rowScrollPending === id) this.scrollToActiveRow();
   }
 
   private repairRow(): void {
@@ -799,16 +824,16 @@ export class HomeScreen extends React.Component<ScreenProps<Params>, State> {
    */
   private remeasureRails(): void {
     const rails = this.buildRails();
-    if (rails === this._measuredRails) return;
+    const shown = Math.min(rails.length, this._railsShown);
+    if (rails === this._measuredRails && shown === this._measuredShown) return;
     this._measuredRails = rails;
+    this._measuredShown = shown;
     const wrap = this._railsWrapRef;
     if (!wrap) return;
-    for (const rail of rails) {
+    for (const rail of rails.slice(0, shown)) {
       this._railBlocks[rail.id]?.measureLayout(
         wrap as never,
-        (_x, y) => {
-          this.rowYOffsets[rail.id] = y;
-        },
+        (_x, y) => this.railTopKnown(rail.id, y),
         () => {},
       );
     }
@@ -828,9 +853,7 @@ export class HomeScreen extends React.Component<ScreenProps<Params>, State> {
   }
 
   private railLayout(id: string): (e: LayoutChangeEvent) => void {
-    return this.cached(this._railLayoutHandlers, id, () => (e: LayoutChangeEvent) => {
-      this.rowYOffsets[id] = e.nativeEvent.layout.y;
-    });
+    return this.cached(this._railLayoutHandlers, id, () => (e: LayoutChangeEvent) => this.railTopKnown(id, e.nativeEvent.layout.y));
   }
 
   private railScroll(id: string): (e: NativeSyntheticEvent<NativeScrollEvent>) => void {
@@ -872,6 +895,28 @@ export class HomeScreen extends React.Component<ScreenProps<Params>, State> {
 
   // ---- drawing ---------------------------------------------------------------------------
 
+  /** Rails to draw: the first screen's, those drawn so far, and down to the one below the focus. */
+  private railsToDraw(rails: HomeRail[]): number {
+    const belowFocus = this.state.activeRow - FIRST_RAIL_ROW + 2;
+    this._railsShown = Math.max(this._railsShown, belowFocus);
+    return Math.min(rails.length, this._railsShown);
+  }
+
+  /** Draws the rails below the first screen a few at a time, each after a frame is out. */
+  private showMoreRailsLater(): void {
+    if (this._railsFrame !== null || this._railsTimer !== null) return;
+    if (this._railsShown >= this.buildRails().length) return;
+    this._railsFrame = requestAnimationFrame(() => {
+      this._railsFrame = null;
+      this._railsTimer = setTimeout(() => {
+        this._railsTimer = null;
+        if (this._unmounted) return;
+        this._railsShown += RAILS_STEP;
+        this.forceUpdate();
+      }, 0);
+    });
+  }
+
   private renderHero(): React.ReactNode {
     const { backgrounds, backgroundSelected, currentBackground, activeRow, activeButton, myListData, likedPromoIds } = this.state;
     const promo = backgrounds[backgroundSelected] ?? null;
@@ -912,7 +957,7 @@ export class HomeScreen extends React.Component<ScreenProps<Params>, State> {
             this.renderHero()
           )}
           <View ref={this.setRailsWrapRef} onLayout={this.onRailsWrapLayout} style={styles.rails}>
-            {rails.map((rail, i) => {
+            {rails.slice(0, this.railsToDraw(rails)).map((rail, i) => {
               const row = FIRST_RAIL_ROW + i;
               const activeColumn = activeRow === row ? activeButton : -1;
               return (
