@@ -5,6 +5,7 @@ import { Keys, KEYCODE } from '../platform/keys';
 import { PosterCardBase, ChannelCardBase } from './cards';
 import { HomeHero } from './HomeHero';
 import { HomeScreen } from './HomeScreen';
+import { CARDS_AHEAD, CARDS_LEAD, CARDS_STEP } from './RailView';
 import { LOGIN, mockFetch, storeLogin } from './testing';
 
 type Listener = () => void;
@@ -296,11 +297,11 @@ describe('long rails', () => {
       // Never fewer than six cards past the focused one, so the screen never shows a gap.
       expect(drawn()).toBeGreaterThanOrEqual(Math.min(60, i + 1 + 7));
       await afterFrame();
-      expect(drawn() - drawnBefore).toBeLessThanOrEqual(5);
+      expect(drawn() - drawnBefore).toBeLessThanOrEqual(CARDS_STEP);
     }
     expect(focused()).toEqual(['Filme 31']);
-    expect(drawn()).toBeGreaterThanOrEqual(31 + 6);
-    expect(drawn()).toBeLessThan(45);
+    expect(drawn()).toBeGreaterThanOrEqual(31 + CARDS_AHEAD);
+    expect(drawn()).toBeLessThanOrEqual(31 + CARDS_LEAD);
     // A press redraws the two cards whose focus changed and mounts nothing: the cards past it
     // were drawn by then.
     expect(perMove).toEqual(Array(30).fill(2));

@@ -16,8 +16,10 @@ export const CARD_GAP = SCREEN.width * 0.012;
 export const CARDS_FIRST = 8;
 /** A rail always draws at least this many cards past the focused one (the screen shows five)... */
 export const CARDS_AHEAD = 6;
-/** ...and, as the focus moves along, draws this many more at a time, after the frame that shows the
- * move: a press only restyles two cards, and the mounting runs as a task of its own. */
+/** ...and, as the focus moves along, keeps up to this many drawn past it. They are drawn after the
+ * frame that shows a move, as tasks of their own, so a press only restyles two cards: once the lead
+ * is down to CARDS_LEAD - CARDS_STEP, at most CARDS_STEP cards a task until it is whole again. */
+export const CARDS_LEAD = 14;
 export const CARDS_STEP = 4;
 
 export function cardWidth(rail: HomeRail): number {
@@ -80,7 +82,7 @@ function railCardHeight(rail: HomeRail): number {
 
 type RailViewState = { drawCount: number };
 
-/** Cards drawn with the focus at `column`, when fewer than CARDS_AHEAD follow it. */
+/** Cards drawn with the focus at `column` when fewer than CARDS_AHEAD follow it. */
 function drawnFor(column: number): number {
   return column + 1 + CARDS_AHEAD + CARDS_STEP;
 }
@@ -89,6 +91,14 @@ export class RailView extends React.PureComponent<RailViewProps, RailViewState> 
   state: RailViewState = { drawCount: CARDS_FIRST };
   // Kept while the rail and its width stay, so the list's style is the same object each redraw.
   private _content: { rail: HomeRail; style: { width: number; height: number } } | null = null;
+  private _slots: {
+    rail: HomeRail;
+    rentals: RentalMap;
+    pressHandler: RailViewProps['pressHandler'];
+    /** The column whose element was made focused. */
+    focused: number;
+    elements: React.ReactElement[];
+  } | null = null;
   private _growFrame: number | null = null;
   private _growTimer: ReturnType<typeof setTimeout> | null = null;
 
@@ -100,15 +110,21 @@ export class RailView extends React.PureComponent<RailViewProps, RailViewState> 
   }
 
   componentDidUpdate(prev: RailViewProps): void {
-    const { activeColumn, rail } = this.props;
-    const ahead = this.state.drawCount - 1 - activeColumn;
+    const { activeColumn } = this.props;
     const movedOn = prev.activeColumn >= 0 && activeColumn > prev.activeColumn;
-    if (movedOn && ahead <= CARDS_AHEAD + 1 && this.state.drawCount < rail.items.length) this.growLater();
+    if (movedOn && this.lead() <= CARDS_LEAD - CARDS_STEP) this.growLater();
   }
 
   componentWillUnmount(): void {
     if (this._growFrame !== null) cancelAnimationFrame(this._growFrame);
     if (this._growTimer !== null) clearTimeout(this._growTimer);
+  }
+
+  /** Cards drawn past the focus that the rail could still draw more of; CARDS_LEAD at the end. */
+  private lead(): number {
+    const { activeColumn, rail } = this.props;
+    if (this.state.drawCount >= rail.items.length) return CARDS_LEAD;
+    return this.state.drawCount - 1 - activeColumn;
   }
 
   /** Draws more cards once the frame showing the move is out, so the press's own frame is not held. */
@@ -120,10 +136,59 @@ export class RailView extends React.PureComponent<RailViewProps, RailViewState> 
         this._growTimer = null;
         const column = this.props.activeColumn;
         if (column < 0) return;
-        const target = drawnFor(column) + 1;
-        this.setState((s) => (s.drawCount < target ? { drawCount: target } : null));
+        const lead = this.lead();
+        if (lead >= CARDS_LEAD) return;
+        const step = Math.min(CARDS_STEP, CARDS_LEAD - lead);
+        this.setState(
+          (s) => ({ drawCount: s.drawCount + step }),
+          () => {
+            if (this.lead() < CARDS_LEAD) this.growLater();
+          },
+        );
       }, 0);
     });
+  }
+
+  /**
+   * The cards' elements. A move along a long rail changes two of them: the others are kept as the
+   * same elements, so neither this render nor React's pass over the list does work for each card.
+   */
+  private slots(): React.ReactElement[] {
+    const { rail, activeColumn, rentals, pressHandler } = this.props;
+    const count = Math.min(rail.items.length, this.state.drawCount);
+    let cache = this._slots;
+    if (!cache || cache.rail !== rail || cache.rentals !== rentals || cache.pressHandler !== pressHandler) {
+      cache = { rail, rentals, pressHandler, focused: -1, elements: [] };
+      this._slots = cache;
+    }
+    const { elements } = cache;
+    if (elements.length > count) elements.length = count;
+    for (let i = elements.length; i < count; i++) elements.push(this.slot(i));
+    if (cache.focused !== activeColumn) {
+      if (cache.focused >= 0 && cache.focused < count) elements[cache.focused] = this.slot(cache.focused);
+      if (activeColumn >= 0 && activeColumn < count) elements[activeColumn] = this.slot(activeColumn);
+      cache.focused = activeColumn;
+    }
+    return elements.slice();
+  }
+
+  private slot(i: number): React.ReactElement {
+    const { rail, activeColumn, rentals, pressHandler } = this.props;
+    const item = rail.items[i];
+    const kind = (item as { kind?: unknown }).kind;
+    const rental =
+      rail.kind === 'channel' || kind === 'series' || rail.kind === 'series' ? undefined : rentals[String((item as { id?: unknown }).id)];
+    return (
+      <CardSlot
+        key={drawKey(rail, item, i)}
+        rail={rail}
+        item={item}
+        index={i}
+        focused={i === activeColumn}
+        rental={rental}
+        onPress={pressHandler(rail.id, i)}
+      />
+    );
   }
 
   private contentStyle(rail: HomeRail): { width: number; height: number } {
@@ -135,27 +200,8 @@ export class RailView extends React.PureComponent<RailViewProps, RailViewState> 
   }
 
   render(): React.ReactNode {
-    const { rail, activeColumn, rentals, pressHandler, onRailLayout, onRailScroll, listRef, blockRef } = this.props;
-    const { drawCount } = this.state;
-    const count = Math.min(rail.items.length, drawCount);
-    const slots: React.ReactNode[] = [];
-    for (let i = 0; i < count; i++) {
-      const item = rail.items[i];
-      const kind = (item as { kind?: unknown }).kind;
-      const rental =
-        rail.kind === 'channel' || kind === 'series' || rail.kind === 'series' ? undefined : rentals[String((item as { id?: unknown }).id)];
-      slots.push(
-        <CardSlot
-          key={drawKey(rail, item, i)}
-          rail={rail}
-          item={item}
-          index={i}
-          focused={i === activeColumn}
-          rental={rental}
-          onPress={pressHandler(rail.id, i)}
-        />,
-      );
-    }
+    const { rail, onRailLayout, onRailScroll, listRef, blockRef } = this.props;
+    const slots = this.slots();
     return (
       <View ref={blockRef} style={styles.rail} onLayout={onRailLayout} testID={`rail-${rail.id}`}>
         <Text style={styles.title}>{rail.title.toUpperCase()}</Text>

@@ -1,10 +1,11 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { IS_ANDROID } from '../platform/device';
 import { getScreen } from '../platform/dimensions';
 import { LinearGradient } from '../platform/gradient';
 import Icon from '../platform/icons';
 import { Image } from '../platform/image';
+import { TapView } from '../platform/tap';
 import { focusMark } from '../kit/focus';
 import { ACCENT_RED, COLORS, fontFamily } from '../kit/theme';
 import type { ChannelRecord } from './catalog';
@@ -166,15 +167,9 @@ const FADE_STOPS = [0, 1];
 function TitleFrame(props: { label: string; focused: boolean; onPress?: () => void; w: number; h: number; children: React.ReactNode }): React.ReactElement {
   const { label, focused, onPress, w, h, children } = props;
   return (
-    <Pressable
-      focusable={false}
-      onPress={onPress}
-      aria-label={label}
-      {...focusMark(focused)}
-      style={[styles.frame, { width: w, height: h }, focused && styles.frameFocused]}
-    >
+    <TapView onPress={onPress} aria-label={label} {...focusMark(focused)} style={[styles.frame, { width: w, height: h }, focused && styles.frameFocused]}>
       {children}
-    </Pressable>
+    </TapView>
   );
 }
 
@@ -252,15 +247,9 @@ export class ChannelCardBase extends React.PureComponent<ChannelCardProps> {
   render(): React.ReactNode {
     const { item, focused, onPress } = this.props;
     return (
-      <Pressable
-        focusable={false}
-        onPress={onPress}
-        aria-label={channelName(item)}
-        {...focusMark(focused)}
-        style={[styles.channel, focused && styles.channelFocused]}
-      >
+      <TapView onPress={onPress} aria-label={channelName(item)} {...focusMark(focused)} style={[styles.channel, focused && styles.channelFocused]}>
         <ChannelFace item={item} />
-      </Pressable>
+      </TapView>
     );
   }
 }
