@@ -375,9 +375,11 @@ const styles = StyleSheet.create({
     backgroundColor: '#15161c',
     overflow: 'hidden',
   },
+  // Raised over its neighbours, so the sliding list stays one layer (see the home's cards).
   cardFocused: {
     borderColor: COLORS.accentOrange,
     transform: [{ scale: 1.05 }],
+    zIndex: 1,
     shadowColor: COLORS.accentOrange,
     shadowOpacity: 0.7,
     shadowRadius: 16,

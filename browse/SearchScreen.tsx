@@ -624,7 +624,8 @@ const styles = StyleSheet.create({
     backgroundColor: '#15161c',
     overflow: 'hidden',
   },
-  posterFocused: { borderColor: COLORS.accentOrange, transform: [{ scale: 1.06 }], ...glow },
+  // Raised over their neighbours, so a sliding list stays one layer (see the home's cards).
+  posterFocused: { borderColor: COLORS.accentOrange, transform: [{ scale: 1.06 }], zIndex: 1, ...glow },
   placeholder: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', padding: 8 },
   placeholderText: { color: '#fff', fontSize: 14, textAlign: 'center' },
   typeBadge: { position: 'absolute', top: 8, left: 8, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2 },
@@ -640,7 +641,7 @@ const styles = StyleSheet.create({
     borderColor: 'transparent',
     overflow: 'hidden',
   },
-  categoryFocused: { borderColor: COLORS.accentOrange, transform: [{ scale: 1.05 }], ...glow },
+  categoryFocused: { borderColor: COLORS.accentOrange, transform: [{ scale: 1.05 }], zIndex: 1, ...glow },
   categoryFill: { flex: 1, justifyContent: 'flex-end', padding: 12 },
   categoryName: { color: '#fff', fontSize: SCREEN.width * 0.016, fontWeight: '800' },
 });

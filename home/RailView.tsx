@@ -72,7 +72,7 @@ class CardSlot extends React.PureComponent<CardSlotProps> {
       const Card = rail.kind === 'continue' ? ContinueCardBase : PosterCardBase;
       card = <Card item={item as never} focused={focused} onPress={onPress} w={CARD_W} h={CARD_H} rental={rental} />;
     }
-    return <View style={[styles.slot, { left: cardLeft(rail, index), width, height }]}>{card}</View>;
+    return <View style={[styles.slot, { left: cardLeft(rail, index), width, height }, focused && styles.raised]}>{card}</View>;
   }
 }
 
@@ -233,4 +233,7 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   slot: { position: 'absolute', top: 12 },
+  // The focused card is drawn over its neighbours. Drawn in list order instead, every card after the
+  // grown one would need a compositor layer of its own while the list slides.
+  raised: { zIndex: 1 },
 });

@@ -113,8 +113,10 @@ export class SeasonRow extends React.PureComponent<SeasonRowProps> {
 }
 
 export const styles = StyleSheet.create({
+  // Raised over its neighbours, so a sliding list stays one layer (see the home's cards).
   focusRing: {
     borderColor: ORANGE,
+    zIndex: 1,
     shadowColor: ORANGE,
     shadowOpacity: 0.7,
     shadowRadius: 14,
