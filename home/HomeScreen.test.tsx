@@ -307,6 +307,27 @@ describe('long rails', () => {
     expect(perMove).toEqual(Array(30).fill(2));
   });
 
+  it('a move along a rail redraws nothing else on the screen, and the rail keeps its column across rows', async () => {
+    serve({ 'user/mylist': { lista: Array.from({ length: 20 }, (_, i) => movie(i + 1)) } });
+    const { focused } = await mountHome();
+    await press(DOWN);
+    await press(DOWN);
+    expect(focused()).toEqual(['Filme 1']);
+    const screen = vi.spyOn(HomeScreen.prototype as unknown as { renderScreen: () => unknown }, 'renderScreen');
+    const hero = vi.spyOn(HomeHero.prototype, 'render');
+    for (let i = 0; i < 3; i++) await press(RIGHT);
+    expect(focused()).toEqual(['Filme 4']);
+    expect(screen).not.toHaveBeenCalled();
+    expect(hero).not.toHaveBeenCalled();
+    await press(DOWN);
+    expect(focused()).toEqual(['Filme 10']);
+    await press(UP);
+    expect(focused()).toEqual(['Filme 4']);
+    await press(LEFT);
+    expect(focused()).toEqual(['Filme 3']);
+    expect(screen).toHaveBeenCalledTimes(2);
+  });
+
   it('draw at once up to a focus that lands past what is drawn', async () => {
     serve({ 'user/mylist': { lista: Array.from({ length: 60 }, (_, i) => movie(i + 1)) } });
     const { view, focused } = await mountHome();

@@ -120,6 +120,15 @@ const LOADS: Record<'myList' | 'liked' | 'recos' | 'trending', ContentLoadRule> 
   trending: { wrappers: LIST_WRAPPERS.trending, byProfile: false, dedupe: true },
 };
 
+/** Whether `next` differs from `prev` only by the column, on a rail row both times. */
+function onlyColumnMoved(prev: State, next: State): boolean {
+  if (prev.activeRow !== next.activeRow || next.activeRow < FIRST_RAIL_ROW) return false;
+  for (const key of Object.keys(next) as (keyof State)[]) {
+    if (key !== 'activeButton' && prev[key] !== next[key]) return false;
+  }
+  return true;
+}
+
 function messageOf(err: unknown): string {
   return err instanceof Error ? err.message : String(err);
 }
@@ -196,6 +205,10 @@ export class HomeScreen extends React.Component<ScreenProps<Params>, State> {
   private _railRefSetters = new Map<string, (ref: ScrollView | null) => void>();
   private _railBlockSetters = new Map<string, (ref: View | null) => void>();
   private _railBlocks: Record<string, View | null> = {};
+  private _railViewSetters = new Map<string, (ref: RailView | null) => void>();
+  private _railViews: Record<string, RailView | null> = {};
+  /** The tree drawn last, with what it was drawn from. */
+  private _tree: { props: ScreenProps<Params>; state: State; railsShown: number; element: React.ReactNode } | null = null;
   private _railsWrapRef: View | null = null;
   /** The rails whose tops `rowYOffsets` holds. */
   private _measuredRails: HomeRail[] | null = null;
@@ -770,6 +783,7 @@ export class HomeScreen extends React.Component<ScreenProps<Params>, State> {
       this.scrollToActiveRow();
     } else if (prevState.activeButton !== activeButton && activeRow >= FIRST_RAIL_ROW) {
       const rail = this.buildRails()[activeRow - FIRST_RAIL_ROW];
+      if (rail) this._railViews[rail.id]?.setColumn(activeButton);
       const list = rail ? this.railRefs[rail.id] : null;
       if (rail && list && activeButton < rail.items.length) {
         const x = Math.max(0, cardLeft(rail, activeButton) - 0.04 * SCREEN.width);
@@ -873,6 +887,12 @@ export class HomeScreen extends React.Component<ScreenProps<Params>, State> {
     });
   }
 
+  private railView(id: string): (ref: RailView | null) => void {
+    return this.cached(this._railViewSetters, id, () => (ref: RailView | null) => {
+      this._railViews[id] = ref;
+    });
+  }
+
   private railBlock(id: string): (ref: View | null) => void {
     return this.cached(this._railBlockSetters, id, () => (ref: View | null) => {
       this._railBlocks[id] = ref;
@@ -936,6 +956,18 @@ export class HomeScreen extends React.Component<ScreenProps<Params>, State> {
   }
 
   render(): React.ReactNode {
+    // A move along a rail changes nothing drawn outside that rail: the screen's tree is kept as is,
+    // and componentDidUpdate hands the rail its new column.
+    const kept = this._tree;
+    if (kept && kept.props === this.props && kept.railsShown === this._railsShown && onlyColumnMoved(kept.state, this.state)) {
+      return kept.element;
+    }
+    const element = this.renderScreen();
+    this._tree = { props: this.props, state: this.state, railsShown: this._railsShown, element };
+    return element;
+  }
+
+  private renderScreen(): React.ReactNode {
     const { activeRow, activeButton, mounted, catalogLoading, rentals } = this.state;
     const kids = this.kids();
     const rails = this.buildRails();
@@ -963,6 +995,7 @@ export class HomeScreen extends React.Component<ScreenProps<Params>, State> {
               return (
                 <RailView
                   key={rail.id}
+                  ref={this.railView(rail.id)}
                   rail={rail}
                   row={row}
                   activeColumn={activeColumn}

@@ -34,7 +34,8 @@ export function cardLeft(rail: HomeRail, index: number): number {
 export type RailViewProps = {
   rail: HomeRail;
   row: number;
-  /** The focused column while this rail's row is active, else -1. */
+  /** The focused column while this rail's row is active, else -1. A move along the rail may be
+   * handed in later by `setColumn` instead, the screen keeping its tree. */
   activeColumn: number;
   rentals: RentalMap;
   pressHandler: (railId: string, index: number) => () => void;
@@ -80,7 +81,13 @@ function railCardHeight(rail: HomeRail): number {
   return rail.kind === 'channel' ? Math.floor((CHANNEL_W * 9) / 16) : CARD_H;
 }
 
-type RailViewState = { drawCount: number };
+type RailViewState = {
+  drawCount: number;
+  /** The focused column, -1 off the row: the prop, or a later column handed in by `setColumn`. */
+  column: number;
+  /** The `activeColumn` prop this state last took. */
+  propColumn: number;
+};
 
 /** Cards drawn with the focus at `column` when fewer than CARDS_AHEAD follow it. */
 function drawnFor(column: number): number {
@@ -88,7 +95,7 @@ function drawnFor(column: number): number {
 }
 
 export class RailView extends React.PureComponent<RailViewProps, RailViewState> {
-  state: RailViewState = { drawCount: CARDS_FIRST };
+  state: RailViewState = { drawCount: CARDS_FIRST, column: -1, propColumn: -1 };
   // Kept while the rail and its width stay, so the list's style is the same object each redraw.
   private _content: { rail: HomeRail; style: { width: number; height: number } } | null = null;
   private _slots: {
@@ -104,14 +111,24 @@ export class RailView extends React.PureComponent<RailViewProps, RailViewState> 
 
   /** A focus on a card with too few drawn past it (a jump, a focus brought back) draws them at once. */
   static getDerivedStateFromProps(props: RailViewProps, state: RailViewState): Partial<RailViewState> | null {
-    const { activeColumn } = props;
-    if (activeColumn >= 0 && state.drawCount < activeColumn + 1 + CARDS_AHEAD) return { drawCount: drawnFor(activeColumn) };
-    return null;
+    let patch: Partial<RailViewState> | null = null;
+    let column = state.column;
+    if (props.activeColumn !== state.propColumn) {
+      column = props.activeColumn;
+      patch = { column, propColumn: column };
+    }
+    if (column >= 0 && state.drawCount < column + 1 + CARDS_AHEAD) patch = { ...patch, drawCount: drawnFor(column) };
+    return patch;
   }
 
-  componentDidUpdate(prev: RailViewProps): void {
-    const { activeColumn } = this.props;
-    const movedOn = prev.activeColumn >= 0 && activeColumn > prev.activeColumn;
+  /** Moves the focus along this rail without the screen drawing anything else. */
+  setColumn(column: number): void {
+    this.setState({ column });
+  }
+
+  componentDidUpdate(_prev: RailViewProps, prevState: RailViewState): void {
+    const { column } = this.state;
+    const movedOn = prevState.column >= 0 && column > prevState.column;
     if (movedOn && this.lead() <= CARDS_LEAD - CARDS_STEP) this.growLater();
   }
 
@@ -122,9 +139,9 @@ export class RailView extends React.PureComponent<RailViewProps, RailViewState> 
 
   /** Cards drawn past the focus that the rail could still draw more of; CARDS_LEAD at the end. */
   private lead(): number {
-    const { activeColumn, rail } = this.props;
-    if (this.state.drawCount >= rail.items.length) return CARDS_LEAD;
-    return this.state.drawCount - 1 - activeColumn;
+    const { drawCount, column } = this.state;
+    if (drawCount >= this.props.rail.items.length) return CARDS_LEAD;
+    return drawCount - 1 - column;
   }
 
   /** Draws more cards once the frame showing the move is out, so the press's own frame is not held. */
@@ -134,8 +151,7 @@ export class RailView extends React.PureComponent<RailViewProps, RailViewState> 
       this._growFrame = null;
       this._growTimer = setTimeout(() => {
         this._growTimer = null;
-        const column = this.props.activeColumn;
-        if (column < 0) return;
+        if (this.state.column < 0) return;
         const lead = this.lead();
         if (lead >= CARDS_LEAD) return;
         const step = Math.min(CARDS_STEP, CARDS_LEAD - lead);
@@ -154,7 +170,8 @@ export class RailView extends React.PureComponent<RailViewProps, RailViewState> 
    * same elements, so neither this render nor React's pass over the list does work for each card.
    */
   private slots(): React.ReactElement[] {
-    const { rail, activeColumn, rentals, pressHandler } = this.props;
+    const { rail, rentals, pressHandler } = this.props;
+    const { column: activeColumn } = this.state;
     const count = Math.min(rail.items.length, this.state.drawCount);
     let cache = this._slots;
     if (!cache || cache.rail !== rail || cache.rentals !== rentals || cache.pressHandler !== pressHandler) {
@@ -173,7 +190,8 @@ export class RailView extends React.PureComponent<RailViewProps, RailViewState> 
   }
 
   private slot(i: number): React.ReactElement {
-    const { rail, activeColumn, rentals, pressHandler } = this.props;
+    const { rail, rentals, pressHandler } = this.props;
+    const activeColumn = this.state.column;
     const item = rail.items[i];
     const kind = (item as { kind?: unknown }).kind;
     const rental =
