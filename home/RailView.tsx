@@ -77,6 +77,13 @@ class CardSlot extends React.PureComponent<CardSlotProps> {
   }
 }
 
+/** The rail's cards, drawn from the rail's own list of elements: the rail has it redraw on a move. */
+class RailCards extends React.Component<{ slots: () => React.ReactElement[]; drawCount: number }> {
+  render(): React.ReactNode {
+    return this.props.slots();
+  }
+}
+
 function railCardHeight(rail: HomeRail): number {
   return rail.kind === 'channel' ? Math.floor((CHANNEL_W * 9) / 16) : CARD_H;
 }
@@ -106,6 +113,8 @@ export class RailView extends React.PureComponent<RailViewProps, RailViewState> 
     focused: number;
     elements: React.ReactElement[];
   } | null = null;
+  private _tree: { props: RailViewProps; drawCount: number; element: React.ReactNode } | null = null;
+  private _cards: RailCards | null = null;
   private _growFrame: number | null = null;
   private _growTimer: ReturnType<typeof setTimeout> | null = null;
 
@@ -128,6 +137,7 @@ export class RailView extends React.PureComponent<RailViewProps, RailViewState> 
 
   componentDidUpdate(_prev: RailViewProps, prevState: RailViewState): void {
     const { column } = this.state;
+    if (column !== prevState.column) this._cards?.forceUpdate();
     const movedOn = prevState.column >= 0 && column > prevState.column;
     if (movedOn && this.lead() <= CARDS_LEAD - CARDS_STEP) this.growLater();
   }
@@ -169,7 +179,7 @@ export class RailView extends React.PureComponent<RailViewProps, RailViewState> 
    * The cards' elements. A move along a long rail changes two of them: the others are kept as the
    * same elements, so neither this render nor React's pass over the list does work for each card.
    */
-  private slots(): React.ReactElement[] {
+  private readonly slots = (): React.ReactElement[] => {
     const { rail, rentals, pressHandler } = this.props;
     const { column: activeColumn } = this.state;
     const count = Math.min(rail.items.length, this.state.drawCount);
@@ -187,7 +197,11 @@ export class RailView extends React.PureComponent<RailViewProps, RailViewState> 
       cache.focused = activeColumn;
     }
     return elements.slice();
-  }
+  };
+
+  private readonly setCards = (ref: RailCards | null): void => {
+    this._cards = ref;
+  };
 
   private slot(i: number): React.ReactElement {
     const { rail, rentals, pressHandler } = this.props;
@@ -218,8 +232,17 @@ export class RailView extends React.PureComponent<RailViewProps, RailViewState> 
   }
 
   render(): React.ReactNode {
+    // A move along the rail changes two cards: the rail's own views are kept as they are, and
+    // componentDidUpdate has the list of cards redraw.
+    const kept = this._tree;
+    if (kept && kept.props === this.props && kept.drawCount === this.state.drawCount) return kept.element;
+    const element = this.renderRail();
+    this._tree = { props: this.props, drawCount: this.state.drawCount, element };
+    return element;
+  }
+
+  private renderRail(): React.ReactNode {
     const { rail, onRailLayout, onRailScroll, listRef, blockRef } = this.props;
-    const slots = this.slots();
     return (
       <View ref={blockRef} style={styles.rail} onLayout={onRailLayout} testID={`rail-${rail.id}`}>
         <Text style={styles.title}>{rail.title.toUpperCase()}</Text>
@@ -233,7 +256,7 @@ export class RailView extends React.PureComponent<RailViewProps, RailViewState> 
           scrollEventThrottle={16}
           contentContainerStyle={this.contentStyle(rail)}
         >
-          {slots}
+          <RailCards ref={this.setCards} slots={this.slots} drawCount={this.state.drawCount} />
         </ScrollView>
       </View>
     );
