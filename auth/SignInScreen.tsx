@@ -1,5 +1,5 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { Alert } from '../platform/alert';
 import { BackHandler } from '../platform/back';
 import { nativeBlink, NativeAnimatedView, NativeValue, type NativeAnimation } from '../platform/animation';
@@ -9,6 +9,7 @@ import { Image } from '../platform/image';
 import Immersive from '../platform/immersive';
 import Icon from '../platform/icons';
 import { LinearGradient } from '../platform/gradient';
+import { TapView } from '../platform/tap';
 import { md5 } from '../platform/md5';
 import { apiUrl } from '../kit/config';
 import { fetchretry } from '../kit/fetchretry';
@@ -82,16 +83,10 @@ export class TokenKey extends React.PureComponent<KeyProps> {
     const { label, focused, width, icon, onPress } = this.props;
     if (!label) return <View style={{ width, height: KEY_H, marginRight: KEY_GAP }} />;
     return (
-      <Pressable
-        focusable={false}
-        onPress={onPress}
-        aria-label={label}
-        {...focusMark(focused)}
-        style={[styles.key, { width }, focused && styles.keyFocused]}
-      >
+      <TapView onPress={onPress} aria-label={label} {...focusMark(focused)} style={[styles.key, { width }, focused && styles.keyFocused]}>
         {icon ? <Icon type="material" name={icon} size={FN_FONT + 4} color={focused ? '#fff' : COLORS.textMuted} /> : null}
         <Text style={icon ? styles.fnText : styles.keyText}>{label}</Text>
-      </Pressable>
+      </TapView>
     );
   }
 }
@@ -133,13 +128,7 @@ class SignInActions extends React.PureComponent<ActionsProps> {
     const { logarFocused, cadastroFocused, loggingIn, onLogar, onCadastro } = this.props;
     return (
       <View style={styles.actions}>
-        <Pressable
-          focusable={false}
-          aria-label={TOKEN_ACTIONS[0]}
-          onPress={onLogar}
-          {...focusMark(logarFocused)}
-          style={[styles.action, logarFocused && styles.actionFocused]}
-        >
+        <TapView aria-label={TOKEN_ACTIONS[0]} onPress={onLogar} {...focusMark(logarFocused)} style={[styles.action, logarFocused && styles.actionFocused]}>
           <LinearGradient colors={ACTION_COLORS} start={ACTION_START} end={ACTION_END} style={styles.actionFill}>
             {loggingIn ? (
               <ActivityIndicator color="#ffffff" testID="signin-spinner" />
@@ -147,9 +136,8 @@ class SignInActions extends React.PureComponent<ActionsProps> {
               <Text style={styles.actionText}>{TOKEN_ACTIONS[0]}</Text>
             )}
           </LinearGradient>
-        </Pressable>
-        <Pressable
-          focusable={false}
+        </TapView>
+        <TapView
           aria-label={TOKEN_ACTIONS[1]}
           onPress={onCadastro}
           {...focusMark(cadastroFocused)}
@@ -158,7 +146,7 @@ class SignInActions extends React.PureComponent<ActionsProps> {
           <View style={styles.actionFill}>
             <Text style={styles.actionText}>{TOKEN_ACTIONS[1]}</Text>
           </View>
-        </Pressable>
+        </TapView>
       </View>
     );
   }
