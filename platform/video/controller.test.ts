@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { liveVideoCounts, VideoController, type EngineClass } from './controller';
 import { FakeHls, fakeMediaElement, type FakeMedia } from './fakes';
 import type { VideoViewProps } from './types';
@@ -18,7 +18,8 @@ const SUBS = [
   { name: 'Português', lang: 'pt' },
 ];
 
-type Callbacks = { [K in 'onLoadStart' | 'onLoad' | 'onProgress' | 'onEnd' | 'onError' | 'onAspectRatio']: ReturnType<typeof vi.fn> };
+type CallbackName = 'onLoadStart' | 'onLoad' | 'onProgress' | 'onEnd' | 'onError' | 'onAspectRatio';
+type Callbacks = { [K in CallbackName]: Mock<NonNullable<VideoViewProps[K]>> };
 
 let views: VideoController[] = [];
 
