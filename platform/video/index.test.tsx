@@ -75,6 +75,16 @@ describe('VideoView', () => {
     expect(liveVideoCounts()).toEqual({ views: 0, engines: 0 });
   });
 
+  it.each<[string, VideoViewProps['style'], string, string]>([
+    ['pinned to all four sides', { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }, '100%', '100%'],
+    ['its bottom half a point up', { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0.5 }, '100%', 'calc(100% - 0.5px)'],
+    ['sized by the screen', { position: 'absolute', top: 0, left: 0, width: 640, height: 360 }, '640px', '360px'],
+  ])('fills the box its style gives when %s, as any view would', async (_case, style, width, height) => {
+    const view = render(<VideoView {...props('a.m3u8', { style })} />);
+    const css = getComputedStyle(view.getByTestId('video'));
+    expect([css.width, css.height]).toEqual([width, height]);
+  });
+
   it('seeks through its handle', async () => {
     const ref = React.createRef<VideoView>();
     const view = render(<VideoView ref={ref} {...props('a.m3u8')} />);
