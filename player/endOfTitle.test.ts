@@ -15,6 +15,7 @@ import {
   nextEpisodeMeta,
   type GetJson,
 } from './endOfTitle';
+import { fakeBackEnd } from './testBackEnd';
 
 const LOGIN = { usr: 'u1', pass: 'p', time: 5, hash: 'h', usrtoken: 't', hashtoken: 'ht', loginType: 'token' };
 
@@ -143,24 +144,12 @@ describe('next episode details and ids', () => {
   });
 });
 
-/** A back end answering by path; each request is recorded. A function answer may throw. */
-function backEnd(answers: Record<string, unknown>): { getJson: GetJson; urls: string[] } {
-  const urls: string[] = [];
-  const getJson: GetJson = async (url) => {
-    urls.push(url);
-    const path = new URL(url).pathname.slice(1);
-    const answer = answers[path];
-    if (answer === undefined) throw new Error('no route ' + path);
-    return typeof answer === 'function' ? (answer as (u: string) => unknown)(url) : answer;
-  };
-  return { getJson, urls };
-}
 
 describe('the next episode across seasons', () => {
   const ctx = (getJson: GetJson) => ({ login: LOGIN, perfil: 4, getJson });
 
   it('asks for the seasons, then the next season’s episodes, ids encoded', async () => {
-    const { getJson, urls } = backEnd({
+    const { getJson, urls } = fakeBackEnd({
       'serie/seasons': { seasons: [{ id: 's 1' }, { id: 's&2' }] },
       'serie/episodes': { episodes: [{ id: 901 }, { id: 902 }] },
     });
@@ -180,18 +169,18 @@ describe('the next episode across seasons', () => {
     ['a failing request', { serie_id: 5, temporada: 1 }, { 'serie/seasons': () => { throw new Error('offline'); } }],
   ])('none: %s', async (_name, record, answers) => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    const { getJson } = backEnd(answers);
+    const { getJson } = fakeBackEnd(answers);
     expect(await findCrossSeasonNextEpisodeId(record, ctx(getJson))).toBeNull();
   });
 
   it('findepisode decides first, alone, with the episode id only', async () => {
-    const { getJson, urls } = backEnd({ 'serie/findepisode': { id: 55 } });
+    const { getJson, urls } = fakeBackEnd({ 'serie/findepisode': { id: 55 } });
     expect(await fetchNextEpisodeAfter({ id: 'x y', serie_id: 5, temporada: 1 }, null, ctx(getJson))).toBe(55);
     expect(urls).toEqual(['http://api.test/serie/findepisode?episodio_id=x%20y']);
   });
 
   it('findepisode knowing none leads to the next season; the content id stands in for a missing record id', async () => {
-    const { getJson, urls } = backEnd({
+    const { getJson, urls } = fakeBackEnd({
       'serie/findepisode': { id: null },
       'serie/seasons': { seasons: [{ id: 1 }, { id: 2 }] },
       'serie/episodes': { episodes: [{ id: 201 }] },
@@ -201,7 +190,7 @@ describe('the next episode across seasons', () => {
   });
 
   it('a failing findepisode: the start look-up finds none, the switch rejects', async () => {
-    const { getJson, urls } = backEnd({ 'serie/findepisode': () => { throw new SyntaxError('not JSON'); } });
+    const { getJson, urls } = fakeBackEnd({ 'serie/findepisode': () => { throw new SyntaxError('not JSON'); } });
     expect(await lookUpNextEpisode({ id: 1, serie_id: 5, temporada: 1 }, null, ctx(getJson))).toBeNull();
     expect(urls).toHaveLength(1);
     await expect(fetchNextEpisodeAfter({ id: 1, serie_id: 5, temporada: 1 }, null, ctx(getJson))).rejects.toThrow('not JSON');

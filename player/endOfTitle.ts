@@ -132,7 +132,8 @@ export function endOfStreamStep(p: { isSerie: boolean; hasNext: boolean; cancell
   return { advance: false, focusCard: p.hasNext || !p.overlayDismissed, zone: endCardZone(p.hasNext, p.hasRecs) };
 }
 
-function present(value: unknown): boolean {
+/** A field holds a value: neither absent, null nor the empty text. */
+export function present(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';
 }
 
@@ -163,7 +164,8 @@ export function nextEpisodeMeta(id: TitleId, record: Record<string, unknown>): N
   };
 }
 
-function isId(value: unknown): value is TitleId {
+/** A usable id: a text that is not empty, or a finite number other than 0. */
+export function isId(value: unknown): value is TitleId {
   return (typeof value === 'number' && value !== 0 && Number.isFinite(value)) || (typeof value === 'string' && value !== '');
 }
 
@@ -218,7 +220,8 @@ export type PlainRequestContext = {
   getJson?: GetJson;
 };
 
-const enc = (value: unknown): string => encodeURIComponent(String(value));
+/** A value from back-end data as it goes into an address: encoded, so it cannot change the address's form. */
+export const enc = (value: unknown): string => encodeURIComponent(String(value));
 
 export function findEpisodeUrl(episodeId: TitleId): string {
   return apiUrl('serie/findepisode', 'episodio_id=' + enc(episodeId));

@@ -1,10 +1,7 @@
+import { present } from './endOfTitle';
 import type { RecoItem, RecoType } from './recommendations';
 
 // What the end cards write for a recommended title.
-
-function present(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
-}
 
 /** The offered list; anything that is not a list counts as empty, and entries that are not records are dropped. */
 export function recoList(recs: unknown): RecoItem[] {

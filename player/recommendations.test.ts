@@ -14,6 +14,7 @@ import {
   type RecoContext,
   type RecoPayload,
 } from './recommendations';
+import { fakeBackEnd } from './testBackEnd';
 
 const LOGIN = { usr: 'u1', pass: 'p', time: 5, hash: 'h', usrtoken: 't', hashtoken: 'ht', loginType: 'token', profile: { id: 4, infantil: 1 } };
 const AUTH = 'user=u1&time=5&hash=h&dtoken=p&os=android&operator=1&tipo=token&usrtoken=t&hashtoken=ht';
@@ -77,25 +78,13 @@ describe('catalogue candidates', () => {
   });
 });
 
-/** A back end answering by path; each request is recorded. A function answer may throw. */
-function backEnd(answers: Record<string, unknown>): { getJson: GetJson; urls: string[] } {
-  const urls: string[] = [];
-  const getJson: GetJson = async (url) => {
-    urls.push(url);
-    const path = new URL(url).pathname.slice(1);
-    const answer = answers[path];
-    if (answer === undefined) throw new Error('no route ' + path);
-    return typeof answer === 'function' ? (answer as (u: string) => unknown)(url) : answer;
-  };
-  return { getJson, urls };
-}
 
 describe('building the list', () => {
   const ctx = (patch: Partial<RecoContext>): RecoContext => ({ login: LOGIN, perfil: 4, type: 'movie', contentId: 1, random: inOrder, ...patch });
   const five = { recommendations: [rec(1, 'filme'), rec(2, 'filme'), rec(3, 'filme'), rec(4, 'filme'), rec(5, 'filme'), rec(6, 'serie')] };
 
   it('three or more personal titles are offered without asking the catalogue', async () => {
-    const { getJson, urls } = backEnd({});
+    const { getJson, urls } = fakeBackEnd({});
     const result = await resolveRecommendation(ctx({ getJson, fetchPersonal: async () => five }));
     expect(result).toEqual({ recoType: 'movie', list: [2, 3, 4, 5].map((id) => ({ id, name: '', image: null })) });
     expect(urls).toEqual([]);
@@ -107,14 +96,14 @@ describe('building the list', () => {
     ['a failing personal list', async () => { throw new Error('down'); }],
     ['no stored login', async () => undefined],
   ])('%s: the catalogue decides', async (_name, fetchPersonal) => {
-    const { getJson, urls } = backEnd({ 'movies/recents': { movies: [{ id: 1, category: 'c' }, { id: 8, category: 'c' }, { id: 9, category: 'd' }] } });
+    const { getJson, urls } = fakeBackEnd({ 'movies/recents': { movies: [{ id: 1, category: 'c' }, { id: 8, category: 'c' }, { id: 9, category: 'd' }] } });
     const result = await resolveRecommendation(ctx({ getJson, fetchPersonal }));
     expect(result).toEqual({ recoType: 'movie', list: [{ id: 8, category: 'c' }] });
     expect(urls).toEqual([`http://api.test/movies/recents?appversion=1.3&perfil=4&infantil=1&${AUTH}`]);
   });
 
   it('series come from the series catalogue; a login without a profile asks with infantil 0', async () => {
-    const { getJson, urls } = backEnd({ series: { series: [{ id: 'S1' }, { id: 'S2', titulo: 'Dois' }] } });
+    const { getJson, urls } = fakeBackEnd({ series: { series: [{ id: 'S1' }, { id: 'S2', titulo: 'Dois' }] } });
     const result = await resolveRecommendation(ctx({ type: 'SERIE', contentId: 'S1', login: { ...LOGIN, profile: 0 }, getJson, fetchPersonal: async () => ({}) }));
     expect(result).toEqual({ recoType: 'serie', list: [{ id: 'S2', titulo: 'Dois' }] });
     expect(urls).toEqual([`http://api.test/series?appversion=1.3&infantil=0&${AUTH}`]);
@@ -122,7 +111,7 @@ describe('building the list', () => {
 
   it('the catalogue offers at most seven', async () => {
     const movies = Array.from({ length: 12 }, (_, i) => ({ id: i + 2 }));
-    const { getJson } = backEnd({ 'movies/recents': { movies } });
+    const { getJson } = fakeBackEnd({ 'movies/recents': { movies } });
     const result = await resolveRecommendation(ctx({ getJson, fetchPersonal: async () => ({}) }));
     expect(result?.list.map((r) => r.id)).toEqual([2, 3, 4, 5, 6, 7, 8]);
   });
@@ -133,7 +122,7 @@ describe('building the list', () => {
     ['only the playing title', { 'movies/recents': { movies: [{ id: 1 }] } }],
     ['a failing request', { 'movies/recents': () => { throw new Error('down'); } }],
   ])('no list: %s', async (_name, answers) => {
-    const { getJson } = backEnd(answers);
+    const { getJson } = fakeBackEnd(answers);
     expect(await resolveRecommendation(ctx({ getJson, fetchPersonal: async () => ({}) }))).toBeNull();
   });
 
@@ -143,7 +132,7 @@ describe('building the list', () => {
       current = false;
       return five;
     };
-    const { getJson, urls } = backEnd({});
+    const { getJson, urls } = fakeBackEnd({});
     expect(await resolveRecommendation(ctx({ getJson, fetchPersonal, stillCurrent: () => current }))).toBeNull();
     expect(urls).toEqual([]);
   });
@@ -188,13 +177,13 @@ describe('resolving an entry', () => {
   const ctx = (getJson: GetJson) => ({ login: LOGIN, perfil: 4, getJson });
 
   it('a movie: its full record, the id encoded', async () => {
-    const { getJson, urls } = backEnd({ movieinfofull: { movies: [{ id: 'a b', url: 'http://x/play.m3u8' }] } });
+    const { getJson, urls } = fakeBackEnd({ movieinfofull: { movies: [{ id: 'a b', url: 'http://x/play.m3u8' }] } });
     expect(await fetchRecoPayload({ id: 'a b' }, 'movie', ctx(getJson))).toEqual({ type: 'movie', movie: { id: 'a b', url: 'http://x/play.m3u8' } });
     expect(urls).toEqual([`http://api.test/movieinfofull?appversion=1.3&id=a%20b&perfis=4&${AUTH}`]);
   });
 
   it('a series: the first episode of its first season and the episode after it', async () => {
-    const { getJson, urls } = backEnd({
+    const { getJson, urls } = fakeBackEnd({
       'serie/seasons': { seasons: [{ id: 's/1' }, { id: 's2' }] },
       'serie/episodes': { episodes: [{ id: 'e&1' }, { id: 'e2' }] },
       'serie/episodeinfofull': { episode: [{ id: 'e&1', url: 'u' }] },
@@ -210,7 +199,7 @@ describe('resolving an entry', () => {
   });
 
   it('a lost findepisode answer leaves no next episode', async () => {
-    const { getJson } = backEnd({
+    const { getJson } = fakeBackEnd({
       'serie/seasons': { seasons: [{ id: 1 }] },
       'serie/episodes': { episodes: [{ id: 10 }] },
       'serie/episodeinfofull': { episode: [{ id: 10, url: 'u' }] },
@@ -230,7 +219,7 @@ describe('resolving an entry', () => {
       { 'serie/seasons': { seasons: [{ id: 1 }] }, 'serie/episodes': { episodes: [{ id: 10 }] }, 'serie/episodeinfofull': () => { throw new Error('x'); }, 'serie/findepisode': { id: 11 } },
     ],
   ] as const)('nothing playable: %s', async (_name, type, answers) => {
-    const { getJson } = backEnd(answers);
+    const { getJson } = fakeBackEnd(answers);
     expect(await fetchRecoPayload({ id: 1 }, type, ctx(getJson))).toBeNull();
   });
 });

@@ -5,12 +5,15 @@ import { fetchRecommendations } from '../home/lists';
 import type { MovieInfo } from '../titles/types';
 import type { EpisodeInfo } from '../titles/serieTypes';
 import {
+  enc,
   episodeInfoUrl,
   episodesUrl,
   findEpisodeUrl,
   firstOf,
+  isId,
   nextEpisodeIdOf,
   plainGetJson,
+  present,
   seasonsUrl,
   type GetJson,
   type PlainRequestContext,
@@ -48,10 +51,6 @@ export type RecoPayload =
 export const MAX_RECOMMENDATIONS = 7;
 /** Fewer personal recommendations than this and the catalogue decides. */
 export const MIN_PERSONAL = 3;
-
-function present(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
-}
 
 function isRow(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -121,8 +120,6 @@ export function zoneAfterCommit(p: { ended: boolean; cardFocused: boolean; hasNe
   return p.ended && p.cardFocused && !p.hasNext && p.zone === 'replay' ? 'recs' : p.zone;
 }
 
-const enc = (value: unknown): string => encodeURIComponent(String(value));
-
 export function seriesCatalogUrl(infantil: unknown, login: LoggedUser | null): string {
   return apiUrl('series', 'appversion=1.3&infantil=' + enc(infantil) + '&' + authQuery(AUTH_BASE, login));
 }
@@ -183,10 +180,6 @@ export async function resolveRecommendation(ctx: RecoContext): Promise<RecoList 
     console.log('resolveRecommendation error', errorText(err));
     return null;
   }
-}
-
-function isId(value: unknown): value is TitleId {
-  return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '');
 }
 
 /**
