@@ -6,6 +6,7 @@ import {
   creditsProgressStep,
   endCardKind,
   endOfStreamStep,
+  fetchEpisodeSwitch,
   fetchNextEpisodeAfter,
   findCrossSeasonNextEpisodeId,
   followingSeasonId,
@@ -194,5 +195,28 @@ describe('the next episode across seasons', () => {
     expect(await lookUpNextEpisode({ id: 1, serie_id: 5, temporada: 1 }, null, ctx(getJson))).toBeNull();
     expect(urls).toHaveLength(1);
     await expect(fetchNextEpisodeAfter({ id: 1, serie_id: 5, temporada: 1 }, null, ctx(getJson))).rejects.toThrow('not JSON');
+  });
+
+  it('the switch: the next record and the episode after it', async () => {
+    const { getJson, urls } = fakeBackEnd({
+      'serie/episodeinfofull': { episode: [{ id: 21, serie_id: 5, temporada: 2, url: 'u' }] },
+      'serie/findepisode': { id: '' },
+      'serie/seasons': { seasons: [{ id: 2 }, { id: 3 }] },
+      'serie/episodes': { episodes: [{ id: 31 }] },
+    });
+    expect(await fetchEpisodeSwitch(21, ctx(getJson))).toEqual({ record: { id: 21, serie_id: 5, temporada: 2, url: 'u' }, nextAfter: 31 });
+    expect(urls.map((u) => new URL(u).pathname)).toEqual(['/serie/episodeinfofull', '/serie/findepisode', '/serie/seasons', '/serie/episodes']);
+  });
+
+  it.each([
+    ['no record', { 'serie/episodeinfofull': { episode: [] } }, null],
+    ['an error reply', { 'serie/episodeinfofull': { error: { code: 1, message: 'x' } } }, null],
+  ])('the switch with %s: nothing to switch to', async (_name, answers, result) => {
+    expect(await fetchEpisodeSwitch(21, ctx(fakeBackEnd(answers).getJson))).toBe(result);
+  });
+
+  it('the switch rejects when a request fails', async () => {
+    const { getJson } = fakeBackEnd({ 'serie/episodeinfofull': { episode: [{ id: 21 }] } });
+    await expect(fetchEpisodeSwitch(21, ctx(getJson))).rejects.toThrow('no route serie/findepisode');
   });
 });

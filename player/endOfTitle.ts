@@ -294,3 +294,13 @@ export async function fetchNextEpisodeMeta(nextId: TitleId, ctx: PlainRequestCon
   const record = await fetchEpisodeInfo(nextId, ctx);
   return record ? nextEpisodeMeta(nextId, record) : null;
 }
+
+/**
+ * What the switch to the next episode needs: its full record and the episode after it. Null
+ * without a record; rejects when a request fails, and the switch then changes nothing.
+ */
+export async function fetchEpisodeSwitch(nextId: TitleId, ctx: PlainRequestContext): Promise<{ record: Record<string, unknown>; nextAfter: TitleId | null } | null> {
+  const record = await fetchEpisodeInfo(nextId, ctx);
+  if (!record) return null;
+  return { record, nextAfter: await fetchNextEpisodeAfter(record, nextId, ctx) };
+}

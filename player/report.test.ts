@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import DeviceInfo from '../platform/device';
 import { resetSettingsForTests } from '../platform/settings';
-import { onDemandSector, reportPlaybackError, resolveClienteId } from './report';
+import { onDemandSector, OneReportPerFailure, reportPlaybackError, resolveClienteId } from './report';
 
 type Answer = { status?: number; body: string } | 'fail';
 
@@ -149,4 +149,51 @@ it.each([
   [undefined, 'filmes'],
 ])('the on-demand sector of %s is %s', (type, sector) => {
   expect(onDemandSector(type)).toBe(sector);
+});
+
+describe('one report per failure', () => {
+  function deferred() {
+    let resolve: (sent: boolean) => void = () => {};
+    const promise = new Promise<boolean>((r) => (resolve = r));
+    return { promise, resolve };
+  }
+
+  it.each([
+    ['sent: later presses send nothing', true, [true, null], 1],
+    ['not sent: the next press tries again', false, [false, false], 2],
+  ])('%s', async (_name, outcome, results, reports) => {
+    const gate = new OneReportPerFailure();
+    const report = vi.fn(async () => outcome);
+    expect([await gate.send(report), await gate.send(report)]).toEqual(results);
+    expect(report).toHaveBeenCalledTimes(reports);
+  });
+
+  it('a press while a report is under way sends nothing more', async () => {
+    const gate = new OneReportPerFailure();
+    const pending = deferred();
+    const report = vi.fn(() => pending.promise);
+    const first = gate.send(report);
+    expect(await gate.send(report)).toBeNull();
+    pending.resolve(true);
+    expect(await first).toBe(true);
+    expect(report).toHaveBeenCalledTimes(1);
+  });
+
+  it('a new failure allows a new report, and the old result is not applied to it', async () => {
+    const gate = new OneReportPerFailure();
+    const pending = deferred();
+    const first = gate.send(() => pending.promise);
+    gate.reset();
+    expect(gate.canSend).toBe(true);
+    expect(await gate.send(async () => false)).toBe(false);
+    pending.resolve(true);
+    expect(await first).toBeNull();
+    expect(gate.canSend).toBe(true);
+  });
+
+  it('a report that throws counts as not sent', async () => {
+    const gate = new OneReportPerFailure();
+    expect(await gate.send(async () => { throw new Error('x'); })).toBe(false);
+    expect(gate.canSend).toBe(true);
+  });
 });

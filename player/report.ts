@@ -92,3 +92,41 @@ export async function reportPlaybackError(setor: string, idconteudo: unknown, cl
     return false;
   }
 }
+
+/**
+ * One report per failure. A press while a report is under way, or after one was sent for the
+ * same failure, sends nothing; a report that was not sent lets the next press try again; a result
+ * that arrives after the failure moved on (a retry started) is not applied.
+ */
+export class OneReportPerFailure {
+  private failure = 0;
+  private pending = false;
+  private sent = false;
+
+  /** A new failure begins (a retry started, or a stream loaded): a report may be sent again. */
+  reset(): void {
+    this.failure++;
+    this.pending = false;
+    this.sent = false;
+  }
+
+  /** Whether a press would send a report now. */
+  get canSend(): boolean {
+    return !this.pending && !this.sent;
+  }
+
+  /**
+   * Runs `report` unless a press may not send now. Resolves whether the report was sent, or null
+   * when nothing was sent or the failure it belongs to is over.
+   */
+  async send(report: () => Promise<boolean>): Promise<boolean | null> {
+    if (!this.canSend) return null;
+    const failure = this.failure;
+    this.pending = true;
+    const sent = await Promise.resolve().then(report).catch(() => false);
+    if (failure !== this.failure) return null;
+    this.pending = false;
+    this.sent = sent;
+    return sent;
+  }
+}
