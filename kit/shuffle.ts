@@ -13,7 +13,8 @@ export function makeRng(seed: number): () => number {
   };
 }
 
-function fisherYates<T>(list: T[], rng: () => number): T[] {
+/** Shuffles the list in place: each position from the last down swaps with one drawn from the first up to it. */
+export function fisherYates<T>(list: T[], rng: () => number): T[] {
   for (let i = list.length - 1; i >= 1; i--) {
     const j = Math.floor(rng() * (i + 1));
     const tmp = list[i];
