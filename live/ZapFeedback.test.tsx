@@ -2,6 +2,7 @@ import { render } from '@testing-library/react';
 import React from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NativeValue } from '../platform/animation';
+import type { LiveChannel } from './liveChannels';
 import { zapCells, ZapFlash, ZapOverlay, ZapStrip, zapStripRows } from './ZapFeedback';
 
 const ch = (id: number, number: number | string, name: string) => ({ id, number, name });
@@ -19,7 +20,7 @@ describe('the zap strip neighbours', () => {
     ['no channel at current: nothing', 5, 5, null],
     ['a negative current: nothing', 5, -1, null],
   ])('%s', (_name, count, current, rows) => {
-    const list = FIVE.slice(0, count);
+    const list: LiveChannel[] = FIVE.slice(0, count);
     const got = zapStripRows(list, current);
     expect(got && [got.prev, got.current, got.next].map((c) => list.indexOf(c))).toEqual(rows);
   });
