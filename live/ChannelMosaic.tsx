@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { NativeAnimatedView, nativeTiming, NativeValue } from '../platform/animation';
 import { LinearGradient } from '../platform/gradient';
 import { Image } from '../platform/image';
@@ -188,11 +188,35 @@ export class ChannelMosaic extends React.PureComponent<ChannelMosaicProps> {
   }
 }
 
+/** The layer the live player shows from the press that opens the mosaic until it has drawn. */
+export class MosaicLoading extends React.PureComponent {
+  render(): React.ReactNode {
+    return (
+      <View style={styles.loading} testID="mosaic-loading">
+        <ActivityIndicator size="large" color={LIVE_FOCUS_ORANGE} />
+        <Text style={styles.loadingText}>Carregando canais…</Text>
+      </View>
+    );
+  }
+}
+
 const TILE_FADE = ['rgba(0,0,0,0.45)', 'transparent', 'rgba(0,0,0,0.85)'];
 const TILE_STOPS = [0, 0.45, 1];
 
 const styles = StyleSheet.create({
   overlay: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, zIndex: 50, backgroundColor: 'rgba(10,10,12,0.96)' },
+  loading: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    zIndex: 60,
+    backgroundColor: 'rgba(10,11,16,0.96)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  loadingText: { marginTop: 16, color: '#ffffff', fontSize: 16, fontWeight: '600', fontFamily: fontFamily('bodySemi') },
   header: {
     marginTop: dp(60),
     marginHorizontal: dp(90),
