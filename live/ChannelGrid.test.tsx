@@ -20,6 +20,13 @@ describe('ChannelGrid', () => {
     expect([...focused].map((f) => f.getAttribute('data-testid'))).toEqual([`grid-cell-${cursor}`]);
   });
 
+  it('a cursor move on the page redraws only the two cells concerned', () => {
+    const { rerender } = render(<ChannelGrid channels={list} cursor={3} />);
+    const renders = vi.spyOn(ChannelBox.prototype, 'render');
+    rerender(<ChannelGrid channels={list} cursor={4} />);
+    expect(renders).toHaveBeenCalledTimes(2);
+  });
+
   it('a cell shows the logo and the number as it comes', () => {
     const { container } = render(<ChannelBox item={{ id: 1, number: '05', image: 'https://img.test/l.png' }} isActive={false} />);
     expect(container.textContent).toBe('05');

@@ -126,4 +126,16 @@ describe('ChannelMosaic', () => {
       vi.useRealTimers();
     }
   });
+
+  it('a focus move redraws only the two tiles that lose and gain the focus', () => {
+    const all = { open: true, channels: channels(60), current: 3, nowTitlesByChannelId: { 101: 'Jornal' } };
+    const { rerender } = render(<ChannelMosaic {...all} focusIdx={7} />);
+    const renders = vi.spyOn(MosaicTile.prototype, 'render');
+    rerender(<ChannelMosaic {...all} focusIdx={8} />);
+    expect(renders).toHaveBeenCalledTimes(2);
+    renders.mockClear();
+    // Down into row 3 moves the window by one row: one row of new tiles, the two focus tiles.
+    rerender(<ChannelMosaic {...all} focusIdx={14} />);
+    expect(renders).toHaveBeenCalledTimes(2 + COLS);
+  });
 });
