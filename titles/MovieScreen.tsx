@@ -69,7 +69,7 @@ import {
   verticalSlots,
   WRONG_CODE_TEXT,
 } from './movieRules';
-import { ActionButton, PAGE_SIZES, Pill, ProcessingOverlay, RentalConfirm, RentalDetails, SynopsisBox, TextWindow } from './movieParts';
+import { ActionButton, PAGE_SIZES, Pill, PosterEdge, ProcessingOverlay, RentalConfirm, RentalDetails, SynopsisBox, TextWindow } from './movieParts';
 import { parseTicketBody, pickLatestTicket, ticketAckKey, ticketFields } from './ticket';
 import { titleLooksLong, TruncatedTitle } from './TruncatedTitle';
 import type { AccountRecord, MediaTrack, MovieInfo, MovieRouteParams, NotRead, PlayerParams, ResolutionOption, TrackList } from './types';
@@ -947,6 +947,7 @@ export class MovieScreen extends React.Component<Props, State> {
               />
             </View>
             <Image source={{ uri: String(poster) }} style={styles.poster} resizeMode="cover" testID="movie-poster" />
+            <PosterEdge posterWidth={POSTER_W} />
           </>
         ) : null}
 
