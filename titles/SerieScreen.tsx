@@ -92,8 +92,8 @@ import {
   WINDOW_SEASONS,
   WINDOW_SYNOPSIS,
 } from './serieRental';
-import { NOT_AUTHENTICATED, toggleMyList, toggleReaction } from '../home/lists';
-import { requestOutcome, rereadUntilSettled, toggleOutcome, type Outcome } from './outcome';
+import { toggleMyList, toggleReaction } from '../home/lists';
+import { requestOutcome, rereadUntilSettled, toggleOutcome, toggleRequest } from './outcome';
 import { parseHLS as readMasterPlaylist } from './hls';
 import { ageChip, formatDuration, formatPrice, hasText, reactionOf, rentalFailed } from './movieRules';
 import { titleLooksLong, TruncatedTitle } from './TruncatedTitle';
@@ -1002,7 +1002,7 @@ export class SerieScreen extends React.Component<ScreenProps<Params>, State> {
     const before = this.state.inMyList;
     const wanted: 0 | 1 = before ? 0 : 1;
     this.setState({ mylistBusy: true, inMyList: wanted });
-    const result = toggleOutcome(await this._toggleRequest(() => toggleMyList(id, 'serie')));
+    const result = toggleOutcome(await toggleRequest(() => toggleMyList(id, 'serie')));
     if (result.kind === 'answered') {
       if (result.added !== null && !this._gone) this.setState({ inMyList: result.added ? 1 : 0 });
     } else if (result.kind === 'refused') {
@@ -1027,7 +1027,7 @@ export class SerieScreen extends React.Component<ScreenProps<Params>, State> {
     const before = this.state.userReaction;
     const wanted = before ? null : 'like';
     this.setState({ reactionBusy: true, userReaction: wanted });
-    const result = toggleOutcome(await this._toggleRequest(() => toggleReaction(id, 'serie', 'like')));
+    const result = toggleOutcome(await toggleRequest(() => toggleReaction(id, 'serie', 'like')));
     if (result.kind === 'answered') {
       if (result.added !== null && !this._gone) this.setState({ userReaction: result.added ? 'like' : null });
     } else if (result.kind === 'refused') {
@@ -1044,15 +1044,6 @@ export class SerieScreen extends React.Component<ScreenProps<Params>, State> {
     this._reactionBusy = false;
   }
 
-  /** A toggle's request; one that never left the device (no stored login) is a refusal. */
-  private async _toggleRequest(send: () => Promise<unknown>): Promise<Outcome> {
-    try {
-      return { status: 'answered', reply: await send() };
-    } catch (err) {
-      if ((err as Error)?.message === NOT_AUTHENTICATED) return { status: 'answered', reply: { error: { message: NOT_AUTHENTICATED } } };
-      return { status: 'unknown', error: err };
-    }
-  }
 
   /** After a toggle without an answer: reads the series record until it shows the change. */
   private _rereadToggle(settled: (series: SeriesInfo) => boolean, shown: (series: SeriesInfo) => Partial<State>): Promise<unknown> {

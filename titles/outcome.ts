@@ -1,4 +1,5 @@
 import { isApiError } from '../kit/auth';
+import { NOT_AUTHENTICATED } from '../home/lists';
 
 // Requests that change something on the back end (a rental, a list or like toggle) can end
 // three ways: answered, refused, or unknown. A time-out, a dropped connection or a body that
@@ -14,6 +15,16 @@ export async function requestOutcome(send: () => Promise<Response>): Promise<Out
     const response = await send();
     return { status: 'answered', reply: await response.json() };
   } catch (error) {
+    return { status: 'unknown', error };
+  }
+}
+
+/** A toggle's request (its reply already read); one that never left the device is a refusal. */
+export async function toggleRequest(send: () => Promise<unknown>): Promise<Outcome> {
+  try {
+    return { status: 'answered', reply: await send() };
+  } catch (error) {
+    if ((error as Error)?.message === NOT_AUTHENTICATED) return { status: 'answered', reply: { error: { message: NOT_AUTHENTICATED } } };
     return { status: 'unknown', error };
   }
 }
