@@ -1334,7 +1334,7 @@ export class SerieScreen extends React.Component<ScreenProps<Params>, State> {
         {poster ? (
           <>
             <View style={[styles.posterGlow, { width: posterW + 0.16 * W }]}>
-              <Image source={{ uri: poster }} style={[StyleSheet.absoluteFill, { opacity: 0.7 }]} blurRadius={8} resizeMode="cover" />
+              <Image source={{ uri: poster }} style={styles.glowImage} blurRadius={8} resizeMode="cover" />
               <LinearGradient
                 colors={[COLORS.bg, 'transparent']}
                 start={{ x: 0, y: 0.5 }}
@@ -1586,6 +1586,9 @@ const styles = StyleSheet.create({
   loadingCover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 50, backgroundColor: COLORS.bg },
   headerBack: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
   posterGlow: { position: 'absolute', right: 0, top: 0, bottom: 0, overflow: 'hidden' },
+  // A blur fades to nothing at the picture's own edges: the picture overhangs the strip by the
+  // blur's reach, so the strip's edges show the glow and not a dark rim.
+  glowImage: { position: 'absolute', top: -24, bottom: -24, left: -24, right: -24, opacity: 0.7 },
   poster: { position: 'absolute', right: 0, top: 0, bottom: 0 },
   topBar: { position: 'absolute', top: 0.04 * H, left: 0.04 * W, right: 0.04 * W, zIndex: 2, flexDirection: 'row', alignItems: 'center' },
   heroColumn: { position: 'absolute', top: 0.14 * H, bottom: 0, left: 0.036 * W },

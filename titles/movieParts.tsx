@@ -253,14 +253,14 @@ export class ProcessingOverlay extends React.PureComponent {
 }
 
 /**
- * The poster's left edge, shaded to the level of the glow beside it (the glow is drawn at 70 %
+ * The poster's left edge, shaded to about the level of the glow beside it (the glow is drawn at 70 %
  * over the page's background), so the sharp poster meets its glow without a hard seam.
  */
 export function PosterEdge({ posterWidth }: { posterWidth: number }): React.ReactElement {
   const width = 0.18 * posterWidth;
   return (
     <LinearGradient
-      colors={['rgba(10,10,12,0.3)', 'rgba(10,10,12,0)']}
+      colors={['rgba(10,10,12,0.4)', 'rgba(10,10,12,0)']}
       start={{ x: 0, y: 0.5 }}
       end={{ x: 1, y: 0.5 }}
       pointerEvents="none"
