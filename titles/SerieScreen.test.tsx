@@ -290,6 +290,44 @@ describe('SerieScreen', () => {
     });
   }
 
+  it.each([
+    ['refused (an error reply): the old state and the failure text', () => ({ error: { code: 500, message: 'x' } }), 'MINHA LISTA', ['Não foi possível atualizar a Minha Lista.'], false],
+    ['without an answer: no text, and the state the series record gives', () => Promise.reject(new TypeError('offline')), 'NA LISTA', [], true],
+  ])('a list toggle %s', async (_name, reply, label, texts, madeLate) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      let listed = false;
+      handlers = baseHandlers();
+      const series = handlers.serieinfo;
+      handlers.serieinfo = async (u) => {
+        const r = (await series(u)) as { series: object[] };
+        return { series: [{ ...r.series[0], inMyList: listed ? 1 : 0 }] };
+      };
+      handlers['user/mylist/toggle'] = () => {
+        // The back end makes the change even though its answer never arrives.
+        if (madeLate) setTimeout(() => (listed = true), 1000);
+        return reply();
+      };
+      const { container } = mount();
+      await waitFor(() => expect(focused(container)).toBe('ASSISTIR S2EP3'));
+      press(DOWN);
+      press(DOWN);
+      expect(focused(container)).toBe('MINHA LISTA');
+      const reads = sent('serieinfo').length;
+      press(OK);
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(5000);
+      });
+      await waitFor(() => expect(container.querySelector(`[data-testid="serie-screen"] [aria-label="${label}"]`)).not.toBeNull());
+      const shown = [...container.querySelectorAll('[data-alert-title]')].map((e) => e.textContent);
+      expect(shown).toEqual(texts);
+      expect(sent('user/mylist/toggle')).toHaveLength(1);
+      if (madeLate) expect(sent('serieinfo').length).toBeGreaterThan(reads + 1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('a move between episodes redraws the two cards and no hero button', async () => {
     const { container } = mount();
     await waitFor(() => expect(focused(container)).toBe('ASSISTIR S2EP3'));
