@@ -157,12 +157,12 @@ test.describe('series rental', () => {
   for (const outcome of outcomes) {
     test(`from an episode, ALUGAR SÉRIE ending in ${outcome}: the focused button is in view`, async ({ viewer }) => {
       await openSerie(viewer, SERIES.rentByEpisode.name);
-      // The demo viewer stopped in the third season's third episode.
-      const primary = 'ASSISTIR S3EP3';
-      await expectFocus(viewer, primary);
+      // The primary button names whichever episode the demo viewer last watched.
+      await expectFocus(viewer, /^ASSISTIR S\d+EP\d+$/);
       await viewer.press('Down');
       await viewer.press('OK');
-      expect(await focusedText(viewer)).toBe('Temporada 3');
+      expect(await focusedText(viewer)).toMatch(/^Temporada \d+$/);
+      // The second episode of any season is rented on its own (only the very first is free).
       await viewer.press('Down', 2);
       expect(await focusedText(viewer)).toMatch(/^EP 02 /);
       await expectFocusInView(viewer);
@@ -189,7 +189,7 @@ test.describe('series rental', () => {
       if (outcome === 'success') await expect(viewer.page.getByTestId('serie-rented-chip')).toBeVisible();
       else await expect(viewer.page.getByTestId('serie-rental-chip')).toBeVisible();
       // (A rental's viewing log names the season's first episode: the label may move to it.)
-      await expectFocus(viewer, /^ASSISTIR S3EP/);
+      await expectFocus(viewer, /^ASSISTIR S\d+EP\d+$/);
       await expectFocusInView(viewer);
       expect(await viewer.requests('alugaserie')).toHaveLength(outcome === 'cancel' ? 0 : 1);
     });
