@@ -1,5 +1,6 @@
 import { test, expect, type Viewer } from './fixtures';
-import { afterGuard, homeMovieNames, moviePage, openHomeAs, openMovieFromHome, pageFocus } from './movie-helpers';
+import { afterGuard, homeMovieNames, openHomeAs, openMovieFromHome, pageFocus } from './movie-helpers';
+import { expectFocusInView } from './serie-helpers';
 
 // Rentals as the account holder makes them. Households: QEL777 confirms with the last five CPF
 // digits (…44705) and has no free rentals; QEL555 has one free rental left; DESLIG has renting
@@ -117,28 +118,74 @@ test('with renting switched off the details offer the one disabled button and no
   expect(await viewer.requests('alugafilme')).toHaveLength(0);
 });
 
-test('a rental reply slower than the time-out is not sent again; the next visit shows the rental', async ({ viewer }) => {
-  test.setTimeout(90_000);
+test('a rental reply slower than the time-out shows no failure, and the page shows the rental the back end made', async ({ viewer }) => {
+  await viewer.page.clock.install();
   await openHomeAs(viewer);
   await openMovieFromHome(viewer, 'Pampa Vermelho');
   await openConfirmation(viewer);
   await typeCode(viewer, '321');
   await afterGuard(viewer);
-  await viewer.fault({ path: 'alugafilme', mode: 'delay', ms: 13_000 });
+  // The stand-in carries the rental out two seconds after the client has given up on it.
+  await viewer.fault({ path: 'alugafilme', mode: 'delay', ms: 2_000 });
   await viewer.press('OK');
   await expect(viewer.page.getByTestId('rental-processing')).toBeVisible();
-  // One attempt of 12 s, then the rental failure text.
-  await expect(viewer.dialog()).toBeVisible({ timeout: 20_000 });
-  expect((await viewer.alert()).title).toBe('Não foi possível concluir o aluguel. Tente novamente mais tarde.');
+  await viewer.page.clock.fastForward(12_500);
   await expect(viewer.page.getByTestId('rental-processing')).toHaveCount(0);
-  await viewer.answerAlert('OK');
-  // The late reply has gone through on the back end meanwhile; only one request was ever sent.
-  await viewer.page.waitForTimeout(3_500);
+  // The record is read until it shows the rental; nothing invites a second one.
+  await expect(viewer.page.getByTestId('rented-chip')).toContainText('FILME ALUGADO ATÉ', { timeout: 15_000 });
+  await expect(viewer.dialog()).toHaveCount(0);
   expect(await viewer.requests('alugafilme')).toHaveLength(1);
-  await viewer.press('Back');
-  await expect(viewer.page.getByTestId('home-screen')).toBeVisible();
-  await openMovieFromHome(viewer, 'Pampa Vermelho');
-  await expect(viewer.page.getByTestId('rented-chip')).toBeVisible();
-  await expect(moviePage(viewer)).toBeVisible();
   expect(await pageFocus(viewer)).toBe('ASSISTIR');
+  await expectFocusInView(viewer, 'movie-screen');
 });
+
+test('a like toggle answered after the time-out shows no failure and the state the back end holds', async ({ viewer }) => {
+  await viewer.page.clock.install();
+  await openHomeAs(viewer);
+  await openMovieFromHome(viewer, 'Noite em Olinda');
+  await viewer.press('Down', 2);
+  expect(await pageFocus(viewer)).toBe('GOSTEI');
+  await viewer.fault({ path: 'user/reaction/toggle', mode: 'delay', ms: 1_500 });
+  await viewer.press('OK');
+  expect(await pageFocus(viewer)).toBe('CURTIDO');
+  await viewer.page.clock.fastForward(12_500);
+  // Read again until the record shows the like the stand-in made late.
+  await expect.poll(async () => (await viewer.requests('movieinfofull')).length, { timeout: 15_000 }).toBeGreaterThan(1);
+  await expect.poll(() => pageFocus(viewer), { timeout: 15_000 }).toBe('CURTIDO');
+  await expect(viewer.dialog()).toHaveCount(0);
+  expect(await viewer.requests('user/reaction/toggle')).toHaveLength(1);
+});
+
+// Each outcome of a rental puts the focus on the primary button, which must show.
+for (const outcome of ['success', 'refusal', 'cancel'] as const) {
+  test(`a rental ending in ${outcome}: the focused button is in view`, async ({ viewer }) => {
+    await openHomeAs(viewer);
+    await openMovieFromHome(viewer, 'Pampa Vermelho');
+    await openConfirmation(viewer);
+    await typeCode(viewer, '321');
+    await afterGuard(viewer);
+    if (outcome === 'refusal') await viewer.fault({ path: 'alugafilme', mode: 'error', code: 402, message: 'Sem saldo.' });
+    if (outcome === 'cancel') {
+      // CANCELAR goes back to the details, whose CANCELAR closes them.
+      await viewer.press('Left');
+      await viewer.press('OK');
+      await expect(viewer.page.getByTestId('rental-details')).toBeVisible();
+      await viewer.press('Left');
+      await afterGuard(viewer);
+      await viewer.press('OK');
+      await expect(viewer.page.getByTestId('rental-details')).toHaveCount(0);
+    } else {
+      await viewer.press('OK');
+      await expect(viewer.page.getByTestId('rental-processing')).toHaveCount(0);
+    }
+    if (outcome === 'refusal') {
+      expect((await viewer.alert()).title).toBe('Não foi possível concluir o aluguel. Tente novamente mais tarde.');
+      await viewer.answerAlert('OK');
+    }
+    if (outcome === 'success') await expect(viewer.page.getByTestId('rented-chip')).toBeVisible();
+    else await expect(viewer.page.getByTestId('rental-chip')).toBeVisible();
+    await expect.poll(() => pageFocus(viewer)).toBe(outcome === 'success' ? 'ASSISTIR' : 'CONFERIR ALUGUEL');
+    await expectFocusInView(viewer, 'movie-screen');
+    expect(await viewer.requests('alugafilme')).toHaveLength(outcome === 'cancel' ? 0 : 1);
+  });
+}

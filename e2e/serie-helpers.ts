@@ -103,3 +103,19 @@ export async function waitForResumeLookups(viewer: Viewer): Promise<void> {
   await expect.poll(async () => (await viewer.requests('serie/episodeinfofull')).length).toBeGreaterThanOrEqual(1);
   await viewer.page.waitForTimeout(300);
 }
+
+/**
+ * The page's drawn focus lies inside the viewport (polled: a scroll slides into place).
+ * `scope` is the screen's test id.
+ */
+export async function expectFocusInView(viewer: Viewer, scope = 'serie-screen'): Promise<void> {
+  const box = async () =>
+    viewer.page.evaluate((id) => {
+      const el = document.querySelector(`[data-testid="${id}"] [data-focused="true"]`);
+      if (!el) return 'no focus';
+      const r = el.getBoundingClientRect();
+      const inside = r.width > 0 && r.height > 0 && r.top >= 0 && r.left >= 0 && r.bottom <= window.innerHeight && r.right <= window.innerWidth;
+      return inside ? 'in view' : `out of view: ${Math.round(r.top)}..${Math.round(r.bottom)}`;
+    }, scope);
+  await expect.poll(box).toBe('in view');
+}

@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { expectFocus, focusedText, openSerie, playerParams, SERIES, typeConfirmation, waitGuard } from './serie-helpers';
+import { expectFocus, expectFocusInView, focusedText, openSerie, playerParams, SERIES, typeConfirmation, waitGuard } from './serie-helpers';
 import type { Viewer } from './fixtures';
 
 // Renting a series whole and one episode against the stand-in, which checks the holder's code.
@@ -110,11 +110,12 @@ test.describe('series rental', () => {
     expect((await playerParams(viewer)).data.id).toBe(episode.id);
   });
 
-  test('a rental whose reply is slow is sent once, and OK and Back wait for it', async ({ viewer }) => {
+  test('a rental whose reply comes after the time-out shows no failure and then the rental the back end made', async ({ viewer }) => {
     await viewer.page.clock.install();
     await openSerie(viewer, SERIES.rentWhole.name);
     await expectFocus(viewer, 'ASSISTIR EP1');
-    await viewer.fault({ path: 'alugaserie', mode: 'hang' });
+    // The stand-in carries the rental out two seconds after the client has given up on it.
+    await viewer.fault({ path: 'alugaserie', mode: 'delay', ms: 2000 });
     await openDetailsFromPrimary(viewer);
     await waitGuard(viewer);
     await viewer.press('OK');
@@ -123,13 +124,76 @@ test.describe('series rental', () => {
     await viewer.press('Back');
     await viewer.press('OK');
     await viewer.expectRoute('App/Serie');
-    // Past the request's time-out: the failure text, and still one request.
     await viewer.page.clock.fastForward(13_000);
-    expect((await viewer.alert()).title).toBe('Não foi possível concluir o aluguel. Tente novamente mais tarde.');
     await expect(viewer.page.getByTestId('renting-overlay')).toHaveCount(0);
-    await viewer.page.waitForTimeout(500);
+    // The series is read again until it shows the rental; nothing invites a second one.
+    await expect(viewer.page.getByTestId('serie-rented-chip')).toContainText('SÉRIE ALUGADA ATÉ', { timeout: 15_000 });
+    await expect(viewer.dialog()).toHaveCount(0);
     expect(await viewer.requests('alugaserie')).toHaveLength(1);
+    expect((await viewer.requests('serieinfo')).length).toBeGreaterThan(2);
+    await expectFocus(viewer, 'ASSISTIR EP1');
+    await expectFocusInView(viewer);
   });
+
+  test('a rental that loses its connection removes the overlay without a message and reads the series again', async ({ viewer }) => {
+    await openSerie(viewer, SERIES.rentWhole.name);
+    await expectFocus(viewer, 'ASSISTIR EP1');
+    await viewer.fault({ path: 'alugaserie', mode: 'non-json' });
+    await openDetailsFromPrimary(viewer);
+    await waitGuard(viewer);
+    await viewer.press('OK');
+    await viewer.clearLog();
+    await confirmWith(viewer, '321');
+    await expect(viewer.page.getByTestId('renting-overlay')).toHaveCount(0);
+    await expect.poll(async () => (await viewer.requests('serieinfo')).length).toBeGreaterThan(0);
+    await expect(viewer.dialog()).toHaveCount(0);
+    // The stand-in never saw the rental: the page still offers it.
+    await expect(viewer.page.getByTestId('serie-rental-chip')).toBeVisible();
+  });
+
+  // The reported road: EPISÓDIOS, an episode that needs renting, ALUGAR SÉRIE, and then each
+  // outcome puts the focus on the primary button, which must show.
+  const outcomes = ['success', 'refusal', 'cancel'] as const;
+  for (const outcome of outcomes) {
+    test(`from an episode, ALUGAR SÉRIE ending in ${outcome}: the focused button is in view`, async ({ viewer }) => {
+      await openSerie(viewer, SERIES.rentByEpisode.name);
+      // The primary button names whichever episode the demo viewer last watched.
+      await expectFocus(viewer, /^ASSISTIR S\d+EP\d+$/);
+      await viewer.press('Down');
+      await viewer.press('OK');
+      expect(await focusedText(viewer)).toMatch(/^Temporada \d+$/);
+      // The second episode of any season is rented on its own (only the very first is free).
+      await viewer.press('Down', 2);
+      expect(await focusedText(viewer)).toMatch(/^EP 02 /);
+      await expectFocusInView(viewer);
+      await viewer.press('OK');
+      expect(await focusedText(viewer)).toBe('ALUGAR SÉRIE');
+      await waitGuard(viewer);
+      await viewer.press('OK');
+      if (outcome === 'refusal') await viewer.fault({ path: 'alugaserie', mode: 'error', code: 500, message: 'Recusado.' });
+      if (outcome === 'cancel') {
+        await typeConfirmation(viewer, '321');
+        await viewer.press('Left');
+        expect(await focusedText(viewer)).toBe('CANCELAR');
+        await waitGuard(viewer);
+        await viewer.press('OK');
+        await expect(viewer.page.getByTestId('rental-confirm')).toHaveCount(0);
+      } else {
+        await confirmWith(viewer, '321');
+        await expect(viewer.page.getByTestId('renting-overlay')).toHaveCount(0);
+      }
+      if (outcome === 'refusal') {
+        expect((await viewer.alert()).title).toBe('Não foi possível concluir o aluguel. Tente novamente mais tarde.');
+        await viewer.answerAlert('OK');
+      }
+      if (outcome === 'success') await expect(viewer.page.getByTestId('serie-rented-chip')).toBeVisible();
+      else await expect(viewer.page.getByTestId('serie-rental-chip')).toBeVisible();
+      // (A rental's viewing log names the season's first episode: the label may move to it.)
+      await expectFocus(viewer, /^ASSISTIR S\d+EP\d+$/);
+      await expectFocusInView(viewer);
+      expect(await viewer.requests('alugaserie')).toHaveLength(outcome === 'cancel' ? 0 : 1);
+    });
+  }
 
   test('with renting switched off the details offer only the disabled row', async ({ viewer }) => {
     await openSerie(viewer, SERIES.rentWhole.name, { token: 'DESLIG' });

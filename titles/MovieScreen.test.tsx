@@ -281,7 +281,7 @@ describe('buttons and focus', () => {
     expect(navigation.navigate).toHaveBeenLastCalledWith(...expected);
   });
 
-  it('flips the list at once, keeps the flip without "added", and restores it when the toggle fails', async () => {
+  it('flips the list at once, keeps the flip without "added", and restores it when the toggle is refused', async () => {
     let reply: Scripted = { body: { ok: true } };
     backEnd({ 'user/mylist/toggle': () => reply }, { ...MOVIE, aluguel: 0 });
     const { container } = await openPage();
@@ -291,10 +291,43 @@ describe('buttons and focus', () => {
     expect(focusedText(container)).toBe('NA LISTA');
     await act(async () => new Promise((r) => setTimeout(r, 20)));
     expect(focusedText(container)).toBe('NA LISTA');
-    reply = { reject: new TypeError('offline') };
+    reply = { body: { error: { code: 500, message: 'Falhou.' } } };
     await press('OK');
     await waitFor(() => expect(alerts).toEqual(['Não foi possível atualizar a Minha Lista.']));
     expect(focusedText(container)).toBe('NA LISTA');
+  });
+
+  it('a like toggle without an answer shows no message and the state the record gives', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      let reads = 0;
+      const f = backEnd(
+        {
+          'user/reaction/toggle': { reject: new TypeError('offline') },
+          // The first re-read still shows no like; the back end made it meanwhile.
+          movieinfofull: () => ({ body: { movies: [{ ...MOVIE, aluguel: 0, ...(++reads >= 3 ? { userReaction: 'like' } : {}) }] } }),
+        },
+        { ...MOVIE, aluguel: 0 },
+      );
+      const { container } = await openPage();
+      await waitFor(() => expect(focusedText(container)).toBe('ASSISTIR'));
+      await press('Down');
+      await press('Down');
+      await press('OK');
+      await waitFor(() => expect(calls(f, 'movieinfofull').length).toBe(2));
+      await waitFor(() => expect(focusedText(container)).toBe('GOSTEI'));
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(2100);
+      });
+      await waitFor(() => expect(focusedText(container)).toBe('CURTIDO'));
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(10000);
+      });
+      expect(calls(f, 'movieinfofull')).toHaveLength(3);
+      expect(alerts).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 
@@ -452,7 +485,6 @@ describe('rental', () => {
   it.each<[string, Scripted]>([
     ['an erro text without the usual words', { body: { erro: 'Cartão recusado' } }],
     ['an error reply', { body: { error: { code: 402, message: 'Sem saldo' } } }],
-    ['a request that fails', { reject: new TypeError('network') }],
   ])('%s: the rental failure text, one request and the overlay gone', async (_name, reply) => {
     const { container, f } = await openDetails({ alugafilme: reply }, { ...ACCOUNT, type: 'pagante' });
     await act(async () => new Promise((r) => setTimeout(r, 520)));
@@ -462,6 +494,31 @@ describe('rental', () => {
     await press('OK');
     await waitFor(() => expect(alerts).toEqual(['Não foi possível concluir o aluguel. Tente novamente mais tarde.']));
     expect(container.querySelector('[data-testid="rental-processing"]')).toBeNull();
+    expect(calls(f, 'alugafilme')).toHaveLength(1);
+  });
+
+  it.each<[string, Scripted]>([
+    ['a request that fails', { reject: new TypeError('network') }],
+    ['a reply that cannot be read', { text: '<html>' }],
+  ])('%s: no message, the overlay gone, and the record read until it shows the rental', async (_name, reply) => {
+    let reads = 0;
+    const { container, f } = await openDetails(
+      {
+        alugafilme: reply,
+        // The back end carried the rental out after all: the third read shows it.
+        movieinfofull: () => ({ body: { movies: [++reads >= 3 ? { ...MOVIE, alugado: 1, restoaluguel: 47, finalaluguel: '01/01/2027 12:00' } : MOVIE] } }),
+      },
+      { ...ACCOUNT, type: 'pagante' },
+    );
+    await act(async () => new Promise((r) => setTimeout(r, 520)));
+    await press('OK');
+    await typeCode(container, '321');
+    await act(async () => new Promise((r) => setTimeout(r, 520)));
+    await press('OK');
+    await waitFor(() => expect(container.querySelector('[data-testid="rental-processing"]')).toBeNull());
+    await waitFor(() => expect(container.querySelector('[data-testid="rented-chip"]')).toBeTruthy(), { timeout: 4000 });
+    expect(alerts).toEqual([]);
+    expect(focusedText(container)).toBe('ASSISTIR');
     expect(calls(f, 'alugafilme')).toHaveLength(1);
   });
 

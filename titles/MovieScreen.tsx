@@ -40,6 +40,7 @@ import { TVHandler } from '../kit/TVHandler';
 import { COLORS, fontFamily } from '../kit/theme';
 import type { ScreenProps } from '../kit/screen';
 import { toggleMyList, toggleReaction } from '../home/lists';
+import { requestOutcome, rereadUntilSettled, toggleOutcome, toggleRequest } from './outcome';
 import { parseHLS } from './hls';
 import {
   ageChip,
@@ -64,12 +65,11 @@ import {
   rentalChipText,
   rentalFailed,
   rentedRemainingText,
-  toggledState,
   UNAVAILABLE_TEXT,
   verticalSlots,
   WRONG_CODE_TEXT,
 } from './movieRules';
-import { ActionButton, PAGE_SIZES, Pill, ProcessingOverlay, RentalConfirm, RentalDetails, SynopsisBox, TextWindow } from './movieParts';
+import { ActionButton, PAGE_SIZES, Pill, PosterEdge, ProcessingOverlay, RentalConfirm, RentalDetails, SynopsisBox, TextWindow } from './movieParts';
 import { parseTicketBody, pickLatestTicket, ticketAckKey, ticketFields } from './ticket';
 import { titleLooksLong, TruncatedTitle } from './TruncatedTitle';
 import type { AccountRecord, MediaTrack, MovieInfo, MovieRouteParams, NotRead, PlayerParams, ResolutionOption, TrackList } from './types';
@@ -231,6 +231,20 @@ export class MovieScreen extends React.Component<Props, State> {
     if (this._rentRefetchTimer) clearTimeout(this._rentRefetchTimer);
     this._confirmFocusTimer = null;
     this._rentRefetchTimer = null;
+  }
+
+  componentDidUpdate(_prevProps: Props, prev: State): void {
+    const s = this.state;
+    // Where the page puts the focus by itself (windows closing, a rental's end) the focused slot
+    // is brought into view as a move would.
+    const windowsClosed = prev.activeWindow !== WINDOW.page && s.activeWindow === WINDOW.page;
+    const rentalEnded = prev.alugando !== 0 && s.alugando === 0;
+    if (windowsClosed || rentalEnded) this._scrollSlotIntoView(s.activeModalItem);
+  }
+
+  /** A chip that comes or goes moves the buttons: the focused one stays in view. */
+  private _keepFocusInView(): void {
+    if (this.state.activeWindow === WINDOW.page && this.state.activeModalItem >= 0) this._scrollSlotIntoView(this.state.activeModalItem);
   }
 
   // ---- lifecycle and loads -------------------------------------------------------------------
@@ -583,19 +597,24 @@ export class MovieScreen extends React.Component<Props, State> {
     if (this._listBusy || id === undefined || id === null || id === '') return;
     this._listBusy = true;
     const before = this.state.inMyList;
-    this.setState({ mylistBusy: true, inMyList: before ? 0 : 1 });
-    try {
-      const next = toggledState(await toggleMyList(id, 'filme'));
-      if (this._unmounted) return;
-      this.setState((s) => ({ mylistBusy: false, inMyList: next === null ? s.inMyList : next ? 1 : 0 }));
-    } catch (err) {
-      console.log('[MYLIST] movie._toggleMyList error', err instanceof Error ? err.message : err);
-      if (this._unmounted) return;
-      this.setState({ mylistBusy: false, inMyList: before });
-      Alert.alert(MYLIST_FAILED_TEXT);
-    } finally {
-      this._listBusy = false;
+    const wanted: 0 | 1 = before ? 0 : 1;
+    this.setState({ mylistBusy: true, inMyList: wanted });
+    const result = toggleOutcome(await toggleRequest(() => toggleMyList(id, 'filme')));
+    if (!this._unmounted) {
+      if (result.kind === 'answered') {
+        if (result.added !== null) this.setState({ inMyList: result.added ? 1 : 0 });
+      } else if (result.kind === 'refused') {
+        console.log('[MYLIST] movie._toggleMyList error', 'refused');
+        this.setState({ inMyList: before });
+        Alert.alert(MYLIST_FAILED_TEXT);
+      } else {
+        // The toggle may have been made: no message; the record says what holds.
+        console.log('[MYLIST] movie._toggleMyList error', 'no answer');
+        await this._rereadToggle((movie) => listFlag(movie) === wanted, (movie) => this.setState({ inMyList: listFlag(movie) }));
+      }
+      if (!this._unmounted) this.setState({ mylistBusy: false });
     }
+    this._listBusy = false;
   }
 
   async _toggleGostei(): Promise<void> {
@@ -603,19 +622,28 @@ export class MovieScreen extends React.Component<Props, State> {
     if (this._likeBusy || id === undefined || id === null || id === '') return;
     this._likeBusy = true;
     const before = this.state.userReaction;
-    this.setState({ reactionBusy: true, userReaction: before === 'like' ? null : 'like' });
-    try {
-      const next = toggledState(await toggleReaction(id, 'filme', 'like'));
-      if (this._unmounted) return;
-      this.setState((s) => ({ reactionBusy: false, userReaction: next === null ? s.userReaction : next ? 'like' : null }));
-    } catch (err) {
-      console.log('[GOSTEI] movie._toggleGostei error', err instanceof Error ? err.message : err);
-      if (this._unmounted) return;
-      this.setState({ reactionBusy: false, userReaction: before });
-      Alert.alert(REACTION_FAILED_TEXT);
-    } finally {
-      this._likeBusy = false;
+    const wanted = before === 'like' ? null : 'like';
+    this.setState({ reactionBusy: true, userReaction: wanted });
+    const result = toggleOutcome(await toggleRequest(() => toggleReaction(id, 'filme', 'like')));
+    if (!this._unmounted) {
+      if (result.kind === 'answered') {
+        if (result.added !== null) this.setState({ userReaction: result.added ? 'like' : null });
+      } else if (result.kind === 'refused') {
+        console.log('[GOSTEI] movie._toggleGostei error', 'refused');
+        this.setState({ userReaction: before });
+        Alert.alert(REACTION_FAILED_TEXT);
+      } else {
+        console.log('[GOSTEI] movie._toggleGostei error', 'no answer');
+        await this._rereadToggle((movie) => reactionOf(movie) === wanted, (movie) => this.setState({ userReaction: reactionOf(movie) }));
+      }
+      if (!this._unmounted) this.setState({ reactionBusy: false });
     }
+    this._likeBusy = false;
+  }
+
+
+  private _rereadToggle(settled: (movie: MovieInfo) => boolean, show: (movie: MovieInfo) => void): Promise<unknown> {
+    return rereadUntilSettled<MovieInfo>({ read: () => this._readRecord(), apply: show, settled, alive: () => !this._unmounted });
   }
 
   // ---- rental --------------------------------------------------------------------------------
@@ -729,16 +757,16 @@ export class MovieScreen extends React.Component<Props, State> {
     const query =
       `appversion=1.3&email=${enc(account.email)}&confirma=${enc(typed)}&cpf=${enc(account.cpf)}` +
       `&cliente_id=${enc(account.idCliente)}&filme_id=${this._idParam()}&${authQuery(AUTH_BASE, login)}`;
-    let reply: unknown;
-    try {
-      const res = await fetchretry(apiUrl('alugafilme', query), {}, RENTAL_ATTEMPTS);
-      reply = await res.json();
-    } catch {
-      // The rental may or may not have gone through: say so, and let the record show the truth.
-      this._rentalRefused(null);
-      this._refreshRecord(login);
+    const outcome = await requestOutcome(() => fetchretry(apiUrl('alugafilme', query), {}, RENTAL_ATTEMPTS));
+    if (outcome.status === 'unknown') {
+      // No answer, or one that cannot be read: the rental may have gone through (the back end can
+      // carry it out after the time-out). The overlay ends without a message and the poll shows
+      // what the record says.
+      this._endRental();
+      this._poll(login, perfisOf(login), 1, true);
       return;
     }
+    const reply = outcome.reply;
     if (rentalFailed(reply)) {
       this._rentalRefused(reply);
       return;
@@ -767,8 +795,15 @@ export class MovieScreen extends React.Component<Props, State> {
     fetchretry(apiUrl('log/logplayer', query), {}, PLAY_LOG_ATTEMPTS).catch(() => {});
   }
 
-  private async _poll(login: LoggedUser, p: number | string, n: number): Promise<void> {
+  /**
+   * Reads the movie record until it shows the rental, twelve times at most. `quiet`: after a
+   * rental without an answer, with the overlay already gone; the poll then only shows the record.
+   */
+  private async _poll(login: LoggedUser, p: number | string, n: number, quiet = false): Promise<void> {
     if (this._unmounted) return;
+    const end = () => {
+      if (!quiet) this._endRental();
+    };
     const perfis = encodeURIComponent(String(p));
     const url = apiUrl('movieinfofull', `appversion=1.3&id=${this._idParam()}&perfis=${perfis}&${authQuery(AUTH_BASE, login)}`);
     let reply: any;
@@ -776,12 +811,12 @@ export class MovieScreen extends React.Component<Props, State> {
       const res = await fetchretry(url, {}, ATTEMPTS);
       reply = await res.json();
     } catch {
-      this._endRental();
+      end();
       return;
     }
     if (this._unmounted) return;
     if (reply === null || typeof reply !== 'object' || isApiError(reply)) {
-      this._endRental();
+      end();
       return;
     }
     const movie = Array.isArray(reply.movies) ? reply.movies[0] : undefined;
@@ -789,22 +824,23 @@ export class MovieScreen extends React.Component<Props, State> {
     if ((hasRecord && movie.alugado !== 0) || n >= MAX_POLLS) {
       // A last reply without a record keeps the record the page has.
       if (hasRecord) this.setState({ movieData: movie });
-      this._endRental();
+      end();
       return;
     }
     this._rentRefetchTimer = setTimeout(() => {
       this._rentRefetchTimer = null;
-      this._poll(login, p, n + 1);
+      this._poll(login, p, n + 1, quiet);
     }, POLL_DELAY_MS);
   }
 
-  private async _refreshRecord(login: LoggedUser): Promise<void> {
-    try {
-      const res = await fetchretry(this._movieInfoUrl(login), {}, ATTEMPTS);
-      const reply: any = await res.json();
-      const movie = Array.isArray(reply?.movies) ? reply.movies[0] : undefined;
-      if (!this._unmounted && typeof movie === 'object' && movie !== null) this.setState({ movieData: movie });
-    } catch {}
+  /** The movie record as the back end has it now, or null. */
+  private async _readRecord(): Promise<MovieInfo | null> {
+    const login = this.state.usrData;
+    if (!login) return null;
+    const res = await fetchretry(this._movieInfoUrl(login), {}, ATTEMPTS);
+    const reply: any = await res.json();
+    const movie = Array.isArray(reply?.movies) ? reply.movies[0] : undefined;
+    return typeof movie === 'object' && movie !== null && !isApiError(reply) ? movie : null;
   }
 
   // ---- player --------------------------------------------------------------------------------
@@ -860,6 +896,7 @@ export class MovieScreen extends React.Component<Props, State> {
 
   private _onActionsLayout = (e: LayoutChangeEvent): void => {
     this._actionsY = e.nativeEvent.layout.y;
+    this._keepFocusInView();
   };
 
   private _buttonLayout(slot: number): (e: LayoutChangeEvent) => void {
@@ -868,6 +905,7 @@ export class MovieScreen extends React.Component<Props, State> {
       handler = (e) => {
         const { y, height } = e.nativeEvent.layout;
         this._btnLayout[slot] = { y, height };
+        if (slot === this.state.activeModalItem) this._keepFocusInView();
       };
       this._layoutHandlers.set(slot, handler);
     }
@@ -947,6 +985,7 @@ export class MovieScreen extends React.Component<Props, State> {
               />
             </View>
             <Image source={{ uri: String(poster) }} style={styles.poster} resizeMode="cover" testID="movie-poster" />
+            <PosterEdge posterWidth={POSTER_W} />
           </>
         ) : null}
 

@@ -198,12 +198,15 @@ describe('SerieScreen', () => {
     expect(navigation.goBack).toHaveBeenCalled();
   });
 
-  it('sends a rental once and shows the failure when it times out', async () => {
+  it.each([
+    ['times out: no message, and the series is read again', () => new Promise(() => {}), null],
+    ['is refused: the failure text', () => new Promise((done) => setTimeout(() => done({ error: { code: 500, message: 'Recusado.' } }), 5000)), RENT_FAILED],
+  ])('sends a rental once; when it %s', async (_name, reply, text) => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     try {
       handlers = baseHandlers({ aluguel: 1, lastEpisode: undefined, lastSeason: undefined, preco: '9.90' });
       handlers['serie/episodes'] = () => ({ episodes: episodes(9001, 3, { aluguel: 1 }) });
-      handlers.alugaserie = () => new Promise(() => {});
+      handlers.alugaserie = reply;
       const { container } = mount();
       await waitFor(() => expect(focused(container)).toBe('ASSISTIR S1EP1'));
       press(OK);
@@ -228,8 +231,17 @@ describe('SerieScreen', () => {
       await waitFor(() => expect(container.querySelector('[data-testid="renting-overlay"]')).not.toBeNull());
       press(OK);
       press(BACK);
-      await act(async () => vi.advanceTimersByTime(13000));
-      await waitFor(() => expect(container.querySelector('[data-alert-title]')?.textContent).toBe(RENT_FAILED));
+      const readsBefore = sent('serieinfo').length;
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(13000);
+      });
+      await waitFor(() => expect(container.querySelector('[data-testid="renting-overlay"]')).toBeNull());
+      if (text) {
+        await waitFor(() => expect(container.querySelector('[data-alert-title]')?.textContent).toBe(text));
+      } else {
+        await waitFor(() => expect(sent('serieinfo').length).toBeGreaterThan(readsBefore));
+        expect(container.querySelector('[data-alert-title]')).toBeNull();
+      }
       expect(sent('alugaserie')).toHaveLength(1);
       expect(sent('alugaserie')[0].searchParams.get('confirma')).toBe('321');
       expect(container.querySelector('[data-testid="renting-overlay"]')).toBeNull();
@@ -238,41 +250,83 @@ describe('SerieScreen', () => {
     }
   });
 
-  // Every way into an episode asks the same question: does it need renting before it plays?
-  const ways = ['primary button', 'OK on the card', 'touch on the card'] as const;
-  const accounts = [
-    { name: 'an account that must rent', account: { AluguelGratis: 0 }, rents: true },
-    { name: 'a free-access account', account: { AluguelGratis: 1 }, rents: false },
+  // Each way into an episode asks its own question before it plays: the primary button tests the
+  // episode, the account and the series; OK tests an episode rented by itself (aluguel 1) and the
+  // account; a touch tests the episode and the series, not the account.
+  const ways: [string, 'primary' | 'ok' | 'touch', number, number, boolean][] = [
+    ['primary button, a rental episode, an account that must rent', 'primary', 2, 0, true],
+    ['primary button, a free-access account', 'primary', 2, 1, false],
+    ['OK on the card, an episode of aluguel 1, an account that must rent', 'ok', 1, 0, true],
+    ['OK on the card, an episode of aluguel 2', 'ok', 2, 0, false],
+    ['OK on the card, a free-access account', 'ok', 1, 1, false],
+    ['touch on the card, an account that must rent', 'touch', 2, 0, true],
+    ['touch on the card, a free-access account', 'touch', 2, 1, true],
+    ['touch on the card, a free episode', 'touch', 0, 0, false],
   ];
-  for (const way of ways) {
-    for (const a of accounts) {
-      it(`${way}, ${a.name}: ${a.rents ? 'rental details' : 'plays'}`, async () => {
-        device.tv = way !== 'touch on the card';
-        handlers = baseHandlers({ aluguel: 2, lastEpisode: undefined, lastSeason: undefined });
-        handlers['user/info'] = () => account(a.account);
-        // An episode price of 2: a rental all the same.
-        handlers['serie/episodes'] = () => ({ episodes: episodes(9001, 3, { aluguel: 2 }) });
-        const { container, navigation } = mount();
-        await waitFor(() => expect(focused(container)).toBe('ASSISTIR S1EP1'));
-        if (way === 'primary button') press(OK);
-        else if (way === 'OK on the card') {
-          press(DOWN);
-          press(OK);
-          press(DOWN);
-          await waitFor(() => expect(focused(container)).toBe('EP 01 Ep 1'));
-          press(OK);
-        } else {
-          fireEvent.click(container.querySelector('[aria-label="EP 01 Ep 1"]')!);
-        }
-        if (a.rents) {
-          await waitFor(() => expect(container.querySelector('[data-testid="rental-details"]')).not.toBeNull());
-          expect(navigation.navigate).not.toHaveBeenCalled();
-        } else {
-          await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('Player', expect.objectContaining({ type: 'serie' })));
-        }
-      });
-    }
+  for (const [name, way, episodeRent, gratis, rents] of ways) {
+    it(`${name}: ${rents ? 'rental details' : 'plays'}`, async () => {
+      device.tv = way !== 'touch';
+      handlers = baseHandlers({ aluguel: 2, lastEpisode: undefined, lastSeason: undefined });
+      handlers['user/info'] = () => account({ AluguelGratis: gratis });
+      handlers['serie/episodes'] = () => ({ episodes: episodes(9001, 3, { aluguel: episodeRent }) });
+      const { container, navigation } = mount();
+      await waitFor(() => expect(focused(container)).toBe('ASSISTIR S1EP1'));
+      if (way === 'primary') press(OK);
+      else if (way === 'ok') {
+        press(DOWN);
+        press(OK);
+        press(DOWN);
+        await waitFor(() => expect(focused(container)).toBe('EP 01 Ep 1'));
+        press(OK);
+      } else {
+        fireEvent.click(container.querySelector('[aria-label="EP 01 Ep 1"]')!);
+      }
+      if (rents) {
+        await waitFor(() => expect(container.querySelector('[data-testid="rental-details"]')).not.toBeNull());
+        expect(navigation.navigate).not.toHaveBeenCalled();
+      } else {
+        await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('Player', expect.objectContaining({ type: 'serie' })));
+      }
+    });
   }
+
+  it.each([
+    ['refused (an error reply): the old state and the failure text', () => ({ error: { code: 500, message: 'x' } }), 'MINHA LISTA', ['Não foi possível atualizar a Minha Lista.'], false],
+    ['without an answer: no text, and the state the series record gives', () => Promise.reject(new TypeError('offline')), 'NA LISTA', [], true],
+  ])('a list toggle %s', async (_name, reply, label, texts, madeLate) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      let listed = false;
+      handlers = baseHandlers();
+      const series = handlers.serieinfo;
+      handlers.serieinfo = async (u) => {
+        const r = (await series(u)) as { series: object[] };
+        return { series: [{ ...r.series[0], inMyList: listed ? 1 : 0 }] };
+      };
+      handlers['user/mylist/toggle'] = () => {
+        // The back end makes the change even though its answer never arrives.
+        if (madeLate) setTimeout(() => (listed = true), 1000);
+        return reply();
+      };
+      const { container } = mount();
+      await waitFor(() => expect(focused(container)).toBe('ASSISTIR S2EP3'));
+      press(DOWN);
+      press(DOWN);
+      expect(focused(container)).toBe('MINHA LISTA');
+      const reads = sent('serieinfo').length;
+      press(OK);
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(5000);
+      });
+      await waitFor(() => expect(container.querySelector(`[data-testid="serie-screen"] [aria-label="${label}"]`)).not.toBeNull());
+      const shown = [...container.querySelectorAll('[data-alert-title]')].map((e) => e.textContent);
+      expect(shown).toEqual(texts);
+      expect(sent('user/mylist/toggle')).toHaveLength(1);
+      if (madeLate) expect(sent('serieinfo').length).toBeGreaterThan(reads + 1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 
   it('a move between episodes redraws the two cards and no hero button', async () => {
     const { container } = mount();

@@ -42,7 +42,6 @@ import type { ScreenProps } from '../kit/screen';
 import {
   episodeCols,
   episodeMove,
-  episodeNeedsRent,
   getResumeEpisodeIndex,
   heroMove,
   lastWatchedIndex,
@@ -50,6 +49,9 @@ import {
   resumeFromInfo,
   resumePlan,
   seasonCountText,
+  selectedEpisodeNeedsRent,
+  touchedEpisodeNeedsRent,
+  rentalShown,
   seasonWindowMove,
   selectedSeasonIndex,
   seriesListFlag,
@@ -91,11 +93,12 @@ import {
   WINDOW_SYNOPSIS,
 } from './serieRental';
 import { toggleMyList, toggleReaction } from '../home/lists';
+import { requestOutcome, rereadUntilSettled, toggleOutcome, toggleRequest } from './outcome';
 import { parseHLS as readMasterPlaylist } from './hls';
-import { ageChip, formatDuration, formatPrice, hasText, reactionOf, rentalFailed, toggledState } from './movieRules';
+import { ageChip, formatDuration, formatPrice, hasText, reactionOf, rentalFailed } from './movieRules';
 import { titleLooksLong, TruncatedTitle } from './TruncatedTitle';
 import type { AccountRecord, MediaTrack, PlayerParams, ResolutionOption, TrackList } from './types';
-import { ActionButton, Pill, styles as titleStyles, SynopsisBox, TextWindow } from './movieParts';
+import { ActionButton, Pill, PosterEdge, styles as titleStyles, SynopsisBox, TextWindow } from './movieParts';
 import { EpisodeCard, H, ORANGE, SeasonRow, styles as partStyles, W } from './serieParts';
 import type { EpisodeInfo, EpisodeRecord, RentalKind, ResumeInfo, SeasonRecord, SeriesInfo, TitleId } from './serieTypes';
 
@@ -160,9 +163,19 @@ export class SerieScreen extends React.Component<ScreenProps<Params>, State> {
   /** True between the page's start and stop: a hand-over only opens the player while it holds. */
   private _focused = false;
   private _unmounted = false;
+  /**
+   * Set once the viewer has left the page (or it went back by itself): replies that land after
+   * that change nothing and show nothing.
+   */
+  private _gone = false;
+  /**
+   * Each start begins a load chain; only the newest chain's failures are shown, so the two chains
+   * of the first display (mount and focus) give one alert for one failure.
+   */
+  private _chain = 0;
   /** The episode id whose resume look-up is the current one. */
   private _resumeMarker: unknown = undefined;
-  /** Each hand-over takes a number; a stop or a Back on its loading screen moves it on. */
+  /** Each hand-over takes a number; a stop (the page losing the focus) moves it on. */
   private _handoverSeq = 0;
   private _suppressSelectUntil = 0;
   private _confirmFocusTimer: ReturnType<typeof setTimeout> | null = null;
@@ -284,6 +297,7 @@ export class SerieScreen extends React.Component<ScreenProps<Params>, State> {
 
   componentWillUnmount(): void {
     this._unmounted = true;
+    this._gone = true;
     this._focused = false;
     this._handoverSeq++;
     this._backSub?.remove();
@@ -296,6 +310,15 @@ export class SerieScreen extends React.Component<ScreenProps<Params>, State> {
   componentDidUpdate(_prevProps: ScreenProps<Params>, prev: State): void {
     const s = this.state;
     if (s.episodesData !== prev.episodesData) this._loadResumeInfo();
+    // Where the page puts the focus by itself (windows closing, a rental's end, the loading
+    // screen going away) the focused element is brought into view as a move would.
+    const windowsClosed = prev.activeWindow !== WINDOW_NONE && s.activeWindow === WINDOW_NONE;
+    const rentalEnded = prev.alugando !== 0 && s.alugando === 0;
+    const handoverEnded = prev.isLoadingepisodes && !s.isLoadingepisodes;
+    if (windowsClosed || rentalEnded || handoverEnded) {
+      this._bringFocusIntoView();
+      return;
+    }
     if (s.focusZone === 'episodes' && (prev.focusZone !== 'episodes' || prev.selectedEpisode !== s.selectedEpisode)) {
       this._scrollToFocusedEpisode();
     } else if (prev.focusZone === 'episodes' && s.focusZone === 'season') {
@@ -307,6 +330,8 @@ export class SerieScreen extends React.Component<ScreenProps<Params>, State> {
 
   start(): void {
     this._focused = true;
+    this._gone = false;
+    const chain = ++this._chain;
     this._backSub?.remove();
     this._backSub = BackHandler.addEventListener('hardwareBackPress', this.handleBackPress);
     this.setState({ focusZone: 'hero', activeModalItem: 0 });
@@ -316,7 +341,7 @@ export class SerieScreen extends React.Component<ScreenProps<Params>, State> {
       if (this._unmounted) return;
       // Without a stored login nothing can be asked for; the page stays on its spinner.
       this.setState({ usrData: login ?? {}, mounted: true }, () => {
-        if (login) void this.userInfo();
+        if (login) void this.userInfo(chain);
       });
     });
   }
@@ -346,7 +371,7 @@ export class SerieScreen extends React.Component<ScreenProps<Params>, State> {
     return authQuery(AUTH_BASE, this.login);
   }
 
-  async userInfo(): Promise<void> {
+  async userInfo(chain: number = this._chain): Promise<void> {
     const login = this.login;
     let reply: unknown;
     try {
@@ -355,6 +380,7 @@ export class SerieScreen extends React.Component<ScreenProps<Params>, State> {
       console.log('[SERIE] user/info failed', err);
       return;
     }
+    if (this._gone) return;
     // The rest of the page needs the account record: without one nothing further loads.
     if (!Array.isArray(reply) || reply.length === 0 || typeof reply[0] !== 'object' || reply[0] === null) return;
     const pid = profileId(login);
@@ -364,26 +390,33 @@ export class SerieScreen extends React.Component<ScreenProps<Params>, State> {
         done,
       ),
     );
-    await this.serieInfo();
+    await this.serieInfo(chain);
+  }
+
+  /** A failure of this chain is shown: the page is still there and no newer chain has begun. */
+  private _shows(chain: number): boolean {
+    return !this._gone && chain === this._chain;
   }
 
   /** Loads the series record, then its seasons; settles once the reply has been handled. */
-  async serieInfo(): Promise<void> {
-    const pid = profileId(this.login);
-    const query = `id=${encodeURIComponent(String(this.state.serieId))}&perfis=${pid === null ? '' : encodeURIComponent(String(pid))}&${this.auth()}`;
+  async serieInfo(chain: number = this._chain): Promise<void> {
     let reply: any;
     try {
-      reply = await readJson(await fetchretry(apiUrl('serieinfo', query), {}, 10));
+      reply = await readJson(await fetchretry(apiUrl('serieinfo', this._serieInfoQuery()), {}, 10));
       if (typeof reply !== 'object' || reply === null) throw new Error('serieinfo: no reply object');
     } catch (err) {
       console.log('[SERIE] serieinfo failed', err);
+      if (this._gone) return;
       this.setState({ isLoading: false });
+      if (!this._shows(chain)) return;
       Alert.alert(SERIE_LOAD_FAILED);
       this._goBackOneStep();
       return;
     }
+    if (this._gone) return;
     if (isApiError(reply)) {
       this.setState({ isLoading: false });
+      if (!this._shows(chain)) return;
       Alert.alert(errorMessage(reply));
       if (isRejectedLogin(reply)) {
         void signOutRejectedLogin(this.props.navigation);
@@ -395,6 +428,7 @@ export class SerieScreen extends React.Component<ScreenProps<Params>, State> {
     const info = Array.isArray(reply.series) ? reply.series[0] : undefined;
     if (!info || typeof info !== 'object') {
       this.setState({ isLoading: false });
+      if (!this._shows(chain)) return;
       Alert.alert(typeof reply.erro === 'string' && reply.erro !== '' ? reply.erro : SERIE_UNAVAILABLE);
       this._goBackOneStep();
       return;
@@ -402,16 +436,29 @@ export class SerieScreen extends React.Component<ScreenProps<Params>, State> {
     await new Promise<void>((done) =>
       this.setState({ serieData: info, inMyList: seriesListFlag(info), userReaction: reactionOf(info) }, done),
     );
-    void this.seasonData();
+    void this.seasonData(chain);
+  }
+
+  private _serieInfoQuery(): string {
+    const pid = profileId(this.login);
+    return `id=${encodeURIComponent(String(this.state.serieId))}&perfis=${pid === null ? '' : encodeURIComponent(String(pid))}&${this.auth()}`;
+  }
+
+  private _episodesQuery(seasonId: TitleId): string {
+    const pid = profileId(this.login);
+    return `seasonid=${encodeURIComponent(String(seasonId))}&perfis=${pid === null ? -1 : encodeURIComponent(String(pid))}&${this.auth()}`;
   }
 
   private _goBackOneStep(): void {
     // A late failure must not take away a screen the viewer has moved on to.
     if (!this._focused) return;
-    if (this.props.navigation.canGoBack()) this.props.navigation.goBack();
+    if (this.props.navigation.canGoBack()) {
+      this._gone = true;
+      this.props.navigation.goBack();
+    }
   }
 
-  async seasonData(): Promise<void> {
+  async seasonData(chain: number = this._chain): Promise<void> {
     this.setState({ isLoading: true });
     let reply: any;
     try {
@@ -423,7 +470,9 @@ export class SerieScreen extends React.Component<ScreenProps<Params>, State> {
       console.log('[SERIE] serie/seasons failed', err);
       return;
     }
+    if (this._gone) return;
     if (isApiError(reply)) {
+      if (!this._shows(chain)) return;
       Alert.alert(errorMessage(reply));
       if (isRejectedLogin(reply)) void signOutRejectedLogin(this.props.navigation);
       return;
@@ -432,24 +481,24 @@ export class SerieScreen extends React.Component<ScreenProps<Params>, State> {
     const selected = selectedSeasonIndex(seasons, this.state.serieData.lastSeason);
     this.setState({ seasonsData: seasons, selectedSeason: selected }, () => {
       const season = seasons[selected];
-      if (season) void this.fetchEpisodes(season.id);
+      if (season) void this.fetchEpisodes(season.id, chain);
       this.setState({ isLoading: false });
     });
   }
 
-  async fetchEpisodes(seasonId: TitleId): Promise<void> {
-    const pid = profileId(this.login);
-    const query = `seasonid=${encodeURIComponent(String(seasonId))}&perfis=${pid === null ? -1 : encodeURIComponent(String(pid))}&${this.auth()}`;
+  async fetchEpisodes(seasonId: TitleId, chain: number = this._chain): Promise<void> {
     let reply: any;
     try {
-      reply = await readJson(await fetchretry(apiUrl('serie/episodes', query), {}, 10));
+      reply = await readJson(await fetchretry(apiUrl('serie/episodes', this._episodesQuery(seasonId)), {}, 10));
       if (typeof reply !== 'object' || reply === null) throw new Error('serie/episodes: no reply object');
     } catch (err) {
       console.log('[SERIE] serie/episodes failed', err);
       return;
     }
+    if (this._gone) return;
     console.log('[SERIE] serie/episodes', reply);
     if (isApiError(reply)) {
+      if (!this._shows(chain)) return;
       Alert.alert(errorMessage(reply));
       if (isRejectedLogin(reply)) void signOutRejectedLogin(this.props.navigation);
       return;
@@ -475,13 +524,13 @@ export class SerieScreen extends React.Component<ScreenProps<Params>, State> {
       .fetch(apiUrl('serie/episodeinfofull', query))
       .then(readJson)
       .then((reply: any) => {
-        if (this._resumeMarker !== lastEpisode || this._unmounted) return;
+        if (this._resumeMarker !== lastEpisode || this._gone) return;
         const info = Array.isArray(reply?.episode) ? (reply.episode[0] as EpisodeInfo | undefined) : undefined;
         this.setState({ resumeInfo: resumeFromInfo(lastIdx, count, info ?? null) });
       })
       .catch((err) => {
         console.log('_loadResumeInfo failed:', err);
-        if (this._resumeMarker === lastEpisode && !this._unmounted) this.setState({ resumeInfo: null });
+        if (this._resumeMarker === lastEpisode && !this._gone) this.setState({ resumeInfo: null });
       });
   }
 
@@ -512,6 +561,7 @@ export class SerieScreen extends React.Component<ScreenProps<Params>, State> {
     const query = `seasonid=${encodeURIComponent(String(season.id))}&perfis=${pid === null ? -1 : encodeURIComponent(String(pid))}&${this.auth()}`;
     try {
       const reply: any = await readJson(await globalThis.fetch(apiUrl('serie/episodes', query)));
+      if (this._gone) return;
       const episodes = reply?.episodes;
       if (!Array.isArray(episodes) || episodes.length === 0) return;
       this.setState({ episodesData: episodes, selectedSeason: position, selectedEpisode: 0 }, () => this.parseHLS(0));
@@ -584,12 +634,6 @@ export class SerieScreen extends React.Component<ScreenProps<Params>, State> {
     };
     this.setState({ starttime, isLoadingepisodes: false });
     this.props.navigation.navigate('Player', params);
-  }
-
-  /** Back on the hand-over's loading screen gives the hand-over up and shows the page again. */
-  private _cancelHandover(): void {
-    this._handoverSeq++;
-    this.setState({ isLoadingepisodes: false });
   }
 
   pickSeason(position: number): void {
@@ -738,7 +782,7 @@ export class SerieScreen extends React.Component<ScreenProps<Params>, State> {
   private _selectEpisode(index: number): void {
     const episode = this.state.episodesData[index];
     if (!episode) return;
-    if (episodeNeedsRent(episode, this.account, this.state.serieData)) this.openModalAluguel(index);
+    if (selectedEpisodeNeedsRent(episode, this.account)) this.openModalAluguel(index);
     else this.parseHLS(index);
   }
 
@@ -776,7 +820,7 @@ export class SerieScreen extends React.Component<ScreenProps<Params>, State> {
     if (CheckTV() || this._renting || this.state.alugando !== 0) return;
     const episode = this.state.episodesData[index];
     if (!episode) return;
-    if (episodeNeedsRent(episode, this.account, this.state.serieData)) {
+    if (touchedEpisodeNeedsRent(episode, this.state.serieData)) {
       this.openModalAluguel(index);
       return;
     }
@@ -788,14 +832,12 @@ export class SerieScreen extends React.Component<ScreenProps<Params>, State> {
     this.pickSeason(index);
   }
 
+  /**
+   * Back, also on the hand-over's loading screen, where it acts as on the page beneath: a
+   * hand-over is dropped only when the page loses the focus (leaving it does that).
+   */
   handleBackPress(): boolean {
     const s = this.state;
-    if (s.isLoadingepisodes) {
-      this._cancelHandover();
-      return true;
-    }
-    // A hand-over still reading its playlist is given up too: Back never ends in the player.
-    this._handoverSeq++;
     if (this._renting || s.alugando !== 0) return true;
     if (s.activeWindow !== WINDOW_NONE || s.focusZone === 'dropdown') {
       if (this._confirmFocusTimer) clearTimeout(this._confirmFocusTimer);
@@ -821,6 +863,7 @@ export class SerieScreen extends React.Component<ScreenProps<Params>, State> {
   goBackToOrigin(): void {
     const from = this.props.route.params?.from;
     const { navigation } = this.props;
+    this._gone = true;
     if (from === 'CategoryBrowse') navigateTo(navigation, 'CategoryBrowse', { media: 'series' });
     else if (from === 'Search') navigateTo(navigation, 'Search');
     else navigateTo(navigation, 'IndexComponent');
@@ -886,6 +929,20 @@ export class SerieScreen extends React.Component<ScreenProps<Params>, State> {
     if (target !== this._heroScrollY) animateScroll(view, { y: target });
   }
 
+  /** Scrolls the page (and the hero's column) so that the drawn focus shows. */
+  _bringFocusIntoView(): void {
+    const s = this.state;
+    if (s.activeWindow !== WINDOW_NONE) return;
+    if (s.focusZone === 'hero') {
+      this._scrollToTop();
+      this._scrollSlotIntoView(s.activeModalItem);
+    } else if (s.focusZone === 'season') {
+      this._scrollToSeasonButton();
+    } else if (s.focusZone === 'episodes') {
+      this._scrollToFocusedEpisode();
+    }
+  }
+
   _scrollToFocusedEpisode(): void {
     const cardY = this._cardY[this.state.selectedEpisode];
     if (this._sectionY === null || cardY === undefined) {
@@ -912,7 +969,21 @@ export class SerieScreen extends React.Component<ScreenProps<Params>, State> {
   onButtonLayout(slot: number, e: LayoutChangeEvent): void {
     const { y, height } = e.nativeEvent.layout;
     this._btnLayout[slot] = { y, height };
+    this._keepHeroFocusInView(slot);
   }
+
+  /** A chip that comes or goes moves the buttons: the focused one stays in view. */
+  private _keepHeroFocusInView(slot?: number): void {
+    const s = this.state;
+    if (s.activeWindow !== WINDOW_NONE || s.focusZone !== 'hero' || s.activeModalItem < 0) return;
+    if (slot !== undefined && slot !== s.activeModalItem && !(slot === SLOT_PRIMARY && s.activeModalItem === SLOT_SYNOPSIS)) return;
+    this._scrollSlotIntoView(s.activeModalItem);
+  }
+
+  private onActionsLayout = (e: LayoutChangeEvent): void => {
+    this._actionsY = e.nativeEvent.layout.y;
+    this._keepHeroFocusInView();
+  };
 
   onCardLayout(index: number, e: LayoutChangeEvent): void {
     this._cardY[index] = e.nativeEvent.layout.y;
@@ -929,18 +1000,24 @@ export class SerieScreen extends React.Component<ScreenProps<Params>, State> {
     if (this._mylistBusy || id === undefined || id === null) return;
     this._mylistBusy = true;
     const before = this.state.inMyList;
-    this.setState({ mylistBusy: true, inMyList: before ? 0 : 1 });
-    try {
-      const added = toggledState(await toggleMyList(id, 'serie'));
-      if (added !== null) this.setState({ inMyList: added ? 1 : 0 });
-      this.setState({ mylistBusy: false });
-    } catch (err) {
-      console.log('[MYLIST] serie._toggleMyList error', (err as Error)?.message);
-      this.setState({ inMyList: before, mylistBusy: false });
-      Alert.alert(MYLIST_FAILED);
-    } finally {
-      this._mylistBusy = false;
+    const wanted: 0 | 1 = before ? 0 : 1;
+    this.setState({ mylistBusy: true, inMyList: wanted });
+    const result = toggleOutcome(await toggleRequest(() => toggleMyList(id, 'serie')));
+    if (result.kind === 'answered') {
+      if (result.added !== null && !this._gone) this.setState({ inMyList: result.added ? 1 : 0 });
+    } else if (result.kind === 'refused') {
+      console.log('[MYLIST] serie._toggleMyList error', 'refused');
+      if (!this._gone) {
+        this.setState({ inMyList: before });
+        Alert.alert(MYLIST_FAILED);
+      }
+    } else {
+      // The toggle may have been made: no message, the record says what holds.
+      console.log('[MYLIST] serie._toggleMyList error', 'no answer');
+      await this._rereadToggle((series) => seriesListFlag(series) === wanted, (series) => ({ inMyList: seriesListFlag(series) }));
     }
+    if (!this._gone) this.setState({ mylistBusy: false });
+    this._mylistBusy = false;
   }
 
   async _toggleGostei(): Promise<void> {
@@ -948,18 +1025,38 @@ export class SerieScreen extends React.Component<ScreenProps<Params>, State> {
     if (this._reactionBusy || id === undefined || id === null) return;
     this._reactionBusy = true;
     const before = this.state.userReaction;
-    this.setState({ reactionBusy: true, userReaction: before ? null : 'like' });
-    try {
-      const added = toggledState(await toggleReaction(id, 'serie', 'like'));
-      if (added !== null) this.setState({ userReaction: added ? 'like' : null });
-      this.setState({ reactionBusy: false });
-    } catch (err) {
-      console.log('[GOSTEI] serie._toggleGostei error', (err as Error)?.message);
-      this.setState({ userReaction: before, reactionBusy: false });
-      Alert.alert(REACTION_FAILED);
-    } finally {
-      this._reactionBusy = false;
+    const wanted = before ? null : 'like';
+    this.setState({ reactionBusy: true, userReaction: wanted });
+    const result = toggleOutcome(await toggleRequest(() => toggleReaction(id, 'serie', 'like')));
+    if (result.kind === 'answered') {
+      if (result.added !== null && !this._gone) this.setState({ userReaction: result.added ? 'like' : null });
+    } else if (result.kind === 'refused') {
+      console.log('[GOSTEI] serie._toggleGostei error', 'refused');
+      if (!this._gone) {
+        this.setState({ userReaction: before });
+        Alert.alert(REACTION_FAILED);
+      }
+    } else {
+      console.log('[GOSTEI] serie._toggleGostei error', 'no answer');
+      await this._rereadToggle((series) => reactionOf(series) === wanted, (series) => ({ userReaction: reactionOf(series) }));
     }
+    if (!this._gone) this.setState({ reactionBusy: false });
+    this._reactionBusy = false;
+  }
+
+
+  /** After a toggle without an answer: reads the series record until it shows the change. */
+  private _rereadToggle(settled: (series: SeriesInfo) => boolean, shown: (series: SeriesInfo) => Partial<State>): Promise<unknown> {
+    return rereadUntilSettled<SeriesInfo>({
+      read: async () => {
+        const reply: any = await readJson(await fetchretry(apiUrl('serieinfo', this._serieInfoQuery()), {}, 10));
+        const series = Array.isArray(reply?.series) ? reply.series[0] : undefined;
+        return series && typeof series === 'object' ? series : null;
+      },
+      alive: () => !this._gone,
+      apply: (series) => this.setState(shown(series) as State),
+      settled,
+    });
   }
 
   // ---- rental ------------------------------------------------------------------------------
@@ -1097,14 +1194,19 @@ export class SerieScreen extends React.Component<ScreenProps<Params>, State> {
       this._renting = false;
       if (!this._unmounted) this.setState({ alugando: 0 });
     };
-    let reply: unknown;
-    try {
-      // The rental charges the holder: it is sent once and never retried.
-      reply = await readJson(await fetchretry(apiUrl(kind === 'episodio' ? 'alugaepisodio' : 'alugaserie', query), {}, 1));
-    } catch (err) {
-      console.log('[SERIE] rental failed', err);
-      Alert.alert(RENT_FAILED);
+    // The rental charges the holder: it is sent once and never retried.
+    const outcome = await requestOutcome(() => fetchretry(apiUrl(kind === 'episodio' ? 'alugaepisodio' : 'alugaserie', query), {}, 1));
+    if (this._gone) {
       done();
+      return;
+    }
+    const reply = outcome.status === 'answered' ? outcome.reply : null;
+    if (outcome.status === 'unknown' || reply === null || typeof reply !== 'object') {
+      // No answer, or one that cannot be read: the rental may have gone through. No message;
+      // the records are read again until they show the rental or the reads run out.
+      console.log('[SERIE] rental outcome unknown', outcome.status === 'unknown' ? outcome.error : reply);
+      done();
+      void this._rereadRentalState(kind, id);
       return;
     }
     if (rentalFailed(reply)) {
@@ -1124,14 +1226,47 @@ export class SerieScreen extends React.Component<ScreenProps<Params>, State> {
     }
   }
 
+  /** The series record and the loaded season's episodes as the back end has them now. */
+  private async _readRentalState(): Promise<{ series: SeriesInfo; episodes: EpisodeRecord[] | null } | null> {
+    const reply: any = await readJson(await fetchretry(apiUrl('serieinfo', this._serieInfoQuery()), {}, 10));
+    const series = Array.isArray(reply?.series) ? reply.series[0] : undefined;
+    if (!series || typeof series !== 'object' || isApiError(reply)) return null;
+    const season = this.state.seasonsData[this.state.selectedSeason];
+    let episodes: EpisodeRecord[] | null = null;
+    if (season) {
+      try {
+        const list: any = await readJson(await fetchretry(apiUrl('serie/episodes', this._episodesQuery(season.id)), {}, 10));
+        if (Array.isArray(list?.episodes)) episodes = list.episodes;
+      } catch {
+        episodes = null;
+      }
+    }
+    return { series, episodes };
+  }
+
+  /** After a rental whose outcome is unknown: reads until the rental shows, or a few times. */
+  private _rereadRentalState(kind: RentalKind, id: unknown): Promise<unknown> {
+    return rereadUntilSettled({
+      read: () => this._readRentalState(),
+      alive: () => !this._gone,
+      apply: ({ series, episodes }) => {
+        this.setState({ serieData: series, inMyList: seriesListFlag(series), userReaction: reactionOf(series) });
+        if (episodes) this.setState({ episodesData: episodes });
+      },
+      settled: ({ series, episodes }) =>
+        rentalShown(series) || (kind === 'episodio' && !!episodes?.some((e) => e?.id === id && rentalShown(e))),
+    });
+  }
+
   // ---- render ------------------------------------------------------------------------------
 
   render(): React.ReactNode {
     const s = this.state;
-    if (s.isLoadingepisodes) return <LoadingScreen />;
+    // The hand-over's loading screen covers the page, which stays laid out (and scrolled) beneath
+    // it; the keys wait for the page to show again.
     return (
-      <View style={styles.page} testID="serie-screen">
-        {s.mounted ? (
+      <View style={styles.page} testID={s.isLoadingepisodes ? 'serie-screen-covered' : 'serie-screen'}>
+        {s.mounted && !s.isLoadingepisodes ? (
           <TVHandler
             keyboardState={this.getKeyboardState}
             onLeftPress={this.moveLeft}
@@ -1158,6 +1293,11 @@ export class SerieScreen extends React.Component<ScreenProps<Params>, State> {
           <View style={[titleStyles.overlay, titleStyles.processing]} testID="renting-overlay">
             <ActivityIndicator size={50} color={ORANGE} />
             <Text style={titleStyles.processingText}>PROCESSANDO ALUGUEL…</Text>
+          </View>
+        ) : null}
+        {s.isLoadingepisodes ? (
+          <View style={styles.loadingCover}>
+            <LoadingScreen />
           </View>
         ) : null}
       </View>
@@ -1194,7 +1334,7 @@ export class SerieScreen extends React.Component<ScreenProps<Params>, State> {
         {poster ? (
           <>
             <View style={[styles.posterGlow, { width: posterW + 0.16 * W }]}>
-              <Image source={{ uri: poster }} style={[StyleSheet.absoluteFill, { opacity: 0.7 }]} blurRadius={8} resizeMode="cover" />
+              <Image source={{ uri: poster }} style={styles.glowImage} blurRadius={8} resizeMode="cover" />
               <LinearGradient
                 colors={[COLORS.bg, 'transparent']}
                 start={{ x: 0, y: 0.5 }}
@@ -1204,10 +1344,11 @@ export class SerieScreen extends React.Component<ScreenProps<Params>, State> {
               />
             </View>
             <Image source={{ uri: poster }} style={[styles.poster, { width: posterW }]} resizeMode="cover" />
+            <PosterEdge posterWidth={posterW} />
           </>
         ) : null}
         <View style={styles.topBar}>
-          <Pill label="VOLTAR" icon="chevron-left" focused={this.heroFocused(SLOT_BACK)} onPress={this.handleBackPress} />
+          <Pill label="VOLTAR" icon="chevron-left" iconSize={Math.round(0.016 * W)} tone="dark" focused={this.heroFocused(SLOT_BACK)} onPress={this.handleBackPress} />
         </View>
         <ScrollView
           ref={this._heroScroll}
@@ -1250,7 +1391,7 @@ export class SerieScreen extends React.Component<ScreenProps<Params>, State> {
               <Text style={styles.chipValue}>{String(serie.finalaluguel ?? '')}</Text>
             </View>
           ) : null}
-          <View style={styles.actions} onLayout={(e) => (this._actionsY = e.nativeEvent.layout.y)}>
+          <View style={styles.actions} onLayout={this.onActionsLayout}>
             <View>
               <ActionButton slot={SLOT_PRIMARY} label={label} icon="play-arrow" primary focused={this.heroFocused(SLOT_PRIMARY)} onPress={this._slotPress[SLOT_PRIMARY]} onLayout={this._slotLayout[SLOT_PRIMARY]} />
               {this._hasEpisodes() ? (
@@ -1442,10 +1583,14 @@ const styles = StyleSheet.create({
   // One screen exactly: the page scrolls inside it, only by its own calls.
   page: { width: W, height: H, overflow: 'hidden', backgroundColor: COLORS.bg },
   spacer: { height: 1, opacity: 0 },
+  loadingCover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 50, backgroundColor: COLORS.bg },
   headerBack: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
   posterGlow: { position: 'absolute', right: 0, top: 0, bottom: 0, overflow: 'hidden' },
+  // A blur fades to nothing at the picture's own edges: the picture overhangs the strip by the
+  // blur's reach, so the strip's edges show the glow and not a dark rim.
+  glowImage: { position: 'absolute', top: -24, bottom: -24, left: -24, right: -24, opacity: 0.7 },
   poster: { position: 'absolute', right: 0, top: 0, bottom: 0 },
-  topBar: { position: 'absolute', top: 0.04 * H, left: 0.04 * W, right: 0.04 * W, zIndex: 2 },
+  topBar: { position: 'absolute', top: 0.04 * H, left: 0.04 * W, right: 0.04 * W, zIndex: 2, flexDirection: 'row', alignItems: 'center' },
   heroColumn: { position: 'absolute', top: 0.14 * H, bottom: 0, left: 0.036 * W },
   eyebrow: { color: COLORS.textMuted, fontSize: W * 0.009, letterSpacing: 4, fontFamily: fontFamily('mono') },
   title: { color: '#ffffff', fontSize: W * 0.052, lineHeight: W * 0.058, fontWeight: '900', fontFamily: fontFamily('display') },

@@ -1,6 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type LayoutChangeEvent } from 'react-native';
 import Icon from '../platform/icons';
+import { LinearGradient } from '../platform/gradient';
 import { getScreen } from '../platform/dimensions';
 import { focusMark } from '../kit/focus';
 import { COLORS, fontFamily } from '../kit/theme';
@@ -54,11 +55,20 @@ export class ActionButton extends React.PureComponent<ActionButtonProps> {
   }
 }
 
-type PillProps = { label: string; icon?: string; focused: boolean; onPress: () => void; testID?: string };
+type PillProps = {
+  label: string;
+  icon?: string;
+  iconSize?: number;
+  /** "dark": the translucent black pill drawn over a picture. */
+  tone?: 'light' | 'dark';
+  focused: boolean;
+  onPress: () => void;
+  testID?: string;
+};
 
 export class Pill extends React.PureComponent<PillProps> {
   render(): React.ReactNode {
-    const { label, icon, focused, onPress, testID } = this.props;
+    const { label, icon, iconSize, tone, focused, onPress, testID } = this.props;
     return (
       <Pressable
         focusable={false}
@@ -67,9 +77,9 @@ export class Pill extends React.PureComponent<PillProps> {
         role="button"
         testID={testID}
         {...focusMark(focused)}
-        style={[styles.pill, focused && styles.pillFocused]}
+        style={[styles.pill, tone === 'dark' && styles.pillDark, focused && styles.pillFocused]}
       >
-        {icon ? <Icon type="material" name={icon} size={Math.round(0.013 * W)} color="#ffffff" /> : null}
+        {icon ? <Icon type="material" name={icon} size={iconSize ?? Math.round(0.013 * W)} color="#ffffff" /> : null}
         <Text style={styles.pillText}>{label}</Text>
       </Pressable>
     );
@@ -242,6 +252,23 @@ export class ProcessingOverlay extends React.PureComponent {
   }
 }
 
+/**
+ * The poster's left edge, shaded to about the level of the glow beside it (the glow is drawn at 70 %
+ * over the page's background), so the sharp poster meets its glow without a hard seam.
+ */
+export function PosterEdge({ posterWidth }: { posterWidth: number }): React.ReactElement {
+  const width = 0.18 * posterWidth;
+  return (
+    <LinearGradient
+      colors={['rgba(10,10,12,0.4)', 'rgba(10,10,12,0)']}
+      start={{ x: 0, y: 0.5 }}
+      end={{ x: 1, y: 0.5 }}
+      pointerEvents="none"
+      style={{ position: 'absolute', top: 0, bottom: 0, right: posterWidth - width, width }}
+    />
+  );
+}
+
 export const styles = StyleSheet.create({
   button: {
     flexDirection: 'row',
@@ -276,6 +303,7 @@ export const styles = StyleSheet.create({
     borderColor: 'transparent',
     backgroundColor: 'rgba(255,255,255,0.10)',
   },
+  pillDark: { backgroundColor: 'rgba(0,0,0,0.55)' },
   pillFocused: { borderColor: ORANGE, transform: [{ scale: 1.06 }], ...glow },
   pillText: { color: '#ffffff', fontSize: 0.011 * W, fontWeight: '700', letterSpacing: 1.5, marginLeft: 6, fontFamily: fontFamily('bodyBold') },
   synopsis: {

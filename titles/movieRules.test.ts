@@ -50,6 +50,9 @@ describe('rental flags', () => {
     ['an account that watches rental titles free', { aluguel: 1, alugado: 0, restoaluguel: '' }, { AluguelGratis: 1 }, false, false],
     ['AluguelGratis "0" as text is not exactly 0', { aluguel: 1, alugado: 0, restoaluguel: '' }, { AluguelGratis: '0' }, false, false],
     ['no account record yet', { aluguel: 1, alugado: 0, restoaluguel: '' }, null, false, false],
+    ['an account record without AluguelGratis watches free', { aluguel: 1, alugado: 0, restoaluguel: '' }, {}, false, false],
+    ['no alugado, with hours left: rented', { aluguel: 1, restoaluguel: 12 }, mustRent, false, true],
+    ['no alugado and no hours: needs renting', { aluguel: 1, restoaluguel: '' }, mustRent, true, false],
   ])('%s', (_name, movie, account, rent, rented) => {
     expect(needsRent(movie, account)).toBe(rent);
     expect(isRented(movie, account)).toBe(rented);

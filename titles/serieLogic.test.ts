@@ -10,11 +10,16 @@ import {
   resumeFromInfo,
   resumePlan,
   selectedSeasonIndex,
+  selectedEpisodeNeedsRent,
   seriesListFlag,
+  seriesNeedsRent,
+  seriesRented,
+  touchedEpisodeNeedsRent,
   verticalSlotsHero,
   type Direction,
 } from './serieLogic';
-import type { EpisodeInfo, EpisodeRecord, ResumeInfo } from './serieTypes';
+import type { EpisodeInfo, EpisodeRecord, ResumeInfo, SeriesInfo } from './serieTypes';
+import type { AccountRecord } from './types';
 
 const eps = (n: number, extra: Partial<EpisodeRecord> = {}): EpisodeRecord[] =>
   Array.from({ length: n }, (_, i) => ({ id: 100 + i, number: i + 1, ...extra }));
@@ -116,8 +121,40 @@ describe('resume episode', () => {
     ['rented flag without hours', { aluguel: 1, alugado: 1, restoaluguel: '' }, { AluguelGratis: 0 }, { alugado: 0 }, true],
     ['free-access account', { aluguel: 1, alugado: 0, restoaluguel: '' }, { AluguelGratis: 1 }, { alugado: 0 }, false],
     ['series rented whole', { aluguel: 1, alugado: 0, restoaluguel: '' }, { AluguelGratis: 0 }, { alugado: 1 }, false],
+    ['account without AluguelGratis watches free', { aluguel: 1, alugado: 0, restoaluguel: '' }, {}, { alugado: 0 }, false],
+    ['episode without alugado but with hours', { aluguel: 1, restoaluguel: 20 }, { AluguelGratis: 0 }, { alugado: 0 }, false],
+    ['series record without alugado', { aluguel: 1, alugado: 0, restoaluguel: '' }, { AluguelGratis: 0 }, {}, false],
   ])('episode needs renting: %s', (_name, episode, account, series, expected) => {
     expect(episodeNeedsRent(episode, account, series)).toBe(expected);
+  });
+
+  // OK on an episode tests the episode and the account only; a touch tests the episode and the series.
+  it.each<[string, EpisodeRecord, AccountRecord, SeriesInfo, boolean, boolean]>([
+    ['a rental episode of a series that is not rented', { aluguel: 1, alugado: 0, restoaluguel: '' }, { AluguelGratis: 0 }, { aluguel: 2, alugado: 0 }, true, true],
+    ['an episode priced by episode (aluguel 2)', { aluguel: 2, alugado: 0, restoaluguel: '' }, { AluguelGratis: 0 }, { aluguel: 2, alugado: 0 }, false, true],
+    ['a series rented whole', { aluguel: 1, alugado: 0, restoaluguel: '' }, { AluguelGratis: 0 }, { aluguel: 1, alugado: 1 }, true, false],
+    ['an account that watches free', { aluguel: 1, alugado: 0, restoaluguel: '' }, { AluguelGratis: 1 }, { aluguel: 1, alugado: 0 }, false, true],
+    ['an account record without AluguelGratis', { aluguel: 1, alugado: 0, restoaluguel: '' }, {}, { aluguel: 1, alugado: 0 }, false, true],
+    ['an episode without alugado, with hours', { aluguel: 1, restoaluguel: 20 }, { AluguelGratis: 0 }, { aluguel: 1, alugado: 0 }, false, false],
+    ['an episode rented but out of hours', { aluguel: 1, alugado: 1, restoaluguel: '' }, { AluguelGratis: 0 }, { aluguel: 1, alugado: 0 }, true, false],
+    ['a series record without alugado', { aluguel: 1, alugado: 0, restoaluguel: '' }, { AluguelGratis: 0 }, { aluguel: 1 }, true, false],
+  ])('rental details instead of playing, %s: OK %j, touch %j', (_name, episode, account, series, onOk, onTouch) => {
+    expect(selectedEpisodeNeedsRent(episode, account)).toBe(onOk);
+    expect(touchedEpisodeNeedsRent(episode, series)).toBe(onTouch);
+  });
+
+  it.each<[string, SeriesInfo, AccountRecord, boolean, boolean]>([
+    ['not rented', { aluguel: 1, alugado: 0, restoaluguel: '' }, { AluguelGratis: 0 }, true, false],
+    ['rented', { aluguel: 2, alugado: 1, restoaluguel: 300 }, { AluguelGratis: 0 }, false, true],
+    ['not a rental series', { aluguel: 0, alugado: 0, restoaluguel: '' }, { AluguelGratis: 0 }, false, false],
+    ['an account that watches free', { aluguel: 1, alugado: 0, restoaluguel: '' }, { AluguelGratis: 2 }, false, false],
+    ['an account record without AluguelGratis', { aluguel: 1, alugado: 0, restoaluguel: '' }, {}, false, false],
+    ['AluguelGratis "0" as text', { aluguel: 1, alugado: 0, restoaluguel: '' }, { AluguelGratis: '0' }, false, false],
+    ['no alugado, with hours left', { aluguel: 1, restoaluguel: 300 }, { AluguelGratis: 0 }, false, true],
+    ['no alugado, no hours', { aluguel: 1, restoaluguel: '' }, { AluguelGratis: 0 }, true, false],
+  ])('series chips, %s', (_name, series, account, rent, rented) => {
+    expect(seriesNeedsRent(series, account)).toBe(rent);
+    expect(seriesRented(series, account)).toBe(rented);
   });
 });
 

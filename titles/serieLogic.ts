@@ -87,13 +87,22 @@ export function primaryLabel(
   return seasonCount > 1 ? `ASSISTIR S${selectedSeason + 1}EP${episode.number}` : `ASSISTIR EP${episode.number}`;
 }
 
-function isZeroOrAbsent(value: unknown): boolean {
-  return value === undefined || value === null || Number(value) === 0;
+/**
+ * Renting is asked of an account whose `AluguelGratis` is 0; any other value, a missing one
+ * included, watches rental titles without renting. Likewise only an `alugado` of 0 says "not
+ * rented": a record that leaves it out does not count as 0.
+ */
+function mustRent(account: AccountRecord | null | undefined): boolean {
+  return account?.AluguelGratis === 0;
+}
+
+function notRented(record: { alugado?: unknown; restoaluguel?: unknown } | null | undefined): boolean {
+  return record?.alugado === 0 || record?.restoaluguel === '';
 }
 
 /**
- * An episode needs renting before it plays: a rental episode, an account without free access,
- * neither the episode nor the series rented. The one rule for every way into an episode.
+ * The episode the primary button resumes needs renting first: a rental episode, an account that
+ * must rent, the episode not rented and the series not rented as a whole.
  */
 export function episodeNeedsRent(
   episode: EpisodeRecord | null | undefined,
@@ -101,31 +110,34 @@ export function episodeNeedsRent(
   series: SeriesInfo | null | undefined,
 ): boolean {
   if (!episode) return false;
-  return (
-    numberOr0(episode.aluguel) > 0 &&
-    isZeroOrAbsent(account?.AluguelGratis) &&
-    (isZeroOrAbsent(episode.alugado) || episode.restoaluguel === '') &&
-    isZeroOrAbsent(series?.alugado)
-  );
+  return numberOr0(episode.aluguel) > 0 && mustRent(account) && notRented(episode) && series?.alugado === 0;
+}
+
+/** OK on an episode opens the rental details instead of playing it (the series is not asked). */
+export function selectedEpisodeNeedsRent(episode: EpisodeRecord | null | undefined, account: AccountRecord | null | undefined): boolean {
+  if (!episode) return false;
+  return episode.aluguel === 1 && mustRent(account) && notRented(episode);
+}
+
+/** A touch on an episode card opens the rental details instead of playing it. */
+export function touchedEpisodeNeedsRent(episode: EpisodeRecord | null | undefined, series: SeriesInfo | null | undefined): boolean {
+  if (!episode) return false;
+  return numberOr0(episode.aluguel) > 0 && episode.alugado === 0 && series?.alugado === 0 && numberOr0(series?.aluguel) > 0;
 }
 
 /** The series needs renting (the hero's rental chip). */
 export function seriesNeedsRent(series: SeriesInfo | null | undefined, account: AccountRecord | null | undefined): boolean {
-  return (
-    numberOr0(series?.aluguel) > 0 &&
-    isZeroOrAbsent(account?.AluguelGratis) &&
-    (isZeroOrAbsent(series?.alugado) || series?.restoaluguel === '')
-  );
+  return numberOr0(series?.aluguel) > 0 && mustRent(account) && notRented(series);
 }
 
 /** The series is rented (the hero's rented chip). */
 export function seriesRented(series: SeriesInfo | null | undefined, account: AccountRecord | null | undefined): boolean {
-  return (
-    numberOr0(series?.aluguel) > 0 &&
-    isZeroOrAbsent(account?.AluguelGratis) &&
-    !isZeroOrAbsent(series?.alugado) &&
-    series?.restoaluguel !== ''
-  );
+  return numberOr0(series?.aluguel) > 0 && mustRent(account) && series?.alugado !== 0 && series?.restoaluguel !== '';
+}
+
+/** A series or episode record shows a rental in force. */
+export function rentalShown(record: { alugado?: unknown; restoaluguel?: unknown } | null | undefined): boolean {
+  return record?.alugado !== undefined && record.alugado !== null && record.alugado !== 0 && record.restoaluguel !== '';
 }
 
 export type ResumePlan =
