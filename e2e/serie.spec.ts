@@ -6,7 +6,6 @@ test.describe('series page: resume episode and hand-over', () => {
     await openSerie(viewer, SERIES.resume.name);
     await expectFocus(viewer, 'ASSISTIR S2EP3');
     await expect(viewer.page.getByText('TEMPORADA 2 DE 2')).toBeVisible();
-    await viewer.page.screenshot({ path: '/tmp/probe/serie-hero.png' });
     await viewer.clearLog();
     await viewer.press('OK');
     const params = await playerParams(viewer);
@@ -68,7 +67,6 @@ test.describe('series page: resume episode and hand-over', () => {
     await viewer.press('Right', 3);
     await viewer.press('Down');
     expect(await focusedText(viewer)).toBe('EP 03 O Acordo');
-    await viewer.page.screenshot({ path: '/tmp/probe/serie-grid.png' });
   });
 
   test('the season window changes the episode list', async ({ viewer }) => {
