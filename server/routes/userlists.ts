@@ -82,12 +82,12 @@ function seedViewing(ctx: ServerContext): void {
       const o = profile.id % 4;
       for (const [offset, tempo] of SEEDED_MOVIE_POINTS) {
         const m = movies[o + offset];
-        if (m) ctx.viewing.record({ profileId: profile.id, setor: 'filmes', id: m.id, tempo, status: 'pause' });
+        if (m) ctx.viewing.record(account.token, { profileId: profile.id, setor: 'filmes', id: m.id, tempo, status: 'pause' });
       }
       const s = series[o + 2];
       const episode = s?.seasons[s.seasons.length - 1]?.episodes[1];
       if (s && episode) {
-        ctx.viewing.record({ profileId: profile.id, setor: 'series', id: episode.id, serieId: String(s.id), tempo: SEEDED_EPISODE_POINT, status: 'pause' });
+        ctx.viewing.record(account.token, { profileId: profile.id, setor: 'series', id: episode.id, serieId: String(s.id), tempo: SEEDED_EPISODE_POINT, status: 'pause' });
       }
     }
   }
@@ -165,9 +165,9 @@ export function registerUserLists(app: Express, ctx: ServerContext): void {
 
   app.get(
     '/user/keepWatching',
-    withAccount(ctx, (_account, req, res) => {
+    withAccount(ctx, (account, req, res) => {
       const pid = profileOf(req);
-      const list = pid ? ctx.viewing.list(pid) : [];
+      const list = pid ? ctx.viewing.list(account.token, pid) : [];
       res.json({ keepWatching: list.map((e) => keepWatchingRow(ctx, req, e)).filter((r) => r !== null) });
     }),
   );
