@@ -67,10 +67,12 @@ function categoryName(ctx: ServerContext, t: DemoMovie | DemoSeries, tipo: Title
  * between 60 s and the credits (120 s), where the title pages offer CONTINUAR ASSISTIR; the first
  * movie of each profile was watched past its credits, so its page offers ASSISTIR alone.
  */
+// The offsets miss the rental titles for the demo viewer, so her resumable movies play at once;
+// one of them (Coração em Olinda) has no credits mark.
 export const SEEDED_MOVIE_POINTS: [offset: number, tempo: number][] = [
   [1, 130],
-  [7, 80],
-  [13, 100],
+  [5, 80],
+  [11, 100],
 ];
 export const SEEDED_EPISODE_POINT = 75;
 
