@@ -255,7 +255,7 @@ describe('media', () => {
   });
 
   it('the muxed title names no alternate audio', async () => {
-    expect(await (await fetch(server.url + 'media/filmes/106/play.m3u8')).text()).not.toContain('TYPE=AUDIO');
+    expect(await (await fetch(server.url + 'media/filmes/122/play.m3u8')).text()).not.toContain('TYPE=AUDIO');
   });
 
   it('rental end text', () => {
