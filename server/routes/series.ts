@@ -2,7 +2,7 @@ import type { Express, Request } from 'express';
 import type { ServerContext } from '../context';
 import { apiError, queryText, withAccount } from '../auth';
 import type { DemoAccount } from '../data/accounts';
-import type { DemoEpisode, DemoSeries } from '../data/catalog';
+import { seriesDuration, type DemoEpisode, type DemoSeries } from '../data/catalog';
 import { mediaPath } from '../data/media';
 import { profileData } from '../data/userdata';
 import {
@@ -10,7 +10,6 @@ import {
   findEpisode,
   findSeason,
   rentalEndText,
-  MEDIA_CREDITS_S,
   seedSeriesViewing,
   SeriesRentals,
   type RentalEntry,
@@ -21,9 +20,6 @@ export function episodeMediaPath(episode: Pick<DemoEpisode, 'id'>): string {
   return mediaPath('series', episode.id);
 }
 
-/** Every episode plays a generated stream whose end credits start here. */
-export const EPISODE_CREDITS_S = MEDIA_CREDITS_S;
-
 const NOT_FOUND = apiError(404, 'Série não encontrada.');
 
 function hoursLeft(entry: RentalEntry, now: number): number {
@@ -31,16 +27,16 @@ function hoursLeft(entry: RentalEntry, now: number): number {
 }
 
 /** The episode's position for a profile, or 0. */
-function positionOf(ctx: ServerContext, profile: string, episodeId: unknown): number {
+function positionOf(ctx: ServerContext, account: DemoAccount, profile: string, episodeId: unknown): number {
   if (!profile) return 0;
-  return ctx.viewing.get(profile, 'series', episodeId)?.tempo ?? 0;
+  return ctx.viewing.get(account.token, profile, 'series', episodeId)?.tempo ?? 0;
 }
 
 /** The newest episode of the series the profile watched, matched by episode id. */
-function lastWatched(ctx: ServerContext, profile: string, series: DemoSeries) {
+function lastWatched(ctx: ServerContext, account: DemoAccount, profile: string, series: DemoSeries) {
   if (!profile || profile === '-1') return undefined;
   const ids = new Set(series.seasons.flatMap((s) => s.episodes.map((e) => String(e.id))));
-  const entry = ctx.viewing.list(profile).find((e) => e.setor === 'series' && ids.has(e.id));
+  const entry = ctx.viewing.list(account.token, profile).find((e) => e.setor === 'series' && ids.has(e.id));
   return entry ? findEpisode(ctx.catalog, entry.id) : undefined;
 }
 
@@ -98,11 +94,10 @@ export function registerSeries(app: Express, ctx: ServerContext): void {
         res.json({ series: [], erro: 'Série não encontrada.' });
         return;
       }
-      const now = Date.now();
+      const now = ctx.now();
       const profile = queryText(req, 'perfis');
-      const last = lastWatched(ctx, profile, series);
-      const episodes = series.seasons.flatMap((s) => s.episodes);
-      const avg = episodes.length ? Math.round(episodes.reduce((t, e) => t + e.duration, 0) / episodes.length) : 0;
+      const last = lastWatched(ctx, account, profile, series);
+      const avg = seriesDuration(series);
       res.json({
         series: [
           {
@@ -148,7 +143,7 @@ export function registerSeries(app: Express, ctx: ServerContext): void {
         res.json({ episodes: [] });
         return;
       }
-      const now = Date.now();
+      const now = ctx.now();
       res.json({ episodes: found.season.episodes.map((e) => episodeRow(req, account, found.series, e, now)) });
     }),
   );
@@ -162,7 +157,7 @@ export function registerSeries(app: Express, ctx: ServerContext): void {
         return;
       }
       const { series, episode } = place;
-      const row = episodeRow(req, account, series, episode, Date.now());
+      const row = episodeRow(req, account, series, episode, ctx.now());
       res.json({
         episode: [
           {
@@ -170,8 +165,8 @@ export function registerSeries(app: Express, ctx: ServerContext): void {
             name: series.name,
             epTitle: episode.epTitle,
             sinopse: episode.description,
-            starttime: positionOf(ctx, queryText(req, 'perfis'), episode.id),
-            credits_start: EPISODE_CREDITS_S,
+            starttime: positionOf(ctx, account, queryText(req, 'perfis'), episode.id),
+            ...(episode.credits_start === undefined ? {} : { credits_start: episode.credits_start }),
             serie_id: series.id,
             temporada: episode.temporada,
           },
@@ -200,7 +195,7 @@ export function registerSeries(app: Express, ctx: ServerContext): void {
         return;
       }
       const id = queryText(req, 'serie_id');
-      const now = Date.now();
+      const now = ctx.now();
       let free: boolean;
       if (kind === 'serie') {
         const series = seriesById(id);
