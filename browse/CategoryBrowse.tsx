@@ -5,7 +5,7 @@ import { animateScroll } from '../platform/scroll';
 import { FocusedSubscriptions } from '../kit/focusedSubscriptions';
 import { AUTH_WITH_PERFIL, authQuery, isInfantil, navigateTo, profileId, readLoginForStart, type LoggedUser } from '../kit/auth';
 import { loadHomeShuffleEpoch } from '../kit/shuffle';
-import { getNavItems, TopNav, type NavItem } from '../kit/TopNav';
+import { getNavItems, TopNav, TopNavBackdrop, type NavItem } from '../kit/TopNav';
 import { handleTabBack, navigateTab } from '../kit/tabs';
 import { TVHandler } from '../kit/TVHandler';
 import { CheckTV } from '../kit/checkTV';
@@ -533,6 +533,7 @@ export class CategoryBrowse extends React.Component<ScreenProps<Params>, State> 
             this.renderRails(rails)
           )}
         </ScrollView>
+        <TopNavBackdrop />
         <TopNav
           activeRoute={entryId(s.media)}
           focused={s.navFocused}

@@ -611,8 +611,9 @@ const styles = StyleSheet.create({
   emptyTitle: { color: '#fff', fontSize: 22, fontWeight: '800', marginTop: 10 },
   emptyText: { color: COLORS.textMuted, fontSize: 15, marginTop: 6 },
   grid: { flex: 1 },
-  // Room for the focused card's scale and glow inside the clipping scroll view.
-  gridContent: { padding: 10 },
+  // Room for the focused card's scale and glow inside the clipping scroll view: the first row sits
+  // as far below the top as a scrolled row does (the scroll stops 24 above a row).
+  gridContent: { paddingTop: 24, paddingHorizontal: 14, paddingBottom: 24 },
   gridRow: { flexDirection: 'row', marginBottom: GRID_GAP },
   poster: {
     width: `${88 / 6}%`,

@@ -27,7 +27,7 @@ import { orderPromos } from '../kit/shuffle';
 import { getItem, setItem } from '../kit/storage';
 import { handleTabBack, navigateTab } from '../kit/tabs';
 import { COLORS } from '../kit/theme';
-import { getNavItems, TopNav, type NavItem } from '../kit/TopNav';
+import { getNavItems, TopNav, TopNavBackdrop, type NavItem } from '../kit/TopNav';
 import { TVHandler } from '../kit/TVHandler';
 import { loadCatalogLists, type CatalogCategory, type CatalogMovie, type ChannelRecord } from './catalog';
 import { loadWatchedChannelIdsCombined } from './channels';
@@ -189,6 +189,7 @@ export class HomeScreen extends React.Component<ScreenProps<Params>, State> {
   railRefs: Record<string, ScrollView | null> = {};
   private _outerRef: ScrollView | null = null;
   _outerIntendedY = 0;
+  private _backdrop: TopNavBackdrop | null = null;
   _outerLastScrollAt = 0;
   private _lastOuterScrollEvent = 0;
   _railIntendedScrollX: Record<string, number> = {};
@@ -233,6 +234,7 @@ export class HomeScreen extends React.Component<ScreenProps<Params>, State> {
     this.onRailsWrapLayout = this.onRailsWrapLayout.bind(this);
     this.onOuterScroll = this.onOuterScroll.bind(this);
     this.setOuterRef = this.setOuterRef.bind(this);
+    this.setBackdropRef = this.setBackdropRef.bind(this);
     this.setRailsWrapRef = this.setRailsWrapRef.bind(this);
   }
 
@@ -805,6 +807,8 @@ export class HomeScreen extends React.Component<ScreenProps<Params>, State> {
     }
     this._outerIntendedY = y;
     this._outerLastScrollAt = Date.now();
+    // Over the hero the bar lies on its fade alone; once rails scroll under it, on the backdrop.
+    this._backdrop?.setShown(y > 0);
     animateScroll(this._outerRef, { y });
   }
 
@@ -901,6 +905,10 @@ export class HomeScreen extends React.Component<ScreenProps<Params>, State> {
 
   setOuterRef(ref: ScrollView | null): void {
     this._outerRef = ref;
+  }
+
+  setBackdropRef(ref: TopNavBackdrop | null): void {
+    this._backdrop = ref;
   }
 
   onOuterScroll(e: NativeSyntheticEvent<NativeScrollEvent>): void {
@@ -1012,6 +1020,7 @@ export class HomeScreen extends React.Component<ScreenProps<Params>, State> {
           </View>
         </ScrollView>
         <LinearGradient colors={TOP_FADE} style={styles.topFade} pointerEvents="none" />
+        <TopNavBackdrop ref={this.setBackdropRef} shown={this._outerIntendedY > 0} />
         <TopNav
           navigation={this.props.navigation}
           activeRoute="Home"
