@@ -58,6 +58,18 @@ export async function showPromo(viewer: Viewer, title: string): Promise<void> {
   await expect(viewer.page.getByTestId('hero-title')).toHaveText(title);
 }
 
+/**
+ * The rows of a viewer's list as the back end holds them now, read with the address the client
+ * last used for it (the same login and profile).
+ */
+export async function backEndList(viewer: Viewer, path: string): Promise<{ conteudo_id?: unknown; tipo?: unknown }[]> {
+  const last = (await viewer.requests(path)).at(-1);
+  if (!last) throw new Error(`the client has not read ${path}`);
+  const reply = (await (await fetch(last.url)).json()) as Record<string, unknown>;
+  const rows = Object.values(reply).find(Array.isArray);
+  return (rows ?? []) as { conteudo_id?: unknown; tipo?: unknown }[];
+}
+
 /** The hero button with a label. */
 export function heroButton(viewer: Viewer, label: string) {
   return viewer.page.getByTestId('home-hero').locator(`[aria-label="${label}"]`);
