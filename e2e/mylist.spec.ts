@@ -1,6 +1,7 @@
 import { test, expect, type Viewer } from './fixtures';
 import { signInAndPick } from './profile-helpers';
 import { navigateFrom, routeParams } from './browse-helpers';
+import { expectBarClear, expectFocusInView } from './home-helpers';
 
 // The options screen opens the viewer's list; these tests push "MyList" over the home as it would.
 async function openMyList(viewer: Viewer, profileName = 'Mariana'): Promise<void> {
@@ -74,6 +75,27 @@ test('seven titles lie in a row of five and a row of two, in the same columns', 
   expect(secondRow[0].top).toBeGreaterThan(firstRow[0].top);
   expect(secondRow.map((b) => b.left)).toEqual(firstRow.slice(0, 2).map((b) => b.left));
   expect(new Set(firstRow.map((b) => b.left)).size).toBe(5);
+});
+
+test('a walk over a list of four rows keeps the focus in view and the top bar clear', async ({ viewer }) => {
+  const lista = Array.from({ length: 18 }, (_, i) => ({ conteudo_id: 900 + i, tipo: 'filme', nome: `Lista ${i + 1}` }));
+  await viewer.fault({ path: 'user/mylist', mode: 'json', body: { lista }, count: 0 });
+  await openMyList(viewer);
+  await expect(viewer.page.getByTestId('mylist-card')).toHaveCount(18);
+  await expectFocusInView(viewer, 'first card');
+  for (let r = 1; r < 4; r++) {
+    await viewer.press('Down');
+    await expectFocusInView(viewer, `row ${r}`);
+    await expectBarClear(viewer);
+  }
+  await viewer.press('Right', 2);
+  await expectFocusInView(viewer, 'last card');
+  for (let r = 2; r >= 0; r--) {
+    await viewer.press('Up');
+    await expectFocusInView(viewer, `up to row ${r}`);
+  }
+  await viewer.press('Up');
+  await expectFocusInView(viewer, 'bar');
 });
 
 test('an empty list shows its message; the grid takes no focus and Back returns', async ({ viewer }) => {
