@@ -1,6 +1,7 @@
 import { md5 } from '../server/md5';
 import { test, expect, storedLogin, type Viewer } from './fixtures';
 import { alertTitle, closeAlert, focusTile, tileNames, waitForPicker } from './profile-helpers';
+import { expectFocusInView } from './home-helpers';
 
 const LOGIN = storedLogin('ZAV123');
 
@@ -492,4 +493,73 @@ test.describe('error replies on each screen', () => {
       });
     }
   }
+});
+
+test('a walk through the editors, their windows and the alerts keeps the focus in view', async ({ viewer }) => {
+  await openPicker(viewer);
+  await expectFocusInView(viewer, 'picker');
+  // The editor of a protected profile: the password window, a wrong password's alert, the form.
+  await openFromPicker(viewer, 'EDITAR PERFIS');
+  await expectFocusInView(viewer, 'edit picker');
+  await viewer.press('Right');
+  await viewer.press('OK');
+  await expect(viewer.page.getByTestId('password-modal')).toBeVisible();
+  await viewer.page.keyboard.type('0000');
+  await viewer.page.keyboard.press('Enter');
+  await expectFocusInView(viewer, 'password window');
+  for (const key of ['Up', 'Down', 'Down'] as const) {
+    await viewer.press(key);
+    await expectFocusInView(viewer, `password window ${key}`);
+  }
+  await viewer.press('OK');
+  expect(await alertTitle(viewer)).toBe('Senha incorreta!');
+  await closeAlert(viewer);
+  await expectFocusInView(viewer, 'alert closed');
+  await viewer.press('Up');
+  await typeIntoModal(viewer, '1234');
+  await viewer.press('Down');
+  await viewer.press('OK');
+  await expect(viewer.page.getByTestId('profile-edit-screen')).toBeVisible();
+  await expectFocusInView(viewer, 'editor');
+  for (let row = 1; row <= 3; row++) {
+    await viewer.press('Down');
+    await expectFocusInView(viewer, `editor row ${row}`);
+  }
+  for (let row = 2; row >= 0; row--) {
+    await viewer.press('Up');
+    await expectFocusInView(viewer, `editor row ${row} again`);
+  }
+  await viewer.press('Back');
+  await expect(viewer.page.getByTestId('profile-edit-index')).toBeVisible();
+  await expectFocusInView(viewer, 'back on the edit picker');
+  await viewer.press('Back');
+  await waitForPicker(viewer);
+  await expectFocusInView(viewer, 'back on the picker');
+  // The add screen, from the pills up to the grid: a blank name's alert, then each row.
+  expect(await viewer.focusedText()).toBe('EDITAR PERFIS');
+  await viewer.press('Up');
+  await openFromPicker(viewer, 'Adicionar');
+  await expectFocusInView(viewer, 'add screen');
+  await viewer.press('Down', 3);
+  await expectFocusInView(viewer, 'CONCLUIR');
+  await viewer.press('OK');
+  expect(await alertTitle(viewer)).toBe('Nome de perfil inválido');
+  await closeAlert(viewer);
+  await expectFocusInView(viewer, 'after the alert');
+  await viewer.press('Back');
+  await waitForPicker(viewer);
+  await expectFocusInView(viewer, 'back from the add screen');
+  // The remove picker and its password window, closed with FECHAR.
+  await focusTile(viewer, 'Mariana');
+  await openFromPicker(viewer, 'REMOVER PERFIS');
+  await expectFocusInView(viewer, 'remove picker');
+  await viewer.press('Right');
+  await viewer.press('OK');
+  await expect(viewer.page.getByTestId('password-modal')).toBeVisible();
+  await viewer.page.keyboard.press('Enter');
+  await viewer.press('Up');
+  await expectFocusInView(viewer, 'FECHAR');
+  await viewer.press('OK');
+  await expect(viewer.page.getByTestId('password-modal')).toHaveCount(0);
+  await expectFocusInView(viewer, 'window closed');
 });
