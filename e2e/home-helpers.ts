@@ -166,3 +166,26 @@ export async function expectBarClear(viewer: Viewer): Promise<void> {
     }, { message: 'the bar shows what lies under it' })
     .toBeLessThan(40);
 }
+
+/**
+ * Whether a text is drawn in the bundled Roboto: it measures the same as a copy set in Roboto
+ * and not as a copy in the machine's own sans-serif.
+ */
+export async function drawnInRoboto(viewer: Viewer, text: ReturnType<Viewer['page']['getByText']>): Promise<{ roboto: boolean; fallbackDiffers: boolean }> {
+  return text.evaluate(async (el) => {
+    const style = getComputedStyle(el);
+    await document.fonts.load(`${style.fontWeight} ${style.fontSize} Roboto`);
+    await document.fonts.ready;
+    const width = (family?: string) => {
+      const copy = el.cloneNode(true) as HTMLElement;
+      copy.style.cssText = `position:absolute;visibility:hidden;white-space:nowrap;font:${style.font};letter-spacing:${style.letterSpacing}`;
+      if (family) copy.style.fontFamily = family;
+      document.body.appendChild(copy);
+      const w = copy.getBoundingClientRect().width;
+      copy.remove();
+      return w;
+    };
+    const own = width();
+    return { roboto: Math.abs(own - width('Roboto')) < 0.5, fallbackDiffers: Math.abs(own - width('sans-serif')) >= 0.5 };
+  });
+}
