@@ -158,6 +158,21 @@ describe('moves', () => {
     expect(focused()).toEqual(['Filme 3']);
   });
 
+  it('back from a page, a rail that lost the focused card puts the focus on its last card', async () => {
+    serve();
+    const { navigation, view, focused } = await mountHome();
+    await press(DOWN);
+    await press(DOWN);
+    for (let i = 0; i < 4; i++) await press(RIGHT);
+    expect(focused()).toEqual(['Filme 5']);
+    await press(OK);
+    serve({ 'user/mylist': { lista: [movie(1), movie(2), movie(3)] } });
+    await act(async () => navigation.emit('blur'));
+    await act(async () => navigation.emit('focus'));
+    await waitFor(() => expect(view.container.querySelectorAll('[data-testid="rail-minha-lista"] [aria-label^="Filme"]')).toHaveLength(3));
+    await waitFor(() => expect(focused()).toEqual(['Filme 3']));
+  });
+
   it('LEFT on the first card does nothing', async () => {
     serve();
     const { focused } = await mountHome();

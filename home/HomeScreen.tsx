@@ -795,6 +795,11 @@ export class HomeScreen extends React.Component<ScreenProps<Params>, State> {
     this.remeasureRails();
     this.showMoreRailsLater();
     if (!this.rowIsFocusable(activeRow)) this.repairRow();
+    else if (activeButton >= this.rowCount(activeRow)) {
+      // The focused row lost its focused column (a rail reloaded shorter, fewer promotions): the
+      // focus goes to the row's last column rather than to nothing.
+      this.setState({ activeButton: this.rowCount(activeRow) - 1 });
+    }
     if (prevState.activeRow !== activeRow) {
       this.scrollToActiveRow();
     } else if (prevState.activeButton !== activeButton && activeRow >= FIRST_RAIL_ROW) {
