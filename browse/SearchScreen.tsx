@@ -207,6 +207,14 @@ export class SearchScreen extends React.Component<ScreenProps, State> {
   componentDidUpdate(_p: ScreenProps, prev: State): void {
     const s = this.state;
     if (!s.resultsFocused) return;
+    const count = this.gridItems().length;
+    const cols = this.gridCols();
+    if (count > 0 && s.resultRow * cols + s.resultCol >= count) {
+      // The lists came back shorter (a return from a title page loads them anew): the focus goes
+      // to the last card rather than to nothing.
+      this.setState({ resultRow: Math.floor((count - 1) / cols), resultCol: (count - 1) % cols });
+      return;
+    }
     if (prev.resultsFocused && prev.resultRow === s.resultRow && prev.resultCol === s.resultCol) return;
     const top = this._rowY.get(s.resultRow);
     if (top !== undefined) animateScroll(this._gridScroll, { y: Math.max(0, top - 24) });
