@@ -372,6 +372,11 @@ export class SignInScreen extends React.Component<ScreenProps, State> {
       return;
     }
     if (row === FN_ROW) {
+      // As OK on them: the token stays as sent while a sign-in runs; the focus still moves.
+      if (this.state.loggingIn || this._busy) {
+        this.setState({ row, col });
+        return;
+      }
       this.setState((s) => ({ row, col, token: col === 0 ? s.token.slice(0, -1) : '' }));
       return;
     }

@@ -127,6 +127,23 @@ describe('CategoryBrowse', () => {
     expect(focusedLabel(view)).toBe(third);
   });
 
+  it('back from a page, a shorter reload moves the focus to the nearest card left', async () => {
+    const { view, nav } = await open();
+    await press('Down', 'Down', 'Right', 'Right', 'Right', 'Right', 'Right');
+    expect(focusedLabel(view)).toMatch(/^Drama/);
+    await press('OK');
+    act(() => nav.emit('blur'));
+    // Drama keeps one title; the other rails stay.
+    const { movies, categories } = catalogue();
+    const fewer = movies.filter((m) => !m.name.startsWith('Drama') || m.name === 'Drama 1');
+    fakeBackend({ 'movies/recents': { movies: fewer }, 'categories/movies': { categories }, series: { series: [] }, 'categories/series': { categories } });
+    act(() => nav.emit('focus'));
+    await advance(50);
+    // Still the second rail, on its last card.
+    const focused = view.container.querySelector('[data-focused="true"]');
+    expect(focused?.getAttribute('data-testid')).toBe(`card-2-${cards(view, 2) - 1}`);
+  });
+
   it('opens the focused title with its id and origin', async () => {
     const { view, nav, movies } = await open();
     await press('Down', 'Down', 'OK');

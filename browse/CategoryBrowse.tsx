@@ -5,7 +5,7 @@ import { animateScroll } from '../platform/scroll';
 import { FocusedSubscriptions } from '../kit/focusedSubscriptions';
 import { AUTH_WITH_PERFIL, authQuery, isInfantil, navigateTo, profileId, readLoginForStart, type LoggedUser } from '../kit/auth';
 import { loadHomeShuffleEpoch } from '../kit/shuffle';
-import { getNavItems, TopNav, type NavItem } from '../kit/TopNav';
+import { getNavItems, TopNav, TopNavBackdrop, type NavItem } from '../kit/TopNav';
 import { handleTabBack, navigateTab } from '../kit/tabs';
 import { TVHandler } from '../kit/TVHandler';
 import { CheckTV } from '../kit/checkTV';
@@ -194,7 +194,28 @@ export class CategoryBrowse extends React.Component<ScreenProps<Params>, State> 
       this._changeMedia(mediaOf(this.props.route.params));
       return;
     }
+    if (this._repairFocus()) return;
     this._scrollAfterFocusChange(prevState);
+  }
+
+  /**
+   * The lists are loaded anew on every focus: when they come back with fewer rails or a shorter
+   * focused rail, the focus goes to the nearest card left (or to the bar without rails) rather
+   * than to nothing.
+   */
+  private _repairFocus(): boolean {
+    const s = this.state;
+    if (s.navFocused || s.isLoading) return false;
+    const rails = this.buildRails();
+    if (rails.length === 0) {
+      this.setState({ navFocused: true });
+      return true;
+    }
+    const row = Math.max(1, Math.min(s.activeRow, rails.length));
+    const col = Math.max(0, Math.min(s.activeCol, rails[row - 1].items.length - 1));
+    if (row === s.activeRow && col === s.activeCol) return false;
+    this.setState({ activeRow: row, activeCol: col });
+    return true;
   }
 
   componentWillUnmount(): void {
@@ -533,6 +554,7 @@ export class CategoryBrowse extends React.Component<ScreenProps<Params>, State> 
             this.renderRails(rails)
           )}
         </ScrollView>
+        <TopNavBackdrop />
         <TopNav
           activeRoute={entryId(s.media)}
           focused={s.navFocused}

@@ -9,7 +9,7 @@ import Icon from '../platform/icons';
 import { LinearGradient } from '../platform/gradient';
 import { animateScroll } from '../platform/scroll';
 import { navigateTo } from '../kit/auth';
-import { NAV_ITEMS, TopNav, type NavItem } from '../kit/TopNav';
+import { NAV_ITEMS, TopNav, TopNavBackdrop, type NavItem } from '../kit/TopNav';
 import { navigateTab } from '../kit/tabs';
 import { TVHandler } from '../kit/TVHandler';
 import { CheckTV } from '../kit/checkTV';
@@ -321,6 +321,7 @@ export class MyListScreen extends React.Component<ScreenProps, State> {
           ) : null}
           {this.renderBody()}
         </ScrollView>
+        <TopNavBackdrop />
         <TopNav activeRoute="Config" focused={s.navFocused} focusedIndex={s.navIndex} onPressItem={this.onPressNavItem} />
         {s.mounted ? (
           <TVHandler

@@ -152,4 +152,17 @@ describe('SearchScreen', () => {
     await press('Right');
     expect(renders).toHaveBeenCalledTimes(2);
   });
+
+  it('back from a page with fewer results, the focus goes to the last card', async () => {
+    const replies: Record<string, unknown> = { ...catalogue };
+    const { view, nav } = await open({ replies });
+    await press(...keysFor('acao'), 'Down', 'Right', 'Right');
+    expect(focusedLabel(view)).toBe('Ação: A Série');
+    await press('OK');
+    nav.emit('blur');
+    replies.series = { series: [] };
+    nav.emit('focus');
+    await settle(20);
+    expect(focusedLabel(view)).toBe('AÇÃO Final');
+  });
 });

@@ -207,6 +207,14 @@ export class SearchScreen extends React.Component<ScreenProps, State> {
   componentDidUpdate(_p: ScreenProps, prev: State): void {
     const s = this.state;
     if (!s.resultsFocused) return;
+    const count = this.gridItems().length;
+    const cols = this.gridCols();
+    if (count > 0 && s.resultRow * cols + s.resultCol >= count) {
+      // The lists came back shorter (a return from a title page loads them anew): the focus goes
+      // to the last card rather than to nothing.
+      this.setState({ resultRow: Math.floor((count - 1) / cols), resultCol: (count - 1) % cols });
+      return;
+    }
     if (prev.resultsFocused && prev.resultRow === s.resultRow && prev.resultCol === s.resultCol) return;
     const top = this._rowY.get(s.resultRow);
     if (top !== undefined) animateScroll(this._gridScroll, { y: Math.max(0, top - 24) });
@@ -611,8 +619,9 @@ const styles = StyleSheet.create({
   emptyTitle: { color: '#fff', fontSize: 22, fontWeight: '800', marginTop: 10 },
   emptyText: { color: COLORS.textMuted, fontSize: 15, marginTop: 6 },
   grid: { flex: 1 },
-  // Room for the focused card's scale and glow inside the clipping scroll view.
-  gridContent: { padding: 10 },
+  // Room for the focused card's scale and glow inside the clipping scroll view: the first row sits
+  // as far below the top as a scrolled row does (the scroll stops 24 above a row).
+  gridContent: { paddingTop: 24, paddingHorizontal: 14, paddingBottom: 24 },
   gridRow: { flexDirection: 'row', marginBottom: GRID_GAP },
   poster: {
     width: `${88 / 6}%`,

@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures';
 import { holdPosters, openRailsOnPausedClock, openTab, railCards, routeParams } from './browse-helpers';
+import { expectBarClear, expectFocusInView } from './home-helpers';
 
 test('FILMES shows category rails that mount as the viewer moves down; OK opens the movie page from "CategoryBrowse"', async ({ viewer }) => {
   await openTab(viewer, 'FILMES');
@@ -26,6 +27,27 @@ test('FILMES shows category rails that mount as the viewer moves down; OK opens 
   await viewer.press('Back');
   await expect(page.getByTestId('category-browse')).toBeVisible();
   expect(await viewer.focusedText()).toBe(title);
+});
+
+test('a walk down the rails and along one keeps the focus in view and the top bar clear', async ({ viewer }) => {
+  await openTab(viewer, 'FILMES');
+  await expectFocusInView(viewer, 'bar');
+  const rails = await viewer.page.locator('[data-testid^="card-"][data-testid$="-0"]').count();
+  for (let r = 1; r <= Math.min(rails, 6); r++) {
+    await viewer.press('Down');
+    await expectFocusInView(viewer, `rail ${r}`);
+    if (r > 1) await expectBarClear(viewer);
+  }
+  for (let c = 1; c <= 6; c++) {
+    await viewer.press('Right');
+    await expectFocusInView(viewer, `card ${c}`);
+  }
+  for (let r = Math.min(rails, 6) - 1; r >= 1; r--) {
+    await viewer.press('Up');
+    await expectFocusInView(viewer, `up to rail ${r}`);
+  }
+  await viewer.press('Up');
+  await expectFocusInView(viewer, 'bar again');
 });
 
 test('SÉRIES opens the series page, whose Back returns to the series rails', async ({ viewer }) => {

@@ -37,7 +37,7 @@ test.describe('closing the prompt without leaving; Back shows it again', () => {
 
 test('two quick Backs show one prompt', async ({ viewer }) => {
   await openSignIn(viewer);
-  // Both presses arrive before the prompt is drawn.
+  // Both presses arrive before the prompt is drawn, so both reach the Back listener.
   await viewer.page.evaluate(() => {
     for (const key of ['Escape', 'Backspace']) {
       window.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
@@ -47,6 +47,10 @@ test('two quick Backs show one prompt', async ({ viewer }) => {
   await expect(viewer.dialog()).toHaveCount(1);
   expect(await viewer.alert()).toEqual(PROMPT);
   await viewer.answerAlert('CANCELAR');
+  await expect(viewer.dialog()).toHaveCount(0);
+  // No second prompt waited behind the first: the keyboard has the keys again.
+  await viewer.press('Right');
+  await expect(viewer.focused()).toHaveAttribute('aria-label', '2');
   await expect(viewer.dialog()).toHaveCount(0);
 });
 

@@ -1,6 +1,6 @@
-import { test, expect, storedLogin } from './fixtures';
+import { test, expect, storedLogin, type Viewer } from './fixtures';
 import { focusTile, waitForPicker } from './profile-helpers';
-import { alertTitle, heroButton, heroTitle, openedTitleId, openHome, promoDurations, showPromo } from './home-helpers';
+import { alertTitle, backEndList, heroButton, heroTitle, openedTitleId, openHome, promoDurations, showPromo } from './home-helpers';
 
 test.describe('rotation', () => {
   test('each promotion stays its duracao; a jump holds on the dots and resumes 15 s after the last key', async ({ viewer }) => {
@@ -83,7 +83,7 @@ test.describe('hero actions', () => {
     await expect(heroButton(viewer, 'NA LISTA')).toBeVisible();
   });
 
-  test('GOSTEI marks the title at once and keeps the reply; failures restore it and are sent once', async ({ viewer }) => {
+  test('GOSTEI marks the title at once and keeps the reply; a refusal restores it and is sent once', async ({ viewer }) => {
     await openHome(viewer);
     // Series 102 is liked on this profile; the promoted movie 102 is not.
     await showPromo(viewer, 'Sertão em Olinda');
@@ -101,23 +101,75 @@ test.describe('hero actions', () => {
     await viewer.press('Up');
     await expect(gostei).toHaveAttribute('aria-pressed', 'true');
 
-    for (const fault of [
-      { path: 'user/reaction/toggle', mode: 'error' as const, code: 500, message: 'Falhou' },
-      { path: 'user/reaction/toggle', mode: 'non-json' as const },
-      // Slower than the 12 s an attempt may take: the toggle fails instead of being sent again.
-      { path: 'user/reaction/toggle', mode: 'delay' as const, ms: 12_500 },
-    ]) {
-      await viewer.clearLog();
-      await viewer.fault(fault);
-      await viewer.press('OK');
-      await expect(viewer.dialog()).toBeVisible({ timeout: 15_000 });
-      expect(await alertTitle(viewer)).toBe('Não foi possível registrar sua reação.');
-      await viewer.press('OK');
-      await expect(gostei).toHaveAttribute('aria-pressed', 'true');
-      expect(await viewer.requests('user/reaction/toggle')).toHaveLength(1);
-    }
-
+    await viewer.clearLog();
+    await viewer.fault({ path: 'user/reaction/toggle', mode: 'error', code: 500, message: 'Falhou' });
+    await viewer.press('OK');
+    expect(await alertTitle(viewer)).toBe('Não foi possível registrar sua reação.');
+    await viewer.press('OK');
+    await expect(gostei).toHaveAttribute('aria-pressed', 'true');
+    expect(await viewer.requests('user/reaction/toggle')).toHaveLength(1);
   });
+
+  // A toggle without a readable answer may have gone through: no failure shows, and the list read
+  // again decides the button.
+  const TOGGLES = [
+    { button: 'MINHA LISTA', promo: 'Noite em Olinda', id: 100, toggle: 'user/mylist/toggle', list: 'user/mylist', left: 1 },
+    { button: 'GOSTEI', promo: 'Sertão em Olinda', id: 102, toggle: 'user/reaction/toggle', list: 'user/youLiked', left: 0 },
+  ];
+  const isOn = async (viewer: Viewer, button: string) =>
+    button === 'GOSTEI'
+      ? (await heroButton(viewer, 'GOSTEI').getAttribute('aria-pressed')) === 'true'
+      : (await heroButton(viewer, 'NA LISTA').count()) === 1;
+
+  for (const t of TOGGLES) {
+    test(`${t.button}: a reply slower than the time-out that the back end still carries out shows the new state, no failure`, async ({ viewer }) => {
+      const { page } = viewer;
+      await page.clock.install();
+      await openHome(viewer);
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+      await showPromo(viewer, t.promo);
+      await viewer.press('Up');
+      await viewer.press('Left', t.left);
+      expect(await viewer.focusedText()).toBe(t.button);
+      expect(await isOn(viewer, t.button)).toBe(false);
+      // The stand-in makes the change once the delay is over, long after the client gave up.
+      await viewer.fault({ path: t.toggle, mode: 'delay', ms: 1500 });
+      await viewer.clearLog();
+      await viewer.press('OK');
+      await expect.poll(async () => (await viewer.requests(t.toggle)).length).toBe(1);
+      await page.clock.runFor(12_000);
+      await expect.poll(async () => (await viewer.requests(t.list)).length).toBeGreaterThan(0);
+      await expect.poll(async () => (await backEndList(viewer, t.list)).some((r) => Number(r.conteudo_id) === t.id && r.tipo === 'filme')).toBe(true);
+      await page.clock.runFor(2000);
+      await expect.poll(() => isOn(viewer, t.button)).toBe(true);
+      await page.clock.runFor(5000);
+      expect(await isOn(viewer, t.button)).toBe(true);
+      await expect(viewer.dialog()).toHaveCount(0);
+      expect(await viewer.requests(t.toggle)).toHaveLength(1);
+    });
+
+    test(`${t.button}: a time-out or an unreadable reply of a change not made shows the state before, no failure`, async ({ viewer }) => {
+      const { page } = viewer;
+      await page.clock.install();
+      await openHome(viewer);
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+      await showPromo(viewer, t.promo);
+      await viewer.press('Up');
+      await viewer.press('Left', t.left);
+      for (const mode of ['hang', 'non-json'] as const) {
+        // Neither fault lets the change through, so the state read again is the one before.
+        await viewer.fault({ path: t.toggle, mode });
+        await viewer.clearLog();
+        await viewer.press('OK');
+        await expect.poll(async () => (await viewer.requests(t.toggle)).length).toBe(1);
+        if (mode === 'hang') await page.clock.runFor(12_000);
+        await expect.poll(async () => (await viewer.requests(t.list)).length).toBeGreaterThan(0);
+        await expect.poll(() => isOn(viewer, t.button)).toBe(false);
+        await expect(viewer.dialog()).toHaveCount(0);
+        expect(await viewer.requests(t.toggle)).toHaveLength(1);
+      }
+    });
+  }
 
   test('ASSISTIR opens the promoted title page', async ({ viewer }) => {
     await openHome(viewer);

@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { interimParams, openedTitleId, openHome, railIds } from './home-helpers';
+import { expectFocusInView, expectBarClear, interimParams, openedTitleId, openHome, railIds } from './home-helpers';
 import { focusBarEntry, openTab } from './browse-helpers';
 
 test('the home opens with the focus on the logo, the hero and the rails with posters', async ({ viewer }) => {
@@ -145,6 +145,37 @@ test('the page keeps the focused rail near the top and the rail keeps the focuse
   await viewer.press('Up', 4);
   expect(await viewer.focusedText()).toBe('HOME');
   await expect.poll(async () => Math.round((await viewer.page.getByTestId('home-hero').boundingBox())!.y)).toBe(0);
+});
+
+test('a walk over every row and along a rail keeps the focus in view, clear of the top bar', async ({ viewer }) => {
+  await openHome(viewer);
+  const rows = (await railIds(viewer)).length;
+  await expectFocusInView(viewer, 'logo');
+  await viewer.press('Right', 7);
+  await expectFocusInView(viewer, 'OPÇÕES');
+  await viewer.press('Down');
+  await expectFocusInView(viewer, 'hero');
+  await viewer.press('Right', 3);
+  await expectFocusInView(viewer, 'dots');
+  await viewer.press('Up');
+  for (let r = 1; r <= rows; r++) {
+    await viewer.press('Down');
+    await expectFocusInView(viewer, `rail ${r}`);
+    // Rail headings and cards scroll under the bar, which keeps its band clear of them.
+    if (r > 1) await expectBarClear(viewer);
+  }
+  for (let c = 1; c <= 8; c++) {
+    await viewer.press('Right');
+    await expectFocusInView(viewer, `last rail, card ${c}`);
+  }
+  for (let r = rows; r >= 1; r--) {
+    await viewer.press('Up');
+    await expectFocusInView(viewer, `up to row ${r}`);
+  }
+  await viewer.press('Up');
+  // The bar keeps the entry it was left on.
+  expect(await viewer.focusedText()).toBe('OPÇÕES');
+  await expectFocusInView(viewer, 'back on the bar');
 });
 
 test('HOME on another tab bar opens the home with the focus on the logo', async ({ viewer }) => {

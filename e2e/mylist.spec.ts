@@ -1,6 +1,7 @@
 import { test, expect, type Viewer } from './fixtures';
 import { signInAndPick } from './profile-helpers';
 import { navigateFrom, routeParams } from './browse-helpers';
+import { expectBarClear, expectFocusInView } from './home-helpers';
 
 // The options screen opens the viewer's list; these tests push "MyList" over the home as it would.
 async function openMyList(viewer: Viewer, profileName = 'Mariana'): Promise<void> {
@@ -30,10 +31,6 @@ test('the viewer\'s list shows the saved titles in five columns and opens their 
   await expect(cards.first()).toBeVisible();
   const count = await cards.count();
   await expect(page.getByTestId('mylist-count')).toHaveText(count === 1 ? '1 ITEM' : `${count} ITENS`);
-  // Rows by their top edge (the focused card is scaled, so measure the row, not the card).
-  const boxes = await cards.evaluateAll((els) => els.map((e) => Math.round(e.parentElement!.getBoundingClientRect().top)));
-  expect(new Set(boxes.slice(0, 5)).size).toBe(1);
-  if (count > 5) expect(boxes[5]).toBeGreaterThan(boxes[0]);
 
   const log = await viewer.requests('user/mylist');
   expect(log.at(-1)!.url).toMatch(/appversion=1\.3&perfis=11/);
@@ -55,6 +52,50 @@ test('the viewer\'s list shows the saved titles in five columns and opens their 
   await focusCard(viewer, kinds.indexOf('serie'));
   await viewer.press('OK');
   expect(await routeParams(viewer, 'serie-screen')).toMatchObject({ from: 'MyList' });
+});
+
+test('seven titles lie in a row of five and a row of two, in the same columns', async ({ viewer }) => {
+  const lista = Array.from({ length: 7 }, (_, i) => ({ conteudo_id: 900 + i, tipo: 'filme', nome: `Lista ${i + 1}` }));
+  await viewer.fault({ path: 'user/mylist', mode: 'json', body: { lista }, count: 0 });
+  await openMyList(viewer);
+  const cards = viewer.page.getByTestId('mylist-card');
+  await expect(cards).toHaveCount(7);
+  await expect(viewer.page.getByTestId('mylist-count')).toHaveText('7 ITENS');
+  // Measured by layout, not by the drawn box: the focused card is scaled.
+  const boxes = await cards.evaluateAll((els) =>
+    els.map((e) => {
+      const row = e.parentElement!.getBoundingClientRect();
+      return { top: Math.round(row.top), left: Math.round(row.left + (e as HTMLElement).offsetLeft) };
+    }),
+  );
+  const firstRow = boxes.slice(0, 5);
+  const secondRow = boxes.slice(5);
+  expect(new Set(firstRow.map((b) => b.top)).size).toBe(1);
+  expect(new Set(secondRow.map((b) => b.top)).size).toBe(1);
+  expect(secondRow[0].top).toBeGreaterThan(firstRow[0].top);
+  expect(secondRow.map((b) => b.left)).toEqual(firstRow.slice(0, 2).map((b) => b.left));
+  expect(new Set(firstRow.map((b) => b.left)).size).toBe(5);
+});
+
+test('a walk over a list of four rows keeps the focus in view and the top bar clear', async ({ viewer }) => {
+  const lista = Array.from({ length: 18 }, (_, i) => ({ conteudo_id: 900 + i, tipo: 'filme', nome: `Lista ${i + 1}` }));
+  await viewer.fault({ path: 'user/mylist', mode: 'json', body: { lista }, count: 0 });
+  await openMyList(viewer);
+  await expect(viewer.page.getByTestId('mylist-card')).toHaveCount(18);
+  await expectFocusInView(viewer, 'first card');
+  for (let r = 1; r < 4; r++) {
+    await viewer.press('Down');
+    await expectFocusInView(viewer, `row ${r}`);
+    await expectBarClear(viewer);
+  }
+  await viewer.press('Right', 2);
+  await expectFocusInView(viewer, 'last card');
+  for (let r = 2; r >= 0; r--) {
+    await viewer.press('Up');
+    await expectFocusInView(viewer, `up to row ${r}`);
+  }
+  await viewer.press('Up');
+  await expectFocusInView(viewer, 'bar');
 });
 
 test('an empty list shows its message; the grid takes no focus and Back returns', async ({ viewer }) => {

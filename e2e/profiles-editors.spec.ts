@@ -1,6 +1,7 @@
 import { md5 } from '../server/md5';
 import { test, expect, storedLogin, type Viewer } from './fixtures';
 import { alertTitle, closeAlert, focusTile, tileNames, waitForPicker } from './profile-helpers';
+import { expectFocusInView } from './home-helpers';
 
 const LOGIN = storedLogin('ZAV123');
 
@@ -115,6 +116,30 @@ test.describe('edit', () => {
     expect((await serverProfiles(viewer))[1].senha).toBe(md5(' nova '));
   });
 
+  test('a new name and password whose reply comes after the time-out show in the picker, with no failure', async ({ viewer }) => {
+    await viewer.page.clock.install();
+    await openPicker(viewer);
+    await openFromPicker(viewer, 'EDITAR PERFIS');
+    await viewer.press('OK');
+    await expect(viewer.page.getByTestId('profile-edit-screen')).toBeVisible();
+    await typeInto(viewer, 'Mari', { replace: true });
+    await viewer.press('Down', 2);
+    await typeInto(viewer, '4321');
+    await viewer.press('Down');
+    expect(await viewer.focusedText()).toBe('SALVAR');
+    await viewer.fault({ path: 'profileedit', mode: 'delay', ms: 2000 });
+    await viewer.clearLog();
+    await viewer.press('OK');
+    await viewer.page.clock.runFor(12100);
+    await expect.poll(async () => (await viewer.requests('profiles')).length).toBeGreaterThan(0);
+    await expect.poll(async () => (await serverProfiles(viewer))[0].senha).toBe(md5('4321'));
+    await viewer.page.clock.runFor(2000);
+    await pickerBack(viewer);
+    expect(await tileNames(viewer)).toEqual(['Mari', 'Rafael', 'Pequenos', '—']);
+    await expect(viewer.dialog()).toHaveCount(0);
+    expect(await viewer.requests('profileedit')).toHaveLength(1);
+  });
+
   test('Back: the editor returns to the edit picker at the picked tile; the dialog closes first', async ({ viewer }) => {
     await openPicker(viewer);
     await openFromPicker(viewer, 'EDITAR PERFIS');
@@ -216,23 +241,26 @@ test.describe('add', () => {
     expect(await viewer.requests('profileadd')).toHaveLength(0);
   });
 
-  test('a slow reply is sent once: repeated OK and a time-out create one profile', async ({ viewer }) => {
+  test('a reply slower than the time-out: sent once, no failure, and the picker shows the profile the back end made', async ({ viewer }) => {
     await viewer.page.clock.install();
     await openPicker(viewer);
     await openFromPicker(viewer, 'Adicionar');
     await typeInto(viewer, 'Lenta');
     await viewer.press('Down', 3);
     await viewer.fault({ path: 'profileadd', mode: 'delay', ms: 2500, count: 1 });
+    await viewer.clearLog();
     await viewer.press('OK');
     await expect(viewer.page.getByTestId('profile-save-spinner')).toBeVisible();
     await viewer.press('OK');
     await viewer.press('OK');
-    // The client gives up after 12 s; the request is not sent again.
+    // The client gives up after 12 s and reads the list again; the back end adds the profile later.
     await viewer.page.clock.runFor(12100);
-    expect(await alertTitle(viewer)).toBe('Um erro inesperado ocorreu!');
-    await closeAlert(viewer);
-    await expect(viewer.page.getByTestId('profile-name-input')).toHaveValue('Lenta');
-    await expect.poll(async () => (await serverProfiles(viewer)).length, { timeout: 8000 }).toBe(5);
+    await expect.poll(async () => (await viewer.requests('profiles')).length).toBeGreaterThan(0);
+    await expect.poll(async () => (await serverProfiles(viewer)).map((p) => p.name)).toContain('Lenta');
+    await viewer.page.clock.runFor(2000);
+    await pickerBack(viewer);
+    expect(await tileNames(viewer)).toContain('Lenta');
+    await expect(viewer.dialog()).toHaveCount(0);
     expect(await viewer.requests('profileadd')).toHaveLength(1);
   });
 
@@ -326,18 +354,24 @@ test.describe('remove', () => {
     expect((await serverProfiles(viewer)).map((p) => p.name)).toEqual(['Rafael', 'Pequenos', '']);
   });
 
-  test('a delete that times out is not sent again', async ({ viewer }) => {
+  test('a delete slower than the time-out is not sent again, shows no failure, and the picker shows it done', async ({ viewer }) => {
     await viewer.page.clock.install();
     await openPicker(viewer);
     await openFromPicker(viewer, 'REMOVER PERFIS');
     await viewer.fault({ path: 'profiledelete', mode: 'delay', ms: 2000 });
+    await viewer.clearLog();
     await viewer.press('OK');
     await viewer.press('OK');
     await viewer.page.clock.runFor(12100);
-    expect(await alertTitle(viewer)).toBe('Um erro inesperado ocorreu!');
-    await closeAlert(viewer);
-    await expect.poll(async () => (await serverProfiles(viewer)).length, { timeout: 6000 }).toBe(3);
+    await expect.poll(async () => (await viewer.requests('profiles')).length).toBeGreaterThan(0);
+    await expect.poll(async () => (await serverProfiles(viewer)).length).toBe(3);
+    await viewer.page.clock.runFor(2000);
+    await pickerBack(viewer);
+    expect(await tileNames(viewer)).toEqual(['Rafael', 'Pequenos', '—']);
+    await expect(viewer.dialog()).toHaveCount(0);
     expect(await viewer.requests('profiledelete')).toHaveLength(1);
+    // The list read again is the one stored, as after an answered delete.
+    expect(JSON.parse((await viewer.storage('LOGGED_USR'))!).profiles.map((p: { id: number }) => p.id)).toEqual([12, 13, 14]);
   });
 });
 
@@ -404,7 +438,35 @@ test.describe('error replies on each screen', () => {
       expect(await viewer.storage('LOGGED_USR')).toBeNull();
     });
 
-    for (const mode of ['non-json', 'null', 'drop', 'http500', 'empty-object'] as const) {
+    for (const mode of ['non-json', 'null', 'drop'] as const) {
+      test(`${s.name}: a ${mode} reply to "${s.path}" is no failure: the list is read again and the picker shows it unchanged`, async ({ viewer }) => {
+        await viewer.page.clock.install();
+        await openPicker(viewer);
+        await openFromPicker(viewer, s.open);
+        if (s.open === 'EDITAR PERFIS') {
+          await viewer.press('OK');
+          await expect(viewer.page.getByTestId('profile-edit-screen')).toBeVisible();
+        }
+        if (s.open === 'Adicionar') await typeInto(viewer, 'Novo');
+        if (s.open === 'EDITAR PERFIS') await typeInto(viewer, 'Outro', { replace: true });
+        await viewer.press('Down', s.rows);
+        // Every attempt meets the fault, so the change is never made.
+        await viewer.fault({ path: s.path, mode, count: 0 });
+        await viewer.clearLog();
+        await viewer.press('OK');
+        await expect.poll(async () => (await viewer.requests('profiles')).length).toBeGreaterThan(0);
+        // Each wait starts once the read before it is back: step the clock until the reads are over.
+        const editors = viewer.page.getByTestId(PROFILE_SCREENS);
+        for (let i = 0; i < 40 && (await editors.count()) > 0; i++) await viewer.page.clock.runFor(500);
+        await pickerBack(viewer);
+        expect(await tileNames(viewer)).toEqual(['Mariana', 'Rafael', 'Pequenos', '—']);
+        await expect(viewer.dialog()).toHaveCount(0);
+        // Read again a few times while the change did not show: at once and twice more.
+        expect((await viewer.requests('profiles')).length).toBeGreaterThanOrEqual(3);
+      });
+    }
+
+    for (const mode of ['http500', 'empty-object'] as const) {
       test(`${s.name}: a ${mode} reply to "${s.path}"`, async ({ viewer }) => {
         await openPicker(viewer);
         await openFromPicker(viewer, s.open);
@@ -421,14 +483,83 @@ test.describe('error replies on each screen', () => {
           await pickerBack(viewer);
           return;
         }
-        const expected = mode === 'http500' ? 'Erro interno.' : 'Um erro inesperado ocorreu!';
-        expect(await alertTitle(viewer)).toBe(s.path === 'profiledelete' && mode === 'http500' ? 'Erro: ' + expected : expected);
+        // An error reply is a refusal: its message shows.
+        expect(await alertTitle(viewer)).toBe(s.path === 'profiledelete' ? 'Erro: Erro interno.' : 'Erro interno.');
         await closeAlert(viewer);
         // Sent once, and the screen stays usable where it was.
-        if (mode !== 'drop') expect(await viewer.requests(s.path)).toHaveLength(1);
+        expect(await viewer.requests(s.path)).toHaveLength(1);
         await expect(viewer.page.getByTestId(PROFILE_SCREENS)).toHaveCount(s.path === 'profileedit' ? 2 : 1);
         expect(await viewer.focusedText()).toBe(s.path === 'profiledelete' ? 'Mariana' : s.path === 'profileedit' ? 'SALVAR' : 'CONCLUIR');
       });
     }
   }
+});
+
+test('a walk through the editors, their windows and the alerts keeps the focus in view', async ({ viewer }) => {
+  await openPicker(viewer);
+  await expectFocusInView(viewer, 'picker');
+  // The editor of a protected profile: the password window, a wrong password's alert, the form.
+  await openFromPicker(viewer, 'EDITAR PERFIS');
+  await expectFocusInView(viewer, 'edit picker');
+  await viewer.press('Right');
+  await viewer.press('OK');
+  await expect(viewer.page.getByTestId('password-modal')).toBeVisible();
+  await viewer.page.keyboard.type('0000');
+  await viewer.page.keyboard.press('Enter');
+  await expectFocusInView(viewer, 'password window');
+  for (const key of ['Up', 'Down', 'Down'] as const) {
+    await viewer.press(key);
+    await expectFocusInView(viewer, `password window ${key}`);
+  }
+  await viewer.press('OK');
+  expect(await alertTitle(viewer)).toBe('Senha incorreta!');
+  await closeAlert(viewer);
+  await expectFocusInView(viewer, 'alert closed');
+  await viewer.press('Up');
+  await typeIntoModal(viewer, '1234');
+  await viewer.press('Down');
+  await viewer.press('OK');
+  await expect(viewer.page.getByTestId('profile-edit-screen')).toBeVisible();
+  await expectFocusInView(viewer, 'editor');
+  for (let row = 1; row <= 3; row++) {
+    await viewer.press('Down');
+    await expectFocusInView(viewer, `editor row ${row}`);
+  }
+  for (let row = 2; row >= 0; row--) {
+    await viewer.press('Up');
+    await expectFocusInView(viewer, `editor row ${row} again`);
+  }
+  await viewer.press('Back');
+  await expect(viewer.page.getByTestId('profile-edit-index')).toBeVisible();
+  await expectFocusInView(viewer, 'back on the edit picker');
+  await viewer.press('Back');
+  await waitForPicker(viewer);
+  await expectFocusInView(viewer, 'back on the picker');
+  // The add screen, from the pills up to the grid: a blank name's alert, then each row.
+  expect(await viewer.focusedText()).toBe('EDITAR PERFIS');
+  await viewer.press('Up');
+  await openFromPicker(viewer, 'Adicionar');
+  await expectFocusInView(viewer, 'add screen');
+  await viewer.press('Down', 3);
+  await expectFocusInView(viewer, 'CONCLUIR');
+  await viewer.press('OK');
+  expect(await alertTitle(viewer)).toBe('Nome de perfil inválido');
+  await closeAlert(viewer);
+  await expectFocusInView(viewer, 'after the alert');
+  await viewer.press('Back');
+  await waitForPicker(viewer);
+  await expectFocusInView(viewer, 'back from the add screen');
+  // The remove picker and its password window, closed with FECHAR.
+  await focusTile(viewer, 'Mariana');
+  await openFromPicker(viewer, 'REMOVER PERFIS');
+  await expectFocusInView(viewer, 'remove picker');
+  await viewer.press('Right');
+  await viewer.press('OK');
+  await expect(viewer.page.getByTestId('password-modal')).toBeVisible();
+  await viewer.page.keyboard.press('Enter');
+  await viewer.press('Up');
+  await expectFocusInView(viewer, 'FECHAR');
+  await viewer.press('OK');
+  await expect(viewer.page.getByTestId('password-modal')).toHaveCount(0);
+  await expectFocusInView(viewer, 'window closed');
 });

@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures';
 import { openTab, routeParams, typeOnSearchKeyboard } from './browse-helpers';
+import { expectFocusInView } from './home-helpers';
 
 const heading = (viewer: { page: import('@playwright/test').Page }) => viewer.page.getByTestId('search-heading');
 const query = (viewer: { page: import('@playwright/test').Page }) => viewer.page.getByTestId('search-query');
@@ -139,4 +140,38 @@ test('a kids profile searches with its flag and sees the four-entry bar', async 
   expect(await viewer.focusedText()).toBe('BUSCAR');
   await viewer.press('OK');
   expect(await viewer.focusedText()).toBe('a');
+});
+
+test('a walk over the keyboard, the results and the explore grid keeps the focused element whole in view', async ({ viewer }) => {
+  await openTab(viewer, 'BUSCAR');
+  await expectFocusInView(viewer, 'keyboard');
+  await typeOnSearchKeyboard(viewer, 'a');
+  await expect(heading(viewer)).toHaveText('30+ RESULTADOS');
+  // Five rows of six: down to the last, along it, and back up to the keyboard and the bar.
+  for (let r = 0; r < 5; r++) {
+    await viewer.press('Down');
+    await expectFocusInView(viewer, `results row ${r}`);
+  }
+  for (let c = 1; c < 6; c++) {
+    await viewer.press('Right');
+    await expectFocusInView(viewer, `last row, card ${c}`);
+  }
+  for (let r = 3; r >= 0; r--) {
+    await viewer.press('Up');
+    await expectFocusInView(viewer, `up to results row ${r}`);
+  }
+  await viewer.press('Up');
+  await expectFocusInView(viewer, 'keyboard again');
+  await viewer.press('Up');
+  await expectFocusInView(viewer, 'bar');
+  await viewer.press('Down');
+  await viewer.press('Back');
+  await expect(heading(viewer)).toHaveText('EXPLORAR');
+  const categories = await viewer.page.getByTestId('search-grid-explore').locator('[aria-label]').count();
+  for (let r = 0; r < Math.ceil(categories / 4); r++) {
+    await viewer.press('Down');
+    await expectFocusInView(viewer, `explore row ${r}`);
+  }
+  await viewer.press('OK');
+  await expectFocusInView(viewer, 'first title of the category');
 });

@@ -238,6 +238,21 @@ test.describe('touch', () => {
     await viewer.expectRoute('Profile/Profiles');
   });
 
+  test('APAGAR and LIMPAR tapped while a sign-in runs move the focus and leave the token as sent', async ({ viewer }) => {
+    await viewer.open({ tv: false });
+    const screen = signInScreen(viewer);
+    for (const label of ['A', 'B', '1', '2']) await screen.getByLabel(label, { exact: true }).click();
+    await viewer.fault({ path: 'profiles', mode: 'hang' });
+    await screen.getByLabel('LOGAR').click();
+    await expect.poll(async () => (await viewer.requests('profiles')).length).toBe(1);
+    await screen.getByLabel('APAGAR').click();
+    await expect(viewer.focused()).toHaveAttribute('aria-label', 'APAGAR');
+    await screen.getByLabel('LIMPAR').click();
+    await expect(viewer.focused()).toHaveAttribute('aria-label', 'LIMPAR');
+    await expect(tokenText(viewer)).toHaveText('AB12');
+    expect((await viewer.requests('profiles'))[0].query.usrtoken).toBe('AB12');
+  });
+
   test('on a TV device a tap does nothing', async ({ viewer }) => {
     await viewer.open();
     await signInScreen(viewer).getByLabel('A', { exact: true }).click();

@@ -146,7 +146,11 @@ export class HomeHero extends React.PureComponent<HomeHeroProps> {
         </Text>,
       );
     }
-    return <View style={styles.metaRow}>{parts}</View>;
+    return (
+      <View style={styles.metaRow} testID="hero-facts">
+        {parts}
+      </View>
+    );
   }
 
   render(): React.ReactNode {

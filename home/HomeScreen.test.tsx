@@ -121,7 +121,7 @@ describe('moves', () => {
     expect(focused()).toEqual(['HOME']);
   });
 
-  it('remembers the column of each row, lowered to the last card', async () => {
+  it('remembers the column of each row', async () => {
     serve();
     const { focused } = await mountHome();
     await press(DOWN);
@@ -134,10 +134,43 @@ describe('moves', () => {
     expect(focused()).toEqual(['Filme 10']);
     await press(UP);
     expect(focused()).toEqual(['Filme 5']);
-    // Back on "Em Alta", which has three cards: the remembered fifth column becomes the third.
-    await press(LEFT);
     await press(DOWN);
     expect(focused()).toEqual(['Filme 10']);
+  });
+
+  it('a remembered column past the end of a rail that shrank is lowered to its last card', async () => {
+    serve();
+    const { navigation, view, focused } = await mountHome();
+    await press(DOWN);
+    await press(DOWN);
+    for (let i = 0; i < 4; i++) await press(RIGHT);
+    expect(focused()).toEqual(['Filme 5']);
+    await press(DOWN);
+    expect(focused()).toEqual(['Filme 10']);
+    // A title page opens and the viewer's list loses two titles meanwhile.
+    await press(OK);
+    serve({ 'user/mylist': { lista: [movie(1), movie(2), movie(3)] } });
+    await act(async () => navigation.emit('blur'));
+    await act(async () => navigation.emit('focus'));
+    await waitFor(() => expect(view.container.querySelectorAll('[data-testid="rail-minha-lista"] [aria-label^="Filme"]')).toHaveLength(3));
+    expect(focused()).toEqual(['Filme 10']);
+    await press(UP);
+    expect(focused()).toEqual(['Filme 3']);
+  });
+
+  it('back from a page, a rail that lost the focused card puts the focus on its last card', async () => {
+    serve();
+    const { navigation, view, focused } = await mountHome();
+    await press(DOWN);
+    await press(DOWN);
+    for (let i = 0; i < 4; i++) await press(RIGHT);
+    expect(focused()).toEqual(['Filme 5']);
+    await press(OK);
+    serve({ 'user/mylist': { lista: [movie(1), movie(2), movie(3)] } });
+    await act(async () => navigation.emit('blur'));
+    await act(async () => navigation.emit('focus'));
+    await waitFor(() => expect(view.container.querySelectorAll('[data-testid="rail-minha-lista"] [aria-label^="Filme"]')).toHaveLength(3));
+    await waitFor(() => expect(focused()).toEqual(['Filme 3']));
   });
 
   it('LEFT on the first card does nothing', async () => {

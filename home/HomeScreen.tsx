@@ -23,11 +23,12 @@ import { apiUrl } from '../kit/config';
 import { fetchretry } from '../kit/fetchretry';
 import { FocusHolder } from '../kit/FocusHolder';
 import type { ScreenProps } from '../kit/screen';
+import { Rereads, sendChange } from '../kit/outcome';
 import { orderPromos } from '../kit/shuffle';
 import { getItem, setItem } from '../kit/storage';
 import { handleTabBack, navigateTab } from '../kit/tabs';
 import { COLORS } from '../kit/theme';
-import { getNavItems, TopNav, type NavItem } from '../kit/TopNav';
+import { getNavItems, TopNav, TopNavBackdrop, type NavItem } from '../kit/TopNav';
 import { TVHandler } from '../kit/TVHandler';
 import { loadCatalogLists, type CatalogCategory, type CatalogMovie, type ChannelRecord } from './catalog';
 import { loadWatchedChannelIdsCombined } from './channels';
@@ -58,6 +59,7 @@ import {
   fetchTrending,
   fetchYouLiked,
   LIST_WRAPPERS,
+  NOT_AUTHENTICATED,
   toggleMyList,
   toggleReaction,
 } from './lists';
@@ -189,6 +191,8 @@ export class HomeScreen extends React.Component<ScreenProps<Params>, State> {
   railRefs: Record<string, ScrollView | null> = {};
   private _outerRef: ScrollView | null = null;
   _outerIntendedY = 0;
+  private _rereads = new Rereads();
+  private _backdrop: TopNavBackdrop | null = null;
   _outerLastScrollAt = 0;
   private _lastOuterScrollEvent = 0;
   _railIntendedScrollX: Record<string, number> = {};
@@ -233,6 +237,7 @@ export class HomeScreen extends React.Component<ScreenProps<Params>, State> {
     this.onRailsWrapLayout = this.onRailsWrapLayout.bind(this);
     this.onOuterScroll = this.onOuterScroll.bind(this);
     this.setOuterRef = this.setOuterRef.bind(this);
+    this.setBackdropRef = this.setBackdropRef.bind(this);
     this.setRailsWrapRef = this.setRailsWrapRef.bind(this);
   }
 
@@ -255,6 +260,7 @@ export class HomeScreen extends React.Component<ScreenProps<Params>, State> {
     if (this._railsFrame !== null) cancelAnimationFrame(this._railsFrame);
     if (this._railsTimer !== null) clearTimeout(this._railsTimer);
     this._heroAnimation?.stop();
+    this._rereads.cancel();
   }
 
   private safeSetState<K extends keyof State>(patch: Pick<State, K> | ((s: State) => Pick<State, K> | null), done?: () => void): void {
@@ -571,15 +577,19 @@ export class HomeScreen extends React.Component<ScreenProps<Params>, State> {
   }
 
   private async toggleHeroList(promo: HeroPromo): Promise<void> {
-    try {
-      const reply = await toggleMyList(promo.conteudoId as number | string, String(promo.conteudoTipo));
-      // An error reply changed nothing on the back end: it is a failure, not a success.
-      if (isApiError(reply)) throw new Error(errorMessage(reply));
+    const outcome = await sendChange(() => toggleMyList(promo.conteudoId as number | string, String(promo.conteudoTipo)));
+    if (outcome.kind === 'done') {
       void this._fetchMyList();
-    } catch (err) {
-      console.log('[MYLIST] hero toggle error', messageOf(err));
-      Alert.alert(MYLIST_TOGGLE_FAILED);
+      return;
     }
+    const failure = outcome.kind === 'refused' ? errorMessage(outcome.reply) : messageOf(outcome.error);
+    console.log('[MYLIST] hero toggle error', failure);
+    if (outcome.kind === 'unknown' && failure !== NOT_AUTHENTICATED) {
+      // The toggle may have gone through: the list read again decides the label.
+      this._rereads.schedule(() => void this._fetchMyList());
+      return;
+    }
+    Alert.alert(MYLIST_TOGGLE_FAILED);
   }
 
   async _handleHeroLikeToggle(): Promise<void> {
@@ -589,15 +599,21 @@ export class HomeScreen extends React.Component<ScreenProps<Params>, State> {
     const before = !!this.state.likedPromoIds[key];
     const mark = (liked: boolean) => this.safeSetState((s) => ({ likedPromoIds: { ...s.likedPromoIds, [key]: liked } }));
     mark(!before);
-    try {
-      const reply = await toggleReaction(promo.conteudoId, key.startsWith('series') ? 'serie' : 'filme', 'like');
-      if (isApiError(reply)) throw new Error(errorMessage(reply));
-      mark(!!(reply as { added?: unknown } | null)?.added);
-    } catch (err) {
-      console.log('[GOSTEI] hero toggle error', messageOf(err));
-      mark(before);
-      Alert.alert(LIKE_TOGGLE_FAILED);
+    const id = promo.conteudoId;
+    const outcome = await sendChange(() => toggleReaction(id, key.startsWith('series') ? 'serie' : 'filme', 'like'));
+    if (outcome.kind === 'done') {
+      mark(!!(outcome.reply as { added?: unknown } | null)?.added);
+      return;
     }
+    const failure = outcome.kind === 'refused' ? errorMessage(outcome.reply) : messageOf(outcome.error);
+    console.log('[GOSTEI] hero toggle error', failure);
+    if (outcome.kind === 'unknown' && failure !== NOT_AUTHENTICATED) {
+      // The like may have gone through: the liked titles read again decide the icon.
+      this._rereads.schedule(() => void this._fetchYouLiked());
+      return;
+    }
+    mark(before);
+    Alert.alert(LIKE_TOGGLE_FAILED);
   }
 
   // ---- rails and rows --------------------------------------------------------------------
@@ -779,6 +795,11 @@ export class HomeScreen extends React.Component<ScreenProps<Params>, State> {
     this.remeasureRails();
     this.showMoreRailsLater();
     if (!this.rowIsFocusable(activeRow)) this.repairRow();
+    else if (activeButton >= this.rowCount(activeRow)) {
+      // The focused row lost its focused column (a rail reloaded shorter, fewer promotions): the
+      // focus goes to the row's last column rather than to nothing.
+      this.setState({ activeButton: this.rowCount(activeRow) - 1 });
+    }
     if (prevState.activeRow !== activeRow) {
       this.scrollToActiveRow();
     } else if (prevState.activeButton !== activeButton && activeRow >= FIRST_RAIL_ROW) {
@@ -805,6 +826,8 @@ export class HomeScreen extends React.Component<ScreenProps<Params>, State> {
     }
     this._outerIntendedY = y;
     this._outerLastScrollAt = Date.now();
+    // Over the hero the bar lies on its fade alone; once rails scroll under it, on the backdrop.
+    this._backdrop?.setShown(y > 0);
     animateScroll(this._outerRef, { y });
   }
 
@@ -901,6 +924,10 @@ export class HomeScreen extends React.Component<ScreenProps<Params>, State> {
 
   setOuterRef(ref: ScrollView | null): void {
     this._outerRef = ref;
+  }
+
+  setBackdropRef(ref: TopNavBackdrop | null): void {
+    this._backdrop = ref;
   }
 
   onOuterScroll(e: NativeSyntheticEvent<NativeScrollEvent>): void {
@@ -1012,6 +1039,7 @@ export class HomeScreen extends React.Component<ScreenProps<Params>, State> {
           </View>
         </ScrollView>
         <LinearGradient colors={TOP_FADE} style={styles.topFade} pointerEvents="none" />
+        <TopNavBackdrop ref={this.setBackdropRef} shown={this._outerIntendedY > 0} />
         <TopNav
           navigation={this.props.navigation}
           activeRoute="Home"

@@ -2,7 +2,8 @@ import React from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render } from '@testing-library/react';
 import { resetSettingsForTests } from '../platform/settings';
-import { getNavItems, KIDS_HIDDEN_NAV_IDS, NAV_ITEMS, NavPill, navIndexOf, TopNav } from './TopNav';
+import { act } from '@testing-library/react';
+import { getNavItems, KIDS_HIDDEN_NAV_IDS, NAV_ITEMS, NavPill, navIndexOf, TopNav, TOP_NAV_HEIGHT, TopNavBackdrop } from './TopNav';
 
 afterEach(() => {
   cleanup();
@@ -90,5 +91,21 @@ describe('TopNav', () => {
     renders.mockClear();
     view.rerender(<TopNav activeRoute="Search" focused focusedIndex={2} />);
     expect(renders).toHaveBeenCalledTimes(0);
+  });
+});
+
+describe('TopNavBackdrop', () => {
+  it('covers the bar\'s band, shown by default, and is switched by setShown', () => {
+    const ref = React.createRef<TopNavBackdrop>();
+    const { container } = render(<TopNavBackdrop ref={ref} shown={false} />);
+    const band = () => container.querySelector('[data-testid="top-nav-backdrop"]') as HTMLElement | null;
+    expect(band()).toBeNull();
+    act(() => ref.current!.setShown(true));
+    expect(band()).not.toBeNull();
+    expect(getComputedStyle(band()!).height).toBe(`${TOP_NAV_HEIGHT}px`);
+    act(() => ref.current!.setShown(false));
+    expect(band()).toBeNull();
+    cleanup();
+    expect(render(<TopNavBackdrop />).container.querySelector('[data-testid="top-nav-backdrop"]')).not.toBeNull();
   });
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Icon, { type IconSet } from '../platform/icons';
 import { getScreen } from '../platform/dimensions';
 import { Image } from '../platform/image';
+import { LinearGradient } from '../platform/gradient';
 import { CheckTV } from './checkTV';
 import { logoImage } from './images';
 import { COLORS } from './theme';
@@ -154,6 +155,39 @@ export class TopNav extends React.PureComponent<TopNavProps> {
   }
 }
 
+/** The band the bar covers: its top and bottom insets around the logo's frame (padding and border). */
+export const TOP_NAV_HEIGHT = Math.ceil(SCREEN.height * 0.05 + LOGO_H + 2 * (4 + 3));
+// Opaque behind the entries, fading out over the bar's bottom inset.
+const BACKDROP_FADE = SCREEN.height * 0.02;
+
+type BackdropProps = { shown?: boolean };
+
+/**
+ * The screen's background behind the bar, fading out below it, so content that scrolls under the
+ * bar does not show through its entries. Screens that scroll on their own keep it by ref and
+ * switch it with `setShown`, which redraws the backdrop alone.
+ */
+export class TopNavBackdrop extends React.PureComponent<BackdropProps, { shown: boolean }> {
+  state = { shown: this.props.shown ?? true };
+
+  setShown(shown: boolean): void {
+    if (shown !== this.state.shown) this.setState({ shown });
+  }
+
+  render(): React.ReactNode {
+    if (!this.state.shown) return null;
+    return (
+      <LinearGradient
+        colors={[COLORS.bg, COLORS.bg, 'rgba(10,10,12,0)']}
+        locations={[0, (TOP_NAV_HEIGHT - BACKDROP_FADE) / TOP_NAV_HEIGHT, 1]}
+        style={styles.backdrop}
+        pointerEvents="none"
+        testID="top-nav-backdrop"
+      />
+    );
+  }
+}
+
 const glow = {
   shadowColor: COLORS.accentOrange,
   shadowOpacity: 0.6,
@@ -175,6 +209,7 @@ const styles = StyleSheet.create({
     paddingTop: SCREEN.height * 0.03,
     paddingBottom: SCREEN.height * 0.02,
   },
+  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, height: TOP_NAV_HEIGHT, zIndex: 49 },
   logoFrame: { borderRadius: 10, borderWidth: 3, borderColor: 'transparent', padding: 4, marginRight: 8 },
   logoFocused: { borderColor: COLORS.accentOrange, transform: [{ scale: 1.06 }], ...glow },
   logo: { width: LOGO_W, height: LOGO_H },

@@ -24,6 +24,9 @@ export const FONTS = {
   bodyExtra: 'Manrope-ExtraBold',
 } as const;
 
+/** The platform's default font on the TV box, which the browser build bundles (see fonts.ts). */
+export const SYSTEM_FONT = 'Roboto';
+
 export type FontRole = keyof typeof FONTS;
 
 /**

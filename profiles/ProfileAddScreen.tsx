@@ -1,8 +1,8 @@
 import { apiUrl } from '../kit/config';
-import { AUTH_BASE, authQuery } from '../kit/auth';
+import { AUTH_BASE, authQuery, type ProfileRecord } from '../kit/auth';
 import type { ScreenProps } from '../kit/screen';
 import { ProfileFormScreen, type FormBaseState, type FormTexts } from './ProfileFormScreen';
-import { addBody, addPreview, NAME_ROW, type Preview } from './profileForm';
+import { addBody, addPreview, NAME_ROW, sameProfileFields, type Preview } from './profileForm';
 import { JSON_HEADERS, sendProfileChange } from './profileApi';
 import { returnToPicker } from './profileNavigation';
 
@@ -52,6 +52,11 @@ export class ProfileAddScreen extends ProfileFormScreen<object, State> {
       headers: JSON_HEADERS,
       body: JSON.stringify(addBody(profilename, perfilTipo, profilepassword, userTokenObj)),
     });
+  }
+
+  protected changeShows(profiles: ProfileRecord[]): boolean {
+    const { profilename, perfilTipo } = this.state;
+    return profiles.some((p) => sameProfileFields(p, profilename, perfilTipo));
   }
 
   protected afterSave(): void {

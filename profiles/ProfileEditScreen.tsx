@@ -2,7 +2,7 @@ import { apiUrl } from '../kit/config';
 import { AUTH_WITH_ID, authQuery, navigateTo, type ProfileRecord } from '../kit/auth';
 import type { ScreenProps } from '../kit/screen';
 import { ProfileFormScreen, type FormBaseState, type FormTexts } from './ProfileFormScreen';
-import { editBody, editPreview, initialKind, NAME_ROW, type Preview } from './profileForm';
+import { editBody, editPreview, initialKind, NAME_ROW, sameProfileFields, type Preview } from './profileForm';
 import { JSON_HEADERS, sendProfileChange } from './profileApi';
 import { returnToPicker } from './profileNavigation';
 
@@ -57,6 +57,13 @@ export class ProfileEditScreen extends ProfileFormScreen<ProfileEditParams, Stat
       headers: JSON_HEADERS,
       body: JSON.stringify(editBody(profilename, perfilTipo, profilepassword)),
     });
+  }
+
+  protected changeShows(profiles: ProfileRecord[]): boolean {
+    const { profile, profilename, perfilTipo, profilepassword } = this.state;
+    const saved = profiles.find((p) => String(p.id) === String(profile.id));
+    if (!saved || !sameProfileFields(saved, profilename, perfilTipo)) return false;
+    return profilepassword === '' || saved.senha === editBody(profilename, perfilTipo, profilepassword).senha;
   }
 
   protected afterSave(): void {

@@ -9,7 +9,9 @@ import {
   navigateTo,
   signOutRejectedLogin,
   type LoggedUser,
+  type ProfileRecord,
 } from '../kit/auth';
+import { rereadUntil, sendChange } from '../kit/outcome';
 import { getItem } from '../kit/storage';
 import { FocusHolder } from '../kit/FocusHolder';
 import { TVHandler } from '../kit/TVHandler';
@@ -29,7 +31,7 @@ import {
   SUBMIT_ROW,
   type Preview,
 } from './profileForm';
-import { INVALID_NAME, UNEXPECTED_ERROR } from './profileApi';
+import { INVALID_NAME, profilesOf, requestProfiles } from './profileApi';
 import styles from './profileStyles';
 
 export type FormBaseState = {
@@ -80,6 +82,8 @@ export abstract class ProfileFormScreen<P, S extends FormBaseState> extends Reac
   protected abstract sendSave(): Promise<Record<string, unknown>>;
   protected abstract afterSave(): void;
   protected abstract goBack(): void;
+  /** Whether a profile list shows the change this screen sends. */
+  protected abstract changeShows(profiles: ProfileRecord[]): boolean;
 
   constructor(props: ScreenProps<P>) {
     super(props);
@@ -230,19 +234,24 @@ export abstract class ProfileFormScreen<P, S extends FormBaseState> extends Reac
       return;
     }
     this._setBusy(true);
-    let reply: Record<string, unknown>;
-    try {
-      reply = await this.sendSave();
-    } catch {
+    const outcome = await sendChange(() => this.sendSave());
+    if (outcome.kind === 'refused') {
+      Alert.alert(errorMessage(outcome.reply));
+      if (isRejectedLogin(outcome.reply)) void signOutRejectedLogin(this.props.navigation);
       this._setBusy(false);
-      Alert.alert(UNEXPECTED_ERROR);
       return;
     }
-    if (isApiError(reply)) {
-      Alert.alert(errorMessage(reply));
-      if (isRejectedLogin(reply)) void signOutRejectedLogin(this.props.navigation);
-      this._setBusy(false);
-      return;
+    if (outcome.kind === 'unknown') {
+      // Sent, but no readable answer: the change may have been made, or be in the making. The list
+      // is read again until it shows the change (or the reads run out); the picker then shows the
+      // profiles as they are, with no failure reported for what may have succeeded.
+      const login = this.state.userTokenObj;
+      await rereadUntil(
+        () => requestProfiles(login),
+        (list) => !isApiError(list) && this.changeShows(profilesOf(list)),
+        () => !this._unmounted,
+      );
+      if (this._unmounted) return;
     }
     this._setBusy(false);
     this.afterSave();

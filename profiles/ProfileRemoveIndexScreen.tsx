@@ -10,6 +10,7 @@ import {
   signOutRejectedLogin,
   type ProfileRecord,
 } from '../kit/auth';
+import { rereadUntil, sendChange } from '../kit/outcome';
 import { mergeItem } from '../kit/storage';
 import type { ScreenProps } from '../kit/screen';
 import { RemovableProfileTile } from './ProfileTiles';
@@ -61,27 +62,37 @@ export class ProfileRemoveIndexScreen extends ProfileIndexScreen<State> {
     if (this._deleting) return;
     this._setDeleting(true);
     const login = this.state.usrToken ?? {};
-    let reply: Record<string, unknown>;
-    try {
-      reply = await sendProfileChange(apiUrl('profiledelete', authQuery(AUTH_WITH_ID, login, profile.id)));
-    } catch {
-      this._setDeleting(false);
-      Alert.alert(UNEXPECTED_ERROR);
-      return;
-    }
-    if (isApiError(reply)) {
-      Alert.alert('Erro: ' + errorMessage(reply));
-      if (isRejectedLogin(reply)) void signOutRejectedLogin(this.props.navigation);
+    const outcome = await sendChange(() => sendProfileChange(apiUrl('profiledelete', authQuery(AUTH_WITH_ID, login, profile.id))));
+    if (outcome.kind === 'refused') {
+      Alert.alert('Erro: ' + errorMessage(outcome.reply));
+      if (isRejectedLogin(outcome.reply)) void signOutRejectedLogin(this.props.navigation);
       this._setDeleting(false);
       return;
     }
-    let list: Record<string, unknown>;
-    try {
-      list = await requestProfiles(login);
-    } catch {
-      this._setDeleting(false);
-      Alert.alert(UNEXPECTED_ERROR);
-      return;
+    let list: Record<string, unknown> | null;
+    if (outcome.kind === 'unknown') {
+      // Sent, but no readable answer: the profile may be gone, or going. The list is read again
+      // until it no longer holds it (or the reads run out) and is then taken as it is.
+      list = await rereadUntil(
+        () => requestProfiles(login),
+        (reply) => !isApiError(reply) && !profilesOf(reply).some((p) => String(p.id) === String(profile.id)),
+        () => !this._unmounted,
+      );
+      if (this._unmounted) return;
+      if (!list) {
+        // Not one read came back: the picker reads the list itself.
+        this._setDeleting(false);
+        returnToPicker(this.props.navigation);
+        return;
+      }
+    } else {
+      try {
+        list = await requestProfiles(login);
+      } catch {
+        this._setDeleting(false);
+        Alert.alert(UNEXPECTED_ERROR);
+        return;
+      }
     }
     this._setDeleting(false);
     if (isApiError(list)) {

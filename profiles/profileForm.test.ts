@@ -11,6 +11,7 @@ import {
   formMoveUp,
   initialKind,
   isValidProfileName,
+  sameProfileFields,
 } from './profileForm';
 
 describe('form rows', () => {
@@ -84,5 +85,17 @@ describe('previews', () => {
     const p = addPreview(name, '', false);
     expect(p.colorOf).toEqual(colorOf);
     expect(p.initial).toBe(initial);
+  });
+});
+
+describe('a listed profile against what a form sent', () => {
+  it.each([
+    [{ name: 'Mari', infantil: 0 }, '  Mari ', false, true],
+    [{ name: 'Mari', infantil: '1' }, 'Mari', true, true],
+    [{ name: 'Mari', infantil: 1 }, 'Mari', false, false],
+    [{ name: 'Mariana', infantil: 0 }, 'Mari', false, false],
+    [{ infantil: 0 }, '', false, true],
+  ])('%j with %j (kids %s) matches: %s', (profile, name, kids, expected) => {
+    expect(sameProfileFields(profile, name, kids)).toBe(expected);
   });
 });

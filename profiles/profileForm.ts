@@ -53,6 +53,11 @@ export function addBody(name: string, kids: boolean, password: string, login: Lo
   return body;
 }
 
+/** Whether a listed profile carries the name and kind a form sent. */
+export function sameProfileFields(profile: ProfileRecord, name: string, kids: boolean): boolean {
+  return String(profile.name ?? '').trim() === name.trim() && isKidsProfile(profile) === kids;
+}
+
 /** The editor starts on "INFANTIL" exactly for a kids record. */
 export function initialKind(profile: ProfileRecord): boolean {
   return isKidsProfile(profile);

@@ -57,8 +57,15 @@ export class AlertHost extends React.Component<{ touchable?: boolean }, HostStat
   componentDidMount(): void {
     const onChange = () => {
       const request = current();
-      this.setState((s) => ({ request, focus: s.request?.id === request?.id ? s.focus : 0 }));
-      Keys.setKeyCapture(request ? this.onKey : null);
+      // The keys are let go at once when the last dialog closes, but taken only once a dialog is
+      // drawn: as with the box's own dialogs, keys that arrive before it shows reach the screen.
+      if (!request) Keys.setKeyCapture(null);
+      this.setState(
+        (s) => ({ request, focus: s.request?.id === request?.id ? s.focus : 0 }),
+        () => {
+          if (this.state.request) Keys.setKeyCapture(this.onKey);
+        },
+      );
     };
     listeners.add(onChange);
     this.unsubscribe = () => listeners.delete(onChange);

@@ -13,6 +13,7 @@ export type LinearGradientProps = {
   locations?: number[];
   style?: StyleProp<ViewStyle>;
   pointerEvents?: 'none' | 'auto' | 'box-none' | 'box-only';
+  testID?: string;
   children?: React.ReactNode;
 };
 
@@ -25,11 +26,11 @@ export function cssGradient(colors: string[], start: Point, end: Point, location
 
 export class LinearGradient extends React.PureComponent<LinearGradientProps> {
   render(): React.ReactNode {
-    const { colors, start = { x: 0.5, y: 0 }, end = { x: 0.5, y: 1 }, locations, style, children, pointerEvents } =
+    const { colors, start = { x: 0.5, y: 0 }, end = { x: 0.5, y: 1 }, locations, style, children, pointerEvents, testID } =
       this.props;
     const image = cssGradient(colors, start, end, locations);
     return (
-      <View style={style} pointerEvents={pointerEvents}>
+      <View style={style} pointerEvents={pointerEvents} testID={testID}>
         <div style={{ position: 'absolute', inset: 0, backgroundImage: image, pointerEvents: 'none' }} />
         {children}
       </View>
