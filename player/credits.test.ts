@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { creditsStartTime, remountSecond, resumeSeconds, startSecond } from './credits';
+import { creditsStartTime, inCreditsWindow, remountSecond, resumeSeconds, startSecond } from './credits';
 
 describe('creditsStartTime', () => {
   it.each([
@@ -57,4 +57,18 @@ describe('startSecond and remountSecond', () => {
     [90, 90],
     [300.4, 300.4],
   ])('remount at %d -> %d', (t, want) => expect(remountSecond(t)).toBe(want));
+});
+
+describe('inCreditsWindow', () => {
+  const at = { isLoading: false, playbackError: false, duration: 900, creditsStart: 600 };
+  it.each([
+    [{ currentTime: 599.9 }, false],
+    [{ currentTime: 600 }, true],
+    [{ currentTime: 899 }, true],
+    [{ currentTime: 900 }, false],
+    [{ currentTime: 700, isLoading: true }, false],
+    [{ currentTime: 700, playbackError: true }, false],
+    [{ currentTime: 0, duration: 0 }, false],
+    [{ currentTime: 0, duration: 8, creditsStart: undefined }, true],
+  ])('%j -> %s', (over, want) => expect(inCreditsWindow({ ...at, ...over })).toBe(want));
 });

@@ -46,3 +46,16 @@ export function resumeSeconds(start: number, duration: number, creditsStart: unk
 export function remountSecond(currentTime: number): number {
   return currentTime > RESUME_MIN_SECONDS ? currentTime : 0;
 }
+
+/** Whether the shown position lies in the credits window: from the credits start to the end. */
+export function inCreditsWindow(s: {
+  isLoading: boolean;
+  playbackError: boolean;
+  duration: number;
+  currentTime: number;
+  creditsStart: unknown;
+}): boolean {
+  if (s.isLoading || s.playbackError || !(s.duration > 0)) return false;
+  const start = creditsStartTime(s.creditsStart, s.duration);
+  return start !== null && s.currentTime >= start && s.currentTime < s.duration;
+}
