@@ -393,12 +393,12 @@ export class Player extends React.Component<Props, State> {
     const s = this.state;
     const recovery = s.retrying || s.retryCount !== 0 || s.networkLost ? { retrying: false, retryCount: 0, networkLost: false, reportSent: false } : {};
     const { audio, availableAudioTracks } = buildAudioLists(e.audioTracks, s.audio);
-    const subs: SubtitleEntry[] = this.subsIsList && s.subs.length === 0 ? buildSubtitleList(e.textTracks, []) : s.subs;
+    const subs: readonly SubtitleEntry[] = this.subsIsList && s.subs.length === 0 ? buildSubtitleList(e.textTracks, []) : s.subs;
     const fromRemount = this._remountStart;
     this._remountStart = false;
     const resume = resumeSeconds(s.starttime, e.duration, s.data.credits_start, fromRemount);
     this.setState({
-      ...recovery,
+      ...(recovery as Partial<State>),
       duration: e.duration,
       isLoading: false,
       audio,
@@ -408,7 +408,7 @@ export class Player extends React.Component<Props, State> {
       autoAdvanceCancelled: false,
       recoLoading: false,
       ...(resume !== null ? { paused: false, playerState: PLAYER_STATES.PLAYING } : {}),
-    });
+    } as State);
     if (resume !== null) {
       this.videoPlayer.current?.seek(resume);
       this.logWatching(false, resume);
