@@ -45,6 +45,8 @@ describe('TVHandler', () => {
     ['down release', 'keyup', 20, []],
     ['OK release', 'keyup', 66, []],
     ['Back release', 'keyup', 4, []],
+    // The live player takes digits through its own key-up subscription.
+    ['digit 5 release (12)', 'keyup', 12, []],
   ])('%s calls %j', (_case, type, code, expected) => {
     const { calls } = mountHandler();
     act(() => Keys.emitKey(type, code));

@@ -113,3 +113,19 @@ export const Keys: RemoteKeys = {
 };
 
 export const addKeyListener = Keys.addKeyListener;
+
+/** The digit a key code stands for (codes 7 to 16 are the digits 0 to 9), or null for any other key. */
+export function digitForKeyCode(keyCode: number): number | null {
+  return Number.isInteger(keyCode) && keyCode >= KEYCODE.DIGIT_0 && keyCode <= KEYCODE.DIGIT_9 ? keyCode - KEYCODE.DIGIT_0 : null;
+}
+
+/**
+ * Subscribes to the releases of the digit keys (the live player's channel numbers); the listener
+ * gets the digit. The result removes the subscription.
+ */
+export function addDigitReleaseListener(listener: (digit: number) => void): () => void {
+  return Keys.addKeyListener('keyup', (event) => {
+    const digit = digitForKeyCode(event.keyCode);
+    if (digit !== null) listener(digit);
+  });
+}

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { androidKeyCode, Keys } from './index';
+import { addDigitReleaseListener, androidKeyCode, digitForKeyCode, Keys } from './index';
 
 function keyEvent(key: string, code = '', target: EventTarget | null = document.body) {
   return { key, code, target } as Pick<KeyboardEvent, 'key' | 'code' | 'target'>;
@@ -92,5 +92,41 @@ describe('the key-event source', () => {
     Keys.emitKey('keydown', 23);
     expect(screen).toHaveBeenCalledTimes(1);
     off();
+  });
+});
+
+describe('digit releases', () => {
+  it.each<[number, number | null]>([
+    [7, 0],
+    [12, 5],
+    [16, 9],
+    [6, null],
+    [17, null],
+    [21, null],
+    [4, null],
+  ])('key code %s is the digit %s', (code, digit) => {
+    expect(digitForKeyCode(code)).toBe(digit);
+  });
+
+  it('hands over the digit of each released digit key, and nothing for presses or other keys', () => {
+    const digits: number[] = [];
+    const off = addDigitReleaseListener((d) => digits.push(d));
+    for (const key of ['1', '2', '0']) {
+      window.dispatchEvent(new KeyboardEvent('keydown', { key }));
+      window.dispatchEvent(new KeyboardEvent('keyup', { key }));
+    }
+    window.dispatchEvent(new KeyboardEvent('keyup', { key: 'ArrowLeft' }));
+    off();
+    window.dispatchEvent(new KeyboardEvent('keyup', { key: '7' }));
+    expect(digits).toEqual([1, 2, 0]);
+  });
+
+  it('left and right releases reach key-up listeners, as the end of a scrub needs', () => {
+    const up = vi.fn();
+    const off = Keys.addKeyListener('keyup', up);
+    window.dispatchEvent(new KeyboardEvent('keyup', { key: 'ArrowLeft' }));
+    window.dispatchEvent(new KeyboardEvent('keyup', { key: 'ArrowRight' }));
+    off();
+    expect(up.mock.calls.map(([e]) => e.keyCode)).toEqual([21, 22]);
   });
 });

@@ -2,6 +2,34 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 // The video view seam: what the players hand a video view and what it reports back. The web
 // implementation sits over an HTML video element and hls.js; a native one would sit beside it.
+//
+// What the web view shows tests, as data attributes of its <video> element (always strings):
+//   data-testid         the `testID` prop
+//   data-src            the stream address
+//   data-state          "loading" until the load event, then "ready"; "ended" at the end (back to
+//                       "ready" on a seek); "error" after a fatal error
+//   data-paused         "true" / "false": whether the element is paused (a refused autoplay shows here)
+//   data-current-time   the playhead in seconds, one decimal ("61.0")
+//   data-duration       the length in seconds, one decimal; "0" until known
+//   data-audio-index    the audio track the engine plays, "-1" when the stream lists none
+//   data-text-index     the subtitle track shown, "-1" when disabled
+//   data-max-bitrate    the cap in bit/s as handed over, "0" for none
+//   data-level          the quality level being played (index into the load event's `videoTracks`),
+//                       "-1" before the first fragment plays
+//   data-level-bitrate  that level's declared bit rate, "0" before
+// And on the window, for tests that prove nothing is left behind: `__zavoriVideoViews`, the number
+// of mounted views, and `__zavoriHlsInstances`, the number of live hls.js instances.
+//
+// The view's rules beyond the props' own lines:
+// - An absent `selectedTextTrack` shows no subtitle; an absent audio track leaves the stream's default.
+// - A `selectedVideoTrack` by index fixes that level and wins over `maxBitRate`.
+// - A refused `play()` (the autoplay policy) is no error: the view just stays paused.
+// - Without Media Source Extensions (jsdom, old browsers) the view reports one fatal error with the
+//   code "MEDIA_UNSUPPORTED"; it never throws.
+// - `playInBackground` off (the default): the view pauses while the page is hidden and plays on
+//   when it is shown again, unless the screen has paused it meanwhile.
+// - `pictureInPicture`: asks the browser for picture-in-picture when the page is hidden; browsers
+//   that refuse (or lack it) simply keep playing in the page.
 
 /** One audio, text or video track of the loaded stream, numbered as the view selects it. */
 export type VideoTrack = {
@@ -75,7 +103,11 @@ export type VideoViewProps = {
   /** About every 250 ms while playing, and after a seek. */
   onProgress?: (e: VideoProgressEvent) => void;
   onEnd?: () => void;
-  /** Fatal errors only, at most once per view; the view stops loading after it. */
+  /**
+   * Fatal errors only, at most once per view; the view stops loading after it. `code` is the
+   * engine's error detail ("manifestLoadError", ...), a media error's name ("MEDIA_ERR_DECODE"),
+   * "MEDIA_UNSUPPORTED" or "ENGINE_LOAD_FAILED".
+   */
   onError?: (e: VideoErrorEvent) => void;
   onAspectRatio?: (e: VideoAspectRatioEvent) => void;
 };

@@ -1,0 +1,117 @@
+import React from 'react';
+import { StyleSheet, unstable_createElement, type ViewStyle } from 'react-native';
+import { VideoController, type EngineClass } from './controller';
+import type { ResizeMode, VideoViewHandle, VideoViewProps } from './types';
+
+export * from './types';
+export { levelForCap } from './levels';
+export { liveVideoCounts } from './controller';
+
+// The browser's video view: one <video> element played through hls.js. The engine is loaded on
+// first use, in a chunk of its own, so neither the start-up bundle nor a player's chunk carries it.
+
+let enginePromise: Promise<EngineClass> | null = null;
+
+/**
+ * Starts loading the player engine now, for a screen that knows a video is coming (the load then
+ * overlaps the screen's own start). Views load it themselves otherwise.
+ */
+export function preloadVideoEngine(): Promise<EngineClass> {
+  if (!enginePromise) {
+    const loading = import('hls.js').then((m) => m.default as unknown as EngineClass);
+    enginePromise = loading;
+    // A failed load (the network was down) is tried again by the next view.
+    loading.catch(() => {
+      if (enginePromise === loading) enginePromise = null;
+    });
+  }
+  return enginePromise;
+}
+
+/** One stream's element and its controller; replaced as a whole when the address changes. */
+class VideoSurface extends React.Component<VideoViewProps> implements VideoViewHandle {
+  private el: HTMLVideoElement | null = null;
+  private controller: VideoController | null = null;
+
+  componentDidMount(): void {
+    if (!this.el) return;
+    this.controller = new VideoController(this.el, this.props, preloadVideoEngine);
+    this.controller.start();
+  }
+
+  componentDidUpdate(): void {
+    this.controller?.update(this.props);
+  }
+
+  componentWillUnmount(): void {
+    this.controller?.destroy();
+    this.controller = null;
+  }
+
+  seek(seconds: number): void {
+    this.controller?.seek(seconds);
+  }
+
+  private setEl = (el: HTMLVideoElement | null): void => {
+    this.el = el;
+  };
+
+  render(): React.ReactNode {
+    const { style, resizeMode = 'contain', audioOnly, testID } = this.props;
+    return unstable_createElement('video', {
+      ref: this.setEl,
+      testID,
+      playsInline: true,
+      preload: 'auto',
+      disableRemotePlayback: true,
+      style: [styles.base, fitStyles[resizeMode] ?? fitStyles.contain, audioOnly ? styles.noPicture : null, style],
+    });
+  }
+}
+
+/**
+ * The video view. A new `source.uri` (or a new React `key`) replaces the element and its engine
+ * with fresh ones; the old engine is destroyed and the old element emptied.
+ */
+export class VideoView extends React.Component<VideoViewProps> implements VideoViewHandle {
+  private surface = React.createRef<VideoSurface>();
+
+  seek(seconds: number): void {
+    this.surface.current?.seek(seconds);
+  }
+
+  render(): React.ReactNode {
+    return <VideoSurface key={this.props.source?.uri ?? ''} ref={this.surface} {...this.props} />;
+  }
+}
+
+/** CSS object-fit for each resize mode. */
+export const OBJECT_FIT: Record<ResizeMode, 'fill' | 'cover' | 'contain' | 'none'> = {
+  stretch: 'fill',
+  cover: 'cover',
+  contain: 'contain',
+  none: 'none',
+};
+
+const styles = StyleSheet.create({
+  // A native view's starting point, so that callers' layouts come out as with any other view.
+  base: {
+    display: 'block' as 'flex',
+    boxSizing: 'border-box',
+    borderWidth: 0,
+    margin: 0,
+    padding: 0,
+    minHeight: 0,
+    minWidth: 0,
+    position: 'relative',
+    objectPosition: 'center',
+  } as ViewStyle,
+  // The sound plays on; the picture (and any subtitle over it) is not drawn.
+  noPicture: { visibility: 'hidden' } as ViewStyle,
+});
+
+const fitStyles = StyleSheet.create(
+  Object.fromEntries(Object.entries(OBJECT_FIT).map(([mode, fit]) => [mode, { objectFit: fit }])) as unknown as Record<ResizeMode, ViewStyle>,
+);
+
+export default VideoView;
