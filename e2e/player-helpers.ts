@@ -34,6 +34,15 @@ export async function jumpVideoTo(viewer: Viewer, seconds: number): Promise<void
   await expect.poll(async () => Math.abs((await shownTime(viewer)) - seconds)).toBeLessThan(2);
 }
 
+/** The subtitle cues the video draws over the picture now. */
+export async function shownCues(viewer: Viewer): Promise<string[]> {
+  return video(viewer).evaluate((el) =>
+    Array.from((el as HTMLVideoElement).textTracks)
+      .filter((t) => t.mode === 'showing')
+      .flatMap((t) => Array.from(t.activeCues ?? []).map((c) => (c as VTTCue).text)),
+  );
+}
+
 export function controls(viewer: Viewer) {
   return viewer.page.getByTestId('media-controls');
 }

@@ -10,6 +10,7 @@ import {
   leavePlayer,
   openDrawer,
   playerScreen,
+  shownCues,
   shownTime,
   video,
   videoAttr,
@@ -153,15 +154,15 @@ test('the drawer with the remote: audio, subtitles with their cues, and a qualit
   await viewer.press('Down');
   await viewer.press('OK');
   await expect(video(viewer)).toHaveAttribute('data-text-index', '0');
-  await expect(viewer.page.getByText('Legenda em português')).toBeVisible();
+  await expect.poll(() => shownCues(viewer)).toContain('Legenda em português');
   await viewer.press('OK');
   await viewer.press('Up', 2);
   await viewer.press('Right');
   await viewer.press('OK');
   await viewer.press('Up');
   await viewer.press('OK');
-  await expect(video(viewer)).toHaveAttribute('data-text-index', 'disabled');
-  await expect(viewer.page.getByText('Legenda em português')).toHaveCount(0);
+  await expect(video(viewer)).toHaveAttribute('data-text-index', '-1');
+  await expect.poll(() => shownCues(viewer)).toEqual([]);
 
   // Quality: "Baixa" caps the level at 600000 bit/s, which leaves the 500000 level.
   await viewer.press('OK');

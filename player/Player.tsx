@@ -11,8 +11,8 @@ import { COLORS } from '../kit/theme';
 import { IS_ANDROID } from '../platform/device';
 import { getWindow } from '../platform/dimensions';
 import { Icon } from '../platform/icons';
-import { VideoView } from '../platform/video';
-import type { ResizeMode, VideoLoadEvent, VideoProgressEvent, VideoViewHandle } from '../platform/video/types';
+import { preloadVideoEngine, VideoView } from '../platform/video';
+import type { ResizeMode, VideoLoadEvent, VideoProgressEvent } from '../platform/video/types';
 import { MediaControls, PLAYER_STATES } from './MediaControls';
 import { SettingsDrawer } from './SettingsDrawer';
 import { PausedOverlay } from './PausedOverlay';
@@ -137,7 +137,7 @@ export class Player extends React.Component<Props, State> {
   private readonly subsIsList: boolean;
   private readonly paramsText: string;
 
-  videoPlayer = React.createRef<VideoViewHandle>();
+  videoPlayer = React.createRef<VideoView>();
   VideoControls = React.createRef<MediaControls>();
   /** Set when a recommendation replaces the content in place. */
   contentSwapped = false;
@@ -236,6 +236,8 @@ export class Player extends React.Component<Props, State> {
     this.setState({ showBackButton: true }, this._applyHeader);
     this._restartBackButtonTimer();
     this._armMountGuard();
+    // The engine's chunk loads while the view waits for its mount.
+    preloadVideoEngine().catch(() => {});
   }
 
   componentDidUpdate(_prev: Props, prevState: State): void {
