@@ -73,7 +73,7 @@ export async function drawerOptions(viewer: Viewer): Promise<string[]> {
   await expect(drawer).toBeVisible();
   return drawer.locator('[data-testid^="drawer-option-"]').evaluateAll((els) =>
     els.map((e) => {
-      const label = (e.textContent ?? '').trim();
+      const label = (e.getAttribute('aria-label') ?? '').trim();
       return e.getAttribute('data-selected') === 'true' ? `[${label}]` : label;
     }),
   );

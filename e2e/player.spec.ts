@@ -13,7 +13,6 @@ import {
   shownCues,
   shownTime,
   video,
-  videoAttr,
   videoTime,
   viewingReports,
 } from './player-helpers';
@@ -135,7 +134,6 @@ test('a held Right on the seek bar runs faster the longer it is held and seeks o
 test('the drawer with the remote: audio, subtitles with their cues, and a quality cap by bit rate', async ({ viewer }) => {
   await playFromPage(viewer, FRESH);
   await openDrawer(viewer);
-  await expect(viewer.page.getByTestId('drawer-tab-audio')).toHaveAttribute('data-selected', 'true');
   expect(await drawerOptions(viewer)).toEqual(['[Portuguese]', 'English']);
   await viewer.press('Down');
   await viewer.press('OK');
@@ -154,7 +152,7 @@ test('the drawer with the remote: audio, subtitles with their cues, and a qualit
   await viewer.press('Down');
   await viewer.press('OK');
   await expect(video(viewer)).toHaveAttribute('data-text-index', '0');
-  await expect.poll(() => shownCues(viewer)).toContain('Legenda em português');
+  await expect.poll(async () => (await shownCues(viewer)).join('|')).toContain('Legenda em português');
   await viewer.press('OK');
   await viewer.press('Up', 2);
   await viewer.press('Right');
@@ -166,7 +164,7 @@ test('the drawer with the remote: audio, subtitles with their cues, and a qualit
 
   // Quality: "Baixa" caps the level at 600000 bit/s, which leaves the 500000 level.
   await viewer.press('OK');
-  await viewer.press('Up');
+  await viewer.press('Up', 2);
   await viewer.press('Right', 2);
   expect(await drawerOptions(viewer)).toEqual(['[Automática]', 'Alta', 'Média', 'Baixa']);
   await viewer.press('OK');

@@ -100,6 +100,8 @@ const RESIZE_SETTLE_MS = 140;
 const BACK_BUTTON_MS = 5000;
 const JUMP_S = 10;
 const REPORT_ATTEMPTS = 10;
+// One empty list while no window is open, so the drawer does not redraw with each progress event.
+const NO_OPTIONS: readonly { label: string; selected: boolean }[] = [];
 
 const realClock: ScrubClock = {
   now: () => Date.now(),
@@ -812,7 +814,7 @@ export class Player extends React.Component<Props, State> {
             tab={tab ?? 'audio'}
             focusRow={s.settingsFocusRow}
             focusCol={s.settingsFocusRow === 1 ? s.activeModalItem : s.activeWindow - 1}
-            options={buildSettingsOptions(s.activeWindow, s)}
+            options={s.activeWindow === 0 ? NO_OPTIONS : buildSettingsOptions(s.activeWindow, s)}
           />
         </View>
       </View>
