@@ -28,6 +28,28 @@ export function preloadVideoEngine(): Promise<EngineClass> {
   return enginePromise;
 }
 
+type Length = number | string;
+
+const cssLength = (v: Length): string => (typeof v === 'number' ? `${v}px` : v);
+
+function spanBetween(a: Length, b: Length): string {
+  return a === 0 && b === 0 ? '100%' : `calc(100% - ${cssLength(a)} - ${cssLength(b)})`;
+}
+
+/**
+ * A view pinned to opposite sides of its container stretches between them, but an absolutely
+ * placed <video> keeps its picture's size: such an axis gets its size spelt out.
+ */
+function pinnedSize(style: VideoViewProps['style']): ViewStyle | null {
+  const flat = (StyleSheet.flatten(style) ?? {}) as ViewStyle;
+  if (flat.position !== 'absolute') return null;
+  let extra: Record<string, string> | null = null;
+  const { left, right, top, bottom } = flat as Record<string, Length | null | undefined>;
+  if (flat.width == null && left != null && right != null) extra = { width: spanBetween(left, right) };
+  if (flat.height == null && top != null && bottom != null) extra = { ...extra, height: spanBetween(top, bottom) };
+  return extra as ViewStyle | null;
+}
+
 /** One stream's element and its controller; replaced as a whole when the address changes. */
 class VideoSurface extends React.Component<VideoViewProps> implements VideoViewHandle {
   private el: HTMLVideoElement | null = null;
@@ -64,7 +86,7 @@ class VideoSurface extends React.Component<VideoViewProps> implements VideoViewH
       playsInline: true,
       preload: 'auto',
       disableRemotePlayback: true,
-      style: [styles.base, fitStyles[resizeMode] ?? fitStyles.contain, audioOnly ? styles.noPicture : null, style],
+      style: [styles.base, fitStyles[resizeMode] ?? fitStyles.contain, audioOnly ? styles.noPicture : null, style, pinnedSize(style)],
     });
   }
 }

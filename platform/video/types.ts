@@ -30,6 +30,12 @@ import type { StyleProp, ViewStyle } from 'react-native';
 //   when it is shown again, unless the screen has paused it meanwhile.
 // - `pictureInPicture`: asks the browser for picture-in-picture when the page is hidden; browsers
 //   that refuse (or lack it) simply keep playing in the page.
+// - Progress follows the element's own time updates (Chromium: every 250 ms while playing, and on
+//   each seek), so a test's fake clock neither drives nor stops it.
+//
+// Beside the view, platform/video exports `preloadVideoEngine()` (start fetching hls.js's chunk
+// early, e.g. when a player screen is created) and `liveVideoCounts()`; platform/video/fakes has a
+// fake hls.js (`FakeHls`, for `vi.mock('hls.js', ...)`) and `fakeMediaElement` for unit tests.
 
 /** One audio, text or video track of the loaded stream, numbered as the view selects it. */
 export type VideoTrack = {
