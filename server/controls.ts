@@ -227,10 +227,34 @@ export function controlRouter(ctx: ServerContext, controls: TestControls): Route
     controls.log = [];
     res.json({ ok: true });
   });
+  // The stand-in's clock: {at} (milliseconds or a date text) sets it, {advanceMs} moves it, {}
+  // returns to the machine's clock. It keeps running from where it was set. A reset also returns it.
+  const clockReply = () => ({ now: ctx.now(), iso: new Date(ctx.now()).toISOString(), offsetMs: ctx.clockOffsetMs });
+  router.get('/clock', (_req, res) => {
+    res.json(clockReply());
+  });
+  router.post('/clock', (req, res) => {
+    const body = (typeof req.body === 'object' && req.body !== null ? req.body : {}) as { at?: unknown; advanceMs?: unknown };
+    if (body.at === undefined && body.advanceMs === undefined) {
+      ctx.clockOffsetMs = 0;
+    } else {
+      const at = body.at === undefined ? undefined : typeof body.at === 'number' ? body.at : Date.parse(String(body.at));
+      const advance = body.advanceMs === undefined ? 0 : Number(body.advanceMs);
+      if ((at !== undefined && !Number.isFinite(at)) || !Number.isFinite(advance)) {
+        res.status(400).json({ error: 'clock needs at (milliseconds or a date text) or advanceMs (a number)' });
+        return;
+      }
+      if (at !== undefined) ctx.clockOffsetMs = at - Date.now();
+      ctx.clockOffsetMs += advance;
+    }
+    res.json(clockReply());
+  });
+  // Expires a login: every later request with the token gets the sign-out reply (code 666), the
+  // players' viewing reports included. {revoked: false} restores it; a reset restores every token.
   router.post('/revoke', (req, res) => {
-    const token = String((req.body as { token?: unknown })?.token ?? '');
-    const account = ctx.accounts.find((a) => a.token === token);
-    if (account) account.revoked = true;
+    const body = (req.body ?? {}) as { token?: unknown; revoked?: unknown };
+    const account = ctx.accounts.find((a) => a.token === String(body.token ?? ''));
+    if (account) account.revoked = body.revoked !== false;
     res.json({ ok: !!account });
   });
   return router;
