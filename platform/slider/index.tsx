@@ -2,8 +2,9 @@ import React from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 // A touch slider over the browser's own range input: the browser drags its thumb on a touch or a
-// mouse without any work of ours, and it needs no layout measuring. It never takes the keyboard
-// focus, so the remote's keys stay with the screen.
+// mouse without any work of ours, and it needs no layout measuring. The remote's keys stay with the
+// screen: the input is out of the tab order, lets go of the focus a drag gave it as the drag ends
+// (a focused input would keep Back for itself), and never moves on a key of its own.
 
 export type SliderProps = {
   minimumValue: number;
@@ -41,11 +42,15 @@ export class Slider extends React.PureComponent<SliderProps> {
     if (this.input) {
       this.input.removeEventListener('input', this.onInput);
       this.input.removeEventListener('change', this.onChange);
+      this.input.removeEventListener('pointerup', this.release);
+      this.input.removeEventListener('keydown', this.onKey);
     }
     this.input = el;
     if (el) {
       el.addEventListener('input', this.onInput);
       el.addEventListener('change', this.onChange);
+      el.addEventListener('pointerup', this.release);
+      el.addEventListener('keydown', this.onKey);
       this.sync();
     }
   };
@@ -77,8 +82,18 @@ export class Slider extends React.PureComponent<SliderProps> {
 
   private onChange = (): void => {
     this.dragging = false;
+    this.release();
     this.props.onSlidingComplete?.(this.read());
     this.sync();
+  };
+
+  private release = (): void => {
+    this.input?.blur();
+  };
+
+  // The screen has already had the key; the input's own step would seek a second time.
+  private onKey = (event: KeyboardEvent): void => {
+    event.preventDefault();
   };
 
   render(): React.ReactNode {
