@@ -91,11 +91,12 @@ export async function openDrawer(viewer: Viewer): Promise<void> {
 /** Back until the player is gone: a shown bar takes one Back, the next one leaves. */
 export async function leavePlayer(viewer: Viewer): Promise<void> {
   await expect(playerScreen(viewer)).toBeVisible();
+  const onPlayer = async () => (await viewer.route()) === 'App/Player';
   if ((await controls(viewer).count()) > 0) {
     await viewer.press('Back');
-    await expect(controls(viewer)).toHaveCount(0);
+    await expect.poll(async () => (await controls(viewer).count()) === 0 || !(await onPlayer())).toBe(true);
   }
-  if ((await playerScreen(viewer).count()) > 0) await viewer.press('Back');
+  if (await onPlayer()) await viewer.press('Back');
   await expect(playerScreen(viewer)).toHaveCount(0);
 }
 

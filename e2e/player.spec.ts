@@ -298,3 +298,12 @@ test.describe('code 666 on a viewing report signs out', () => {
     expect(await viewer.storage('LOGGED_USR')).toBeNull();
   });
 });
+
+test('the page plays again after the player was left', async ({ viewer }) => {
+  await playFromPage(viewer, FRESH);
+  await leavePlayer(viewer);
+  expect(await pageFocus(viewer)).toBe('ASSISTIR');
+  await viewer.press('OK');
+  await expect(playerScreen(viewer)).toBeVisible();
+  await expectPlaying(viewer);
+});
