@@ -4,7 +4,7 @@ import { test, expect } from './fixtures';
 // The generated titles play in the browser with every rendition the master playlist names.
 const hlsPath = createRequire(__filename).resolve('hls.js/dist/hls.min.js');
 
-test('a generated title plays, with three quality levels, two audio and two subtitle renditions', async ({ viewer }) => {
+test('a generated title plays, with four quality levels, two audio and two subtitle renditions', async ({ viewer }) => {
   const page = viewer.page;
   // A bare page on the stand-in's origin, holding only a video element.
   const blank = viewer.base + 'media-check.html';
@@ -33,7 +33,7 @@ test('a generated title plays, with three quality levels, two audio and two subt
     };
   }, url);
   // hls.js orders its levels by bitrate.
-  expect(info).toEqual({ levels: [360, 720, 1080], audio: ['pt', 'en'], subs: ['pt', 'en'] });
+  expect(info).toEqual({ levels: [360, 480, 720, 1080], audio: ['pt', 'en'], subs: ['pt', 'en'] });
   await expect.poll(() => page.evaluate(() => (document.getElementById('v') as HTMLVideoElement).currentTime), { timeout: 15_000 }).toBeGreaterThan(1);
   const duration = await page.evaluate(() => (document.getElementById('v') as HTMLVideoElement).duration);
   expect(duration).toBeGreaterThan(145);
@@ -57,5 +57,5 @@ test('a generated title plays, with three quality levels, two audio and two subt
         }),
       { timeout: 15_000 },
     )
-    .toMatch(/^Legenda em português \d+$/);
+    .toMatch(/^Legenda em português · 01:[345]\d$/);
 });

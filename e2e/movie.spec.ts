@@ -36,13 +36,13 @@ test('a fresh title: ASSISTIR reaches the player with the lists of the real play
     clientesId: 5001,
     audio: [
       { idioma: 'Português', siglaidioma: 'pt', arquivo: 'audio/pt/index.m3u8' },
-      { idioma: 'English', siglaidioma: 'en', arquivo: 'audio/en/index.m3u8' },
+      { idioma: 'Inglês', siglaidioma: 'en', arquivo: 'audio/en/index.m3u8' },
     ],
     subs: [
       { idioma: 'Português', siglaidioma: 'pt', arquivo: 'subs/pt/index.m3u8' },
-      { idioma: 'English', siglaidioma: 'en', arquivo: 'subs/en/index.m3u8' },
+      { idioma: 'Inglês', siglaidioma: 'en', arquivo: 'subs/en/index.m3u8' },
     ],
-    res: [{ resolution: 'Automática' }, { resolution: '1920x1080' }, { resolution: '1280x720' }, { resolution: '640x360' }],
+    res: [{ resolution: 'Automática' }, { resolution: '1920x1080' }, { resolution: '1280x720' }, { resolution: '854x480' }, { resolution: '640x360' }],
   });
   expect(params.data).toMatchObject({ id: movie.id, name: 'Noite em Olinda' });
   expect(String(params.data.url)).toMatch(/\/media\/filmes\/100\/play\.m3u8$/);

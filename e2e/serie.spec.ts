@@ -25,7 +25,7 @@ test.describe('series page: resume episode and hand-over', () => {
     expect(params.audio.length).toBeGreaterThan(1);
     expect(params.audio[0]).toMatchObject({ idioma: expect.any(String), siglaidioma: expect.any(String), arquivo: expect.any(String) });
     expect(params.subs.length).toBeGreaterThan(1);
-    expect(params.res.map((r: { resolution: string }) => r.resolution)).toEqual(['Automática', '1920x1080', '1280x720', '640x360']);
+    expect(params.res.map((r: { resolution: string }) => r.resolution)).toEqual(['Automática', '1920x1080', '1280x720', '854x480', '640x360']);
     expect(Math.abs(params.socket - Date.now())).toBeLessThan(60_000);
     // The resume look-up is a plain request; the hand-over's goes through the retrying fetch.
     const lookups = await viewer.requests('serie/episodeinfofull');

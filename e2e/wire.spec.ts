@@ -1,5 +1,7 @@
 import { test, expect, storedLogin, type Viewer } from './fixtures';
 import { md5 } from '../server/md5';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { openSignIn } from './auth-helpers';
 
 // The requests as the back end receives them: paths, keys in order, the device query.
@@ -76,4 +78,40 @@ test('the device id stays the same across launches', async ({ viewer }) => {
   await expect.poll(async () => (await viewer.requests('anuncios/applista')).length).toBeGreaterThan(0);
   expect((await viewer.requests('anuncios/applista'))[0].query.device_id).toBe(first);
   expect(first).toMatch(/^[0-9a-z]+$/);
+});
+
+test('a page of another origin can neither reset nor fault the stand-in', async ({ viewer }) => {
+  const page = viewer.page;
+  await viewer.fault({ path: 'profiles', mode: 'drop', count: 0 });
+  // A page of another origin on the same machine (another port), served for real: the browser
+  // lets it send requests to the stand-in.
+  const other = createServer((_req, res) => res.writeHead(200, { 'Content-Type': 'text/html' }).end('<!doctype html><link rel="icon" href="data:,"><p>outra</p>'));
+  await new Promise<void>((resolve) => other.listen(0, '127.0.0.1', resolve));
+  await page.goto(`http://127.0.0.1:${(other.address() as AddressInfo).port}/`);
+  const outcomes = await page.evaluate(async (base) => {
+    const tries: [string, RequestInit][] = [
+      ['reset', { method: 'POST', mode: 'no-cors' }],
+      ['reset', { method: 'POST', mode: 'no-cors', headers: { 'Content-Type': 'text/plain' }, body: '{}' }],
+      ['fault', { method: 'POST', mode: 'no-cors', body: '{"path":"profiles","mode":"drop"}' }],
+      // These need a preflight, which the stand-in never grants.
+      ['reset', { method: 'POST', headers: { 'X-Test-Control': '1' } }],
+      ['reset', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' }],
+      ['fault', { method: 'DELETE' }],
+    ];
+    const out: string[] = [];
+    for (const [name, init] of tries) {
+      try {
+        const res = await fetch(base + '__test/' + name, init);
+        out.push(res.type);
+      } catch {
+        out.push('blocked');
+      }
+    }
+    return out;
+  }, viewer.base);
+  expect(outcomes).toEqual(['opaque', 'opaque', 'opaque', 'blocked', 'blocked', 'blocked']);
+  // Nothing ran: the fault set before is still there and no other was added.
+  expect(viewer.server.controls.faults.map((f) => f.path)).toEqual(['profiles']);
+  await viewer.clearFaults();
+  other.close();
 });

@@ -8,6 +8,7 @@ import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node
 import { join } from 'node:path';
 import {
   AUDIO_RENDITIONS,
+  MEDIA_DIR,
   MEDIA_DURATION_S,
   MEDIA_VERSION,
   MUXED_TONE,
@@ -105,6 +106,8 @@ function isCurrent(): boolean {
 }
 
 async function makeAll(): Promise<void> {
+  // Earlier versions kept a full set per title here.
+  for (const old of ['title-a', 'title-b']) rmSync(join(MEDIA_DIR, old), { recursive: true, force: true });
   rmSync(VOD_DIR, { recursive: true, force: true });
   mkdirSync(VOD_DIR, { recursive: true });
   await Promise.all([

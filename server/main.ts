@@ -11,7 +11,7 @@ async function main(): Promise<void> {
   const server = await startServer({ port, host, size, seed });
   if (!distIndexExists()) console.warn('dist/ is missing: run "npm run build" first to serve the client.');
   console.log(`Zavori stand-in back end and client at ${server.url}`);
-  console.log(`Demo access token: ${DEMO_TOKEN} (also AB12, four characters; OLD999 is a revoked token)`);
+  console.log(`Demo access token: ${DEMO_TOKEN} (also AB12, four characters; OLD999 is a revoked token; UNO001 has profile id 1)`);
 }
 
 main().catch((err) => {

@@ -84,7 +84,7 @@ describe('the stand-in masters, read by the pages', () => {
   });
 
   it.each([
-    ['filmes', 106, 'muxed'],
+    ['filmes', 122, 'muxed'],
     ['filmes', '107', 'subtitle-order'],
     ['filmes', 100, 'standard'],
     ['series', 106, 'standard'],

@@ -57,7 +57,7 @@ export const MASTER_KINDS: MasterKind[] = ['standard', 'muxed', 'subtitle-order'
 
 /** Titles whose stream shows a track rule; every other title plays the standard master. */
 export const SPECIAL_MASTERS: Record<'filmes' | 'series', Record<string, MasterKind>> = {
-  filmes: { '106': 'muxed', '107': 'subtitle-order' },
+  filmes: { '122': 'muxed', '107': 'subtitle-order' },
   series: {},
 };
 

@@ -1,4 +1,5 @@
 import { CREDITS_FORMS_SERIES, type DemoCatalog, type DemoEpisode, type DemoSeason, type DemoSeries } from './catalog';
+import { DEMO_TOKEN } from './accounts';
 import type { ViewingStore } from './viewing';
 
 // What the series stand-in keeps besides the catalogue: the episodes each household has rented
@@ -69,7 +70,7 @@ export function findSeason(catalog: DemoCatalog, seasonId: unknown): { series: D
   return undefined;
 }
 
-/** The demo profile whose viewing the household starts with. */
+/** The demo profile (of the DEMO_TOKEN household) whose viewing the household starts with. */
 export const DEMO_VIEWER_PROFILE = 11;
 
 /**
@@ -98,7 +99,7 @@ export function seedSeriesViewing(catalog: DemoCatalog, viewing: ViewingStore): 
     const season = series.seasons.at(seed.season);
     const episode = season?.episodes.at(seed.episode);
     if (!episode) continue;
-    viewing.record({
+    viewing.record(DEMO_TOKEN, {
       profileId: DEMO_VIEWER_PROFILE,
       setor: 'series',
       id: episode.id,

@@ -26,10 +26,13 @@ export type RentalRow = {
   finalaluguel: string;
 };
 
-/** Whole hours left of a rental at `now`: rounded up while it runs, down (negative) once it has ended. */
+/**
+ * Whole hours left of a rental at `now`: rounded up while it runs; once it has ended, the whole
+ * hours since (negative, at least -1, so an end a moment ago never reads as 0 hours left).
+ */
 export function hoursLeft(until: number, now: number): number {
   const hours = (until - now) / 3600_000;
-  return hours > 0 ? Math.ceil(hours) : Math.floor(hours);
+  return hours > 0 ? Math.ceil(hours) : Math.min(-1, Math.trunc(hours));
 }
 
 /** "aaaa-mm-dd hh:mm:ss" in Brasília time (UTC-3, no daylight saving), as the rental rows carry it. */

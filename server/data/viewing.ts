@@ -4,6 +4,8 @@
 export type ViewingSector = 'filmes' | 'series';
 
 export type ViewingEntry = {
+  /** The household's access token. */
+  household: string;
   profileId: string;
   setor: ViewingSector;
   /** The movie id, or for series the episode id. */
@@ -28,35 +30,37 @@ export class ViewingStore {
   private entries = new Map<string, ViewingEntry>();
   private clock = 0;
 
-  private key(profileId: unknown, setor: ViewingSector, id: unknown): string {
-    return `${viewerOf(profileId)}|${setor}|${String(id)}`;
+  // Profile ids repeat across households, so every entry belongs to its household (the token).
+  private key(household: string, profileId: unknown, setor: ViewingSector, id: unknown): string {
+    return `${household}|${viewerOf(profileId)}|${setor}|${String(id)}`;
   }
 
-  record(entry: Omit<ViewingEntry, 'at' | 'profileId' | 'id'> & { profileId: unknown; id: unknown }): ViewingEntry {
+  record(household: string, entry: Omit<ViewingEntry, 'at' | 'profileId' | 'id' | 'household'> & { profileId: unknown; id: unknown }): ViewingEntry {
     const stored: ViewingEntry = {
       ...entry,
+      household,
       profileId: viewerOf(entry.profileId),
       id: String(entry.id),
       serieId: entry.serieId === undefined ? undefined : String(entry.serieId),
       at: ++this.clock,
     };
-    this.entries.set(this.key(stored.profileId, stored.setor, stored.id), stored);
+    this.entries.set(this.key(household, stored.profileId, stored.setor, stored.id), stored);
     return stored;
   }
 
-  get(profileId: unknown, setor: ViewingSector, id: unknown): ViewingEntry | undefined {
-    return this.entries.get(this.key(profileId, setor, id));
+  get(household: string, profileId: unknown, setor: ViewingSector, id: unknown): ViewingEntry | undefined {
+    return this.entries.get(this.key(household, profileId, setor, id));
   }
 
   /** A profile's entries, newest first. */
-  list(profileId: unknown): ViewingEntry[] {
+  list(household: string, profileId: unknown): ViewingEntry[] {
     const pid = viewerOf(profileId);
-    return [...this.entries.values()].filter((e) => e.profileId === pid).sort((a, b) => b.at - a.at);
+    return [...this.entries.values()].filter((e) => e.household === household && e.profileId === pid).sort((a, b) => b.at - a.at);
   }
 
   /** The newest episode entry of a series for a profile. */
-  lastEpisode(profileId: unknown, serieId: unknown): ViewingEntry | undefined {
+  lastEpisode(household: string, profileId: unknown, serieId: unknown): ViewingEntry | undefined {
     const sid = String(serieId);
-    return this.list(profileId).find((e) => e.setor === 'series' && e.serieId === sid);
+    return this.list(household, profileId).find((e) => e.setor === 'series' && e.serieId === sid);
   }
 }

@@ -5,6 +5,7 @@ import { CONTROL_HEADERS } from '../controls';
 import { PERFIL1_TOKEN } from '../data/accounts';
 import { buildCatalog, CREDITS_FORMS_SERIES, CREDITS_S } from '../data/catalog';
 import { rentalEndText } from '../data/seriesDemo';
+import { hoursLeft } from '../data/userdata';
 import { md5 } from '../md5';
 
 // The demo data as a viewer meets it: the stand-in's clock behind rentals, promotions that agree
@@ -87,6 +88,20 @@ describe('the stand-in clock', () => {
       [-2, '2027-03-10 10:00', '2027-03-10 10:00'],
       [12, '', ''],
     ]);
+  });
+});
+
+describe('hoursLeft', () => {
+  it.each([
+    [30 * HOUR, 30],
+    [30 * HOUR - 1, 30],
+    [1, 1],
+    [0, -1],
+    [-1, -1],
+    [-2 * HOUR - 5, -2],
+    [-3 * HOUR + 5, -2],
+  ])('%i ms before the end gives %i', (left, hours) => {
+    expect(hoursLeft(AT + left, AT)).toBe(hours);
   });
 });
 
@@ -189,6 +204,15 @@ describe('log/logplayer', () => {
     expect((await get('movieinfofull', `appversion=1.3&id=${id}&perfis=-1`)).movies[0].starttime).toBe(77);
   });
 
+  it('a profile id that two households share keeps each household\'s own points', async () => {
+    // Profile 41 is Helena of CASA55 and Lúcia of QEL555.
+    const id = server.ctx.catalog.movies[22].id;
+    await report(`id=${id}&perfis_id=41&status=pause&setor=filmes&tempo=88&socket=5`, 'QEL555');
+    const starttime = async (token: string) => (await get('movieinfofull', `appversion=1.3&id=${id}&perfis=41`, token)).movies[0].starttime;
+    expect(await starttime('QEL555')).toBe(88);
+    expect(await starttime('CASA55')).toBe(0);
+  });
+
   it('an expired login gets the sign-out reply, code 666', async () => {
     const id = server.ctx.catalog.movies[20].id;
     await control('revoke', { token: 'ZAV123' });
@@ -231,7 +255,7 @@ describe('media', () => {
   });
 
   it('the muxed title names no alternate audio', async () => {
-    expect(await (await fetch(server.url + 'media/filmes/106/play.m3u8')).text()).not.toContain('TYPE=AUDIO');
+    expect(await (await fetch(server.url + 'media/filmes/122/play.m3u8')).text()).not.toContain('TYPE=AUDIO');
   });
 
   it('rental end text', () => {

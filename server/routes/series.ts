@@ -27,16 +27,16 @@ function hoursLeft(entry: RentalEntry, now: number): number {
 }
 
 /** The episode's position for a profile, or 0. */
-function positionOf(ctx: ServerContext, profile: string, episodeId: unknown): number {
+function positionOf(ctx: ServerContext, account: DemoAccount, profile: string, episodeId: unknown): number {
   if (!profile) return 0;
-  return ctx.viewing.get(profile, 'series', episodeId)?.tempo ?? 0;
+  return ctx.viewing.get(account.token, profile, 'series', episodeId)?.tempo ?? 0;
 }
 
 /** The newest episode of the series the profile watched, matched by episode id. */
-function lastWatched(ctx: ServerContext, profile: string, series: DemoSeries) {
+function lastWatched(ctx: ServerContext, account: DemoAccount, profile: string, series: DemoSeries) {
   if (!profile || profile === '-1') return undefined;
   const ids = new Set(series.seasons.flatMap((s) => s.episodes.map((e) => String(e.id))));
-  const entry = ctx.viewing.list(profile).find((e) => e.setor === 'series' && ids.has(e.id));
+  const entry = ctx.viewing.list(account.token, profile).find((e) => e.setor === 'series' && ids.has(e.id));
   return entry ? findEpisode(ctx.catalog, entry.id) : undefined;
 }
 
@@ -96,7 +96,7 @@ export function registerSeries(app: Express, ctx: ServerContext): void {
       }
       const now = ctx.now();
       const profile = queryText(req, 'perfis');
-      const last = lastWatched(ctx, profile, series);
+      const last = lastWatched(ctx, account, profile, series);
       const avg = seriesDuration(series);
       res.json({
         series: [
@@ -165,7 +165,7 @@ export function registerSeries(app: Express, ctx: ServerContext): void {
             name: series.name,
             epTitle: episode.epTitle,
             sinopse: episode.description,
-            starttime: positionOf(ctx, queryText(req, 'perfis'), episode.id),
+            starttime: positionOf(ctx, account, queryText(req, 'perfis'), episode.id),
             ...(episode.credits_start === undefined ? {} : { credits_start: episode.credits_start }),
             serie_id: series.id,
             temporada: episode.temporada,

@@ -45,7 +45,7 @@ export function registerTitles(app: Express, ctx: ServerContext): void {
     const now = ctx.now();
     const rental = pending ? undefined : rentalOf(account, perfis, movie.id);
     const shown = running(rental, now) ? rental : undefined;
-    const viewing = ctx.viewing.get(perfis, 'filmes', movie.id);
+    const viewing = ctx.viewing.get(account.token, perfis, 'filmes', movie.id);
     const data = profileData(ctx, account.token, perfis);
     const onList = data.myList.some((r) => r.tipo === 'filme' && r.conteudo_id === movie.id);
     const liked = data.liked.some((r) => r.tipo === 'filme' && r.conteudo_id === movie.id);
@@ -140,10 +140,10 @@ export function registerTitles(app: Express, ctx: ServerContext): void {
     }),
   );
 
-  // Viewing log: a "pause" moves the resume point; a "play" starts one when there is none.
+  // Viewing log: the profile's resume point per (setor, id), which the title records give as `starttime`.
   app.get(
     '/log/logplayer',
-    withAccount(ctx, (_account, req, res) => {
+    withAccount(ctx, (account, req, res) => {
       const setor = queryText(req, 'setor') as ViewingSector;
       const id = queryText(req, 'id');
       const perfis = queryText(req, 'perfis_id');
@@ -158,8 +158,10 @@ export function registerTitles(app: Express, ctx: ServerContext): void {
           ? ctx.catalog.series.find((s) => s.seasons.some((season) => season.episodes.some((e) => String(e.id) === id)))
           : undefined;
       const serieId = serie ? String(serie.id) : undefined;
-      if (status === 'pause' || !ctx.viewing.get(perfis, setor, id)) {
-        ctx.viewing.record({ profileId: perfis, setor, id, serieId, tempo, status });
+      // "pause" (leaving the player) moves the resume point; "play" (a resume, or a page's report
+      // after a rental at 1 s) only starts one, so it never takes a viewer back.
+      if (status === 'pause' || !ctx.viewing.get(account.token, perfis, setor, id)) {
+        ctx.viewing.record(account.token, { profileId: perfis, setor, id, serieId, tempo, status });
       }
       res.json({ status: 'ok' });
     }),

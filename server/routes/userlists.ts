@@ -67,10 +67,12 @@ function categoryName(ctx: ServerContext, t: DemoMovie | DemoSeries, tipo: Title
  * between 60 s and the credits (120 s), where the title pages offer CONTINUAR ASSISTIR; the first
  * movie of each profile was watched past its credits, so its page offers ASSISTIR alone.
  */
+// The offsets miss the rental titles for the demo viewer, so her resumable movies play at once;
+// one of them (Coração em Olinda) has no credits mark.
 export const SEEDED_MOVIE_POINTS: [offset: number, tempo: number][] = [
   [1, 130],
-  [7, 80],
-  [13, 100],
+  [5, 80],
+  [11, 100],
 ];
 export const SEEDED_EPISODE_POINT = 75;
 
@@ -82,12 +84,12 @@ function seedViewing(ctx: ServerContext): void {
       const o = profile.id % 4;
       for (const [offset, tempo] of SEEDED_MOVIE_POINTS) {
         const m = movies[o + offset];
-        if (m) ctx.viewing.record({ profileId: profile.id, setor: 'filmes', id: m.id, tempo, status: 'pause' });
+        if (m) ctx.viewing.record(account.token, { profileId: profile.id, setor: 'filmes', id: m.id, tempo, status: 'pause' });
       }
       const s = series[o + 2];
       const episode = s?.seasons[s.seasons.length - 1]?.episodes[1];
       if (s && episode) {
-        ctx.viewing.record({ profileId: profile.id, setor: 'series', id: episode.id, serieId: String(s.id), tempo: SEEDED_EPISODE_POINT, status: 'pause' });
+        ctx.viewing.record(account.token, { profileId: profile.id, setor: 'series', id: episode.id, serieId: String(s.id), tempo: SEEDED_EPISODE_POINT, status: 'pause' });
       }
     }
   }
@@ -165,9 +167,9 @@ export function registerUserLists(app: Express, ctx: ServerContext): void {
 
   app.get(
     '/user/keepWatching',
-    withAccount(ctx, (_account, req, res) => {
+    withAccount(ctx, (account, req, res) => {
       const pid = profileOf(req);
-      const list = pid ? ctx.viewing.list(pid) : [];
+      const list = pid ? ctx.viewing.list(account.token, pid) : [];
       res.json({ keepWatching: list.map((e) => keepWatchingRow(ctx, req, e)).filter((r) => r !== null) });
     }),
   );
