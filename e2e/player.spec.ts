@@ -22,11 +22,11 @@ import {
 
 const FRESH = 'Noite em Olinda';
 
-async function playFromPage(viewer: Viewer, name: string, opts: { tempo?: number } = {}): Promise<number> {
+async function playFromPage(viewer: Viewer, name: string, opts: { tempo?: number; token?: string; profileName?: string } = {}): Promise<number> {
   const movie = movieByName(viewer, name);
   if (opts.tempo !== undefined) await reportPause(viewer, { token: 'ZAV123', perfis: 11, id: movie.id, tempo: opts.tempo });
   await viewer.page.clock.install();
-  await openHomeAs(viewer);
+  await openHomeAs(viewer, { token: opts.token, profileName: opts.profileName });
   await openMovieFromHome(viewer, name);
   await waitForPlaylist(viewer, movie.id);
   await viewer.press('OK');
@@ -306,4 +306,35 @@ test('the page plays again after the player was left', async ({ viewer }) => {
   await viewer.press('OK');
   await expect(playerScreen(viewer)).toBeVisible();
   await expectPlaying(viewer);
+});
+
+test('profile 1 sends no viewing report', async ({ viewer }) => {
+  await playFromPage(viewer, FRESH, { token: 'UNO001', profileName: 'Otávio' });
+  await jumpVideoTo(viewer, 80);
+  await leavePlayer(viewer);
+  await expect(viewer.page.getByTestId('movie-screen')).toBeVisible();
+  expect(await viewingReports(viewer)).toEqual([]);
+});
+
+test('a title with its audio in the video offers one "Original" audio choice', async ({ viewer }) => {
+  await playFromPage(viewer, 'Pampa de Vidro');
+  await expect(viewer.page.getByTestId('audio-pill')).toHaveText('ORIGINAL');
+  await openDrawer(viewer);
+  expect(await drawerOptions(viewer)).toEqual(['[Original]']);
+  await viewer.press('OK');
+  await expect(viewer.page.getByTestId('settings-drawer')).toHaveCount(0);
+  await expectPlaying(viewer);
+});
+
+test('a subtitle listed after one in another language shows its own cues', async ({ viewer }) => {
+  await playFromPage(viewer, 'Verão em Olinda');
+  await openDrawer(viewer);
+  await viewer.press('Up');
+  await viewer.press('Right');
+  expect(await drawerOptions(viewer)).toEqual(['[Sem legenda]', 'English', 'Português', 'Inglês']);
+  await viewer.press('OK');
+  await viewer.press('Down', 3);
+  await viewer.press('OK');
+  await expect(video(viewer)).toHaveAttribute('data-text-index', '2');
+  await expect.poll(async () => (await shownCues(viewer)).join('|')).toContain('Legenda em inglês');
 });
