@@ -13,7 +13,7 @@ import { getWindow } from '../platform/dimensions';
 import { Icon } from '../platform/icons';
 import { preloadVideoEngine, VideoView } from '../platform/video';
 import type { ResizeMode, VideoLoadEvent, VideoProgressEvent } from '../platform/video/types';
-import { MediaControls, PLAYER_STATES } from './MediaControls';
+import { AUTO_HIDE_MS, MediaControls, PLAYER_STATES } from './MediaControls';
 import { SettingsDrawer } from './SettingsDrawer';
 import { PausedOverlay } from './PausedOverlay';
 import { PLAYER_MAIN_COLOR, QUALITY_OPTIONS, VIDEO_MOUNT_DELAY_MS } from './constants';
@@ -514,7 +514,13 @@ export class Player extends React.Component<Props, State> {
 
   showControls = (): void => {
     if (this.state.activeRow === -1 && this._endCardKind() !== null) return;
-    this.VideoControls.current?.fadeInControls(this.state.playerState !== PLAYER_STATES.ENDED);
+    const controls = this.VideoControls.current;
+    if (!controls) return;
+    const autoHide = this.state.playerState !== PLAYER_STATES.ENDED;
+    // Shown already: only the auto-hide starts again. A show would restart the layer's fade on
+    // the compositor with every key press.
+    if (autoHide && controls.getVisibleState()) controls.fadeOutControls(AUTO_HIDE_MS);
+    else controls.fadeInControls(autoHide);
   };
 
   /** True when the key only brought the hidden control bar back. */
