@@ -332,3 +332,56 @@ describe('leaving', () => {
     expect(navigation.goBack).toHaveBeenCalled();
   });
 });
+
+describe('the header and the remote', () => {
+  function headerLeft(navigation: ReturnType<typeof fakeNavigation>): React.ReactNode {
+    const options = navigation.setOptions.mock.calls[navigation.setOptions.mock.calls.length - 1][0] as { headerLeft: () => React.ReactNode };
+    return options.headerLeft();
+  }
+
+  it('offers the touch back button for its first 5000 ms on a touch device only', async () => {
+    resetSettingsForTests({ tv: false });
+    const { navigation } = await openPlayer();
+    expect(headerLeft(navigation)).not.toBeNull();
+    await act(async () => vi.advanceTimersByTime(5000));
+    expect(headerLeft(navigation)).toBeNull();
+    resetSettingsForTests({ tv: true });
+    const tv = await openPlayer();
+    expect(headerLeft(tv.navigation)).toBeNull();
+  });
+
+  it('a held Right on the seek bar seeks once, 400 ms after the key-up', async () => {
+    await openPlayer();
+    const v = await mountVideo();
+    await load({ duration: 900 });
+    await progress(100);
+    await act(async () => {
+      Keys.emitKey('keydown', KEYCODE.DPAD_RIGHT);
+    });
+    for (let i = 0; i < 10; i++) {
+      await act(async () => {
+        vi.advanceTimersByTime(50);
+        Keys.emitKey('keydown', KEYCODE.DPAD_RIGHT, true);
+      });
+    }
+    expect(v.seeks).toEqual([]);
+    await act(async () => Keys.emitKey('keyup', KEYCODE.DPAD_RIGHT));
+    await act(async () => vi.advanceTimersByTime(399));
+    expect(v.seeks).toEqual([]);
+    await act(async () => vi.advanceTimersByTime(1));
+    expect(v.seeks).toEqual([115]);
+    // The video still reports the old place: the bar does not jump back.
+    await progress(100.25);
+    expect(document.querySelector('[data-testid="time-elapsed"]')?.textContent).toContain('1:55');
+  });
+
+  it('a login read that lands after the player is gone changes nothing', async () => {
+    const navigation = fakeNavigation();
+    const view = render(<Player navigation={navigation as never} route={{ key: 'Player-1', name: 'Player', params: { previousScreen: 'Movie', id: 1, data: MOVIE, type: 'movie', subs: [], audio: [] } as never }} />);
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    act(() => navigation.emit('focus'));
+    view.unmount();
+    await settle();
+    expect(errors).not.toHaveBeenCalled();
+  });
+});
