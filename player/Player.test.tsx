@@ -385,3 +385,16 @@ describe('the header and the remote', () => {
     expect(errors).not.toHaveBeenCalled();
   });
 });
+
+describe('track lists across a remount', () => {
+  it('a stream without audio tracks offers "Original" again after a quality change', async () => {
+    const { ref } = await openPlayer({ audio: [] });
+    await mountVideo();
+    await load({ audioTracks: [] });
+    expect(document.querySelector('[data-testid="audio-pill"]')?.textContent).toBe('ORIGINAL');
+    await act(async () => ref.current!.onResolution('Baixa', 3));
+    await mountVideo();
+    await load({ audioTracks: [] });
+    expect(document.querySelector('[data-testid="audio-pill"]')?.textContent).toBe('ORIGINAL');
+  });
+});

@@ -136,7 +136,9 @@ export class Player extends React.Component<Props, State> {
   private readonly type: string;
   private readonly socket: number;
   readonly clientesId: number | string | undefined;
-  private readonly subsIsList: boolean;
+  /** The track lists as the page handed them over; each load reads them afresh. */
+  private readonly subsParam: unknown;
+  private readonly audioParam: unknown;
   private readonly paramsText: string;
 
   videoPlayer = React.createRef<VideoView>();
@@ -168,7 +170,8 @@ export class Player extends React.Component<Props, State> {
     this.type = p.type ?? 'movie';
     this.socket = typeof p.socket === 'number' ? p.socket : Date.now();
     this.clientesId = p.clientesId;
-    this.subsIsList = Array.isArray(p.subs);
+    this.subsParam = p.subs;
+    this.audioParam = p.audio;
     this.paramsText = paramsText(p);
     this.root = rootOf(props.navigation);
     this.scrubber = new ScrubEngine(
@@ -396,8 +399,8 @@ export class Player extends React.Component<Props, State> {
     this.advanced = false;
     const s = this.state;
     const recovery = s.retrying || s.retryCount !== 0 || s.networkLost ? { retrying: false, retryCount: 0, networkLost: false, reportSent: false } : {};
-    const { audio, availableAudioTracks } = buildAudioLists(e.audioTracks, s.audio);
-    const subs: readonly SubtitleEntry[] = this.subsIsList && s.subs.length === 0 ? buildSubtitleList(e.textTracks, []) : s.subs;
+    const { audio, availableAudioTracks } = buildAudioLists(e.audioTracks, this.audioParam);
+    const subs: readonly SubtitleEntry[] = buildSubtitleList(e.textTracks, this.subsParam);
     const fromRemount = this._remountStart;
     this._remountStart = false;
     const resume = resumeSeconds(s.starttime, e.duration, s.data.credits_start, fromRemount);
