@@ -119,6 +119,17 @@ function rootOf(navigation: ScreenNavigation): ScreenNavigation {
   }
 }
 
+/** A settings window open on its chosen option; only one window is open at a time. */
+function windowOpen(win: 1 | 2 | 3, s: ChoiceState) {
+  return {
+    activeWindow: win,
+    modalVisibleAudio: win === 1,
+    modalVisibleSubtitle: win === 2,
+    modalVisibleResolution: win === 3,
+    activeModalItem: selectedItemForWindow(win, s),
+  };
+}
+
 function paramsText(params: unknown): string {
   try {
     return JSON.stringify(params ?? {});
@@ -645,14 +656,7 @@ export class Player extends React.Component<Props, State> {
   // ---- settings windows ----------------------------------------------------------------------
 
   private _openWindow(win: 1 | 2 | 3): void {
-    this.setState((s) => ({
-      activeWindow: win,
-      modalVisibleAudio: win === 1,
-      modalVisibleSubtitle: win === 2,
-      modalVisibleResolution: win === 3,
-      activeModalItem: selectedItemForWindow(win, s),
-      settingsFocusRow: 1,
-    }));
+    this.setState((s) => ({ ...windowOpen(win, s), settingsFocusRow: 1 }));
   }
 
   private _closeWindow(): void {
@@ -684,13 +688,7 @@ export class Player extends React.Component<Props, State> {
   switchSettingsTab = (key: string): void => {
     const win = windowForTab(key);
     if (win === 0) return;
-    this.setState((s) => ({
-      activeWindow: win,
-      modalVisibleAudio: win === 1,
-      modalVisibleSubtitle: win === 2,
-      modalVisibleResolution: win === 3,
-      activeModalItem: selectedItemForWindow(win, s),
-    }));
+    this.setState((s) => windowOpen(win, s));
   };
 
   private _choose(index: number): void {
