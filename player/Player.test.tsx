@@ -319,6 +319,19 @@ describe('leaving', () => {
     expect(navigation.navigate).toHaveBeenCalledWith('Movie', { id: 124, from: 'IndexComponent' }, { pop: true });
   });
 
+  it('after a playback error the first Back leaves, and the arrows wait for the error card', async () => {
+    const { ref, navigation } = await openPlayer();
+    const v = await mountVideo();
+    await load();
+    await act(async () => v.props.onError?.({ error: { code: 'NETWORK', message: 'x', fatal: true } }));
+    await press('OK');
+    expect(v.props.paused).toBe(false);
+    await act(async () => {
+      ref.current!.handleBackPress();
+    });
+    expect(navigation.navigate).toHaveBeenCalledWith('Movie', { id: 124, from: 'IndexComponent' }, { pop: true });
+  });
+
   it('after a content swap the page replaces the player', async () => {
     const { ref, navigation } = await openPlayer();
     ref.current!.contentSwapped = true;
