@@ -150,7 +150,8 @@ export class Player extends React.Component<Props, State> {
   /** The track lists as the page handed them over; each load reads them afresh. */
   private readonly subsParam: unknown;
   private readonly audioParam: unknown;
-  private readonly paramsText: string;
+  /** The params received, on the screen's element for the tests that read what a page handed over. */
+  private readonly dataSet: { params: string };
 
   videoPlayer = React.createRef<VideoView>();
   VideoControls = React.createRef<MediaControls>();
@@ -183,7 +184,7 @@ export class Player extends React.Component<Props, State> {
     this.clientesId = p.clientesId;
     this.subsParam = p.subs;
     this.audioParam = p.audio;
-    this.paramsText = paramsText(p);
+    this.dataSet = { params: paramsText(p) };
     this.root = rootOf(props.navigation);
     this.scrubber = new ScrubEngine(
       {
@@ -752,7 +753,7 @@ export class Player extends React.Component<Props, State> {
     const pausedVisible =
       s.paused && !s.playbackError && s.activeWindow === 0 && !this.inCreditsWindow() && s.playerState !== PLAYER_STATES.ENDED;
     return (
-      <View style={styles.root} testID="player-screen" dataSet={{ params: this.paramsText }}>
+      <View style={styles.root} testID="player-screen" dataSet={this.dataSet}>
         {s.mounted ? (
           <TVHandler
             onUpPress={this.moveUp}
