@@ -1,0 +1,268 @@
+import React from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { NativeAnimatedView, nativeTiming, NativeValue } from '../platform/animation';
+import { LinearGradient } from '../platform/gradient';
+import { Image } from '../platform/image';
+import { focusMark } from '../kit/focus';
+import { COLORS, fontFamily } from '../kit/theme';
+import { dp, LIVE_FOCUS_ORANGE, LIVE_WINDOW, liveGlow, makeDp } from './dp';
+import { channelText, type LiveChannel } from './liveChannels';
+import { COLS } from './overlayConstants';
+
+// Every channel as a grid of tiles, six to a row: over the live player as a full-screen layer,
+// and inside the channel home as an inline grid. Only a window of rows around the focus exists,
+// so a list of hundreds of channels draws a few dozen tiles.
+
+export { COLS };
+
+/** Rows above the focused one that stay in view, and the most rows the window holds. */
+const ROWS_BEFORE_FOCUS = 1;
+const WINDOW_ROWS = 6;
+/** Near the end of the list the window holds the last rows, this many. */
+const TAIL_ROWS = 5;
+
+/** Tile size for a window: six tiles between the side insets with five gaps, at 16:9. */
+export function mosaicTileSize(windowWidth: number, windowHeight: number): { width: number; height: number } {
+  const d = makeDp(Math.round(windowHeight));
+  const width = Math.floor((windowWidth - 2 * d(90) - (COLS - 1) * d(18)) / COLS);
+  return { width, height: Math.round((width * 9) / 16) };
+}
+
+/** The list cut into rows of COLS tiles, with each tile's position. */
+export function mosaicRows<C>(channels: readonly C[]): { position: number; channel: C }[][] {
+  const rows: { position: number; channel: C }[][] = [];
+  for (let i = 0; i < channels.length; i += COLS) {
+    rows.push(channels.slice(i, i + COLS).map((channel, j) => ({ position: i + j, channel })));
+  }
+  return rows;
+}
+
+/** The rows in view: from `first`, at most six, keeping the focused row second where it can. */
+export function mosaicWindow(rowCount: number, focusIdx: number): { first: number; count: number } {
+  const focusedRow = focusIdx === -1 ? -1 : Math.floor(focusIdx / COLS);
+  const first = Math.max(0, Math.min(Math.max(0, rowCount - TAIL_ROWS), focusedRow - ROWS_BEFORE_FOCUS));
+  return { first, count: Math.max(0, Math.min(WINDOW_ROWS, rowCount - first)) };
+}
+
+/** The overlay header's right-hand line for the focused channel, or null without one. */
+export function mosaicHeaderText(channels: readonly LiveChannel[], focusIdx: number): string | null {
+  const ch = Number.isInteger(focusIdx) && focusIdx >= 0 ? channels[focusIdx] : undefined;
+  return ch ? `CANAL ${channelText(ch.number)} · ${channelText(ch.name)}` : null;
+}
+
+const TILE = mosaicTileSize(LIVE_WINDOW.width, LIVE_WINDOW.height);
+
+export type MosaicTileProps = { ch: LiveChannel; focused: boolean; current: boolean; nowTitle?: string | null; testID?: string };
+
+export class MosaicTile extends React.PureComponent<MosaicTileProps> {
+  render(): React.ReactNode {
+    const { ch, focused, current, nowTitle, testID } = this.props;
+    const image = typeof ch.image === 'string' && ch.image ? ch.image : null;
+    return (
+      <View
+        style={[styles.tile, focused && styles.tileFocused]}
+        testID={testID}
+        {...(focused ? focusMark(true) : current ? { dataSet: { current: 'true' } } : {})}
+      >
+        {image ? <Image source={{ uri: image }} style={styles.logo} resizeMode="contain" /> : null}
+        <LinearGradient colors={TILE_FADE} locations={TILE_STOPS} style={StyleSheet.absoluteFill} pointerEvents="none" />
+        <View style={styles.tileTop}>
+          <View style={styles.numberPill}>
+            <Text style={[styles.number, current && styles.numberCurrent]} numberOfLines={1}>
+              {channelText(ch.number)}
+            </Text>
+          </View>
+          {current ? (
+            <View style={styles.nowPill}>
+              <Text style={styles.nowText}>AGORA</Text>
+            </View>
+          ) : null}
+        </View>
+        <View style={styles.tileBottom}>
+          <Text style={styles.name} numberOfLines={1}>
+            {channelText(ch.name)}
+          </Text>
+          {nowTitle ? (
+            <Text style={styles.nowTitle} numberOfLines={1}>
+              {nowTitle}
+            </Text>
+          ) : null}
+        </View>
+      </View>
+    );
+  }
+}
+
+export type ChannelMosaicProps = {
+  open: boolean;
+  channels: readonly LiveChannel[];
+  current: number;
+  focusIdx: number;
+  /** The title on air by channel id (as text). */
+  nowTitlesByChannelId?: Readonly<Record<string, string>> | null;
+  inline?: boolean;
+};
+
+const FADE_MS = 60;
+
+export class ChannelMosaic extends React.PureComponent<ChannelMosaicProps> {
+  // Set to 0 once, at creation: only the first opening fades in.
+  private readonly _opacity = new NativeValue(0);
+  private _rowsOf: readonly LiveChannel[] | null = null;
+  private _rows: { position: number; channel: LiveChannel }[][] = [];
+
+  componentDidMount(): void {
+    if (this.props.open && !this.props.inline) this.fadeIn();
+  }
+
+  componentDidUpdate(prev: ChannelMosaicProps): void {
+    if (this.props.open && !prev.open && !this.props.inline) this.fadeIn();
+  }
+
+  componentWillUnmount(): void {
+    this._opacity.stop();
+  }
+
+  private fadeIn(): void {
+    nativeTiming(this._opacity, { toValue: 1, duration: FADE_MS, easing: 'outQuad' }).start();
+  }
+
+  private rows(): { position: number; channel: LiveChannel }[][] {
+    const channels = Array.isArray(this.props.channels) ? this.props.channels : [];
+    if (channels !== this._rowsOf) {
+      this._rowsOf = channels;
+      this._rows = mosaicRows(channels);
+    }
+    return this._rows;
+  }
+
+  private renderRows(): React.ReactNode {
+    const { current, focusIdx, nowTitlesByChannelId } = this.props;
+    const rows = this.rows();
+    const { first, count } = mosaicWindow(rows.length, focusIdx);
+    return rows.slice(first, first + count).map((row, r) => (
+      <View key={first + r} style={[styles.row, r > 0 && styles.rowGap]}>
+        {row.map(({ position, channel }, i) => (
+          <View key={position} style={[styles.cell, i > 0 && styles.cellGap, position === focusIdx && styles.cellOver]}>
+            <MosaicTile
+              ch={channel}
+              focused={position === focusIdx}
+              current={position === current}
+              nowTitle={nowTitlesByChannelId?.[String(channel.id)] ?? null}
+              testID={`mosaic-tile-${position}`}
+            />
+          </View>
+        ))}
+      </View>
+    ));
+  }
+
+  render(): React.ReactNode {
+    const { open, inline, focusIdx } = this.props;
+    if (!open) return null;
+    if (inline) {
+      if (this.rows().length === 0) return null;
+      return (
+        <View style={styles.inline} testID="channel-mosaic" dataSet={{ form: 'inline' }}>
+          {this.renderRows()}
+        </View>
+      );
+    }
+    const headerText = mosaicHeaderText(Array.isArray(this.props.channels) ? this.props.channels : [], focusIdx);
+    return (
+      <NativeAnimatedView style={styles.overlay} opacity={this._opacity} testID="channel-mosaic" dataSet={{ form: 'overlay' }}>
+        <View style={styles.header}>
+          <View>
+            <Text style={styles.kicker}>MOSAICO AO VIVO</Text>
+            <Text style={styles.title}>Canais</Text>
+          </View>
+          {headerText ? (
+            <Text style={styles.headerRight} numberOfLines={1} testID="mosaic-focused-channel">
+              {headerText}
+            </Text>
+          ) : null}
+        </View>
+        <View style={styles.grid}>{this.renderRows()}</View>
+      </NativeAnimatedView>
+    );
+  }
+}
+
+/** The layer the live player shows from the press that opens the mosaic until it has drawn. */
+export class MosaicLoading extends React.PureComponent {
+  render(): React.ReactNode {
+    return (
+      <View style={styles.loading} testID="mosaic-loading">
+        <ActivityIndicator size="large" color={LIVE_FOCUS_ORANGE} />
+        <Text style={styles.loadingText}>Carregando canais…</Text>
+      </View>
+    );
+  }
+}
+
+const TILE_FADE = ['rgba(0,0,0,0.45)', 'transparent', 'rgba(0,0,0,0.85)'];
+const TILE_STOPS = [0, 0.45, 1];
+
+const styles = StyleSheet.create({
+  overlay: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, zIndex: 50, backgroundColor: 'rgba(10,10,12,0.96)' },
+  loading: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    zIndex: 60,
+    backgroundColor: 'rgba(10,11,16,0.96)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  loadingText: { marginTop: 16, color: '#ffffff', fontSize: 16, fontWeight: '600', fontFamily: fontFamily('bodySemi') },
+  header: {
+    marginTop: dp(60),
+    marginHorizontal: dp(90),
+    marginBottom: dp(24),
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'flex-end',
+  },
+  kicker: { color: 'rgba(255,255,255,0.5)', fontFamily: fontFamily('mono'), fontSize: dp(12), letterSpacing: dp(4) },
+  title: { color: '#ffffff', fontFamily: fontFamily('display'), fontSize: dp(72) },
+  headerRight: { maxWidth: dp(420), color: COLORS.textMuted, fontFamily: fontFamily('mono'), fontSize: dp(13) },
+  grid: { paddingHorizontal: dp(90) },
+  inline: { flex: 1, overflow: 'hidden', paddingTop: dp(6), paddingHorizontal: dp(90) },
+  row: { flexDirection: 'row' },
+  rowGap: { marginTop: dp(18) },
+  cell: { width: TILE.width, height: TILE.height },
+  cellGap: { marginLeft: dp(18) },
+  cellOver: { zIndex: 1 },
+  tile: {
+    width: TILE.width,
+    height: TILE.height,
+    borderRadius: dp(12),
+    borderWidth: dp(3),
+    borderColor: 'transparent',
+    backgroundColor: '#1a1c24',
+    overflow: 'hidden',
+  },
+  tileFocused: { borderColor: LIVE_FOCUS_ORANGE, transform: [{ scale: 1.04 }], ...liveGlow },
+  logo: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 },
+  tileTop: {
+    position: 'absolute',
+    top: dp(10),
+    left: dp(10),
+    right: dp(10),
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+  },
+  numberPill: { backgroundColor: 'rgba(0,0,0,0.6)', borderRadius: dp(6), paddingHorizontal: dp(8) },
+  number: { color: '#ffffff', fontFamily: fontFamily('display'), fontSize: dp(24) },
+  numberCurrent: { color: LIVE_FOCUS_ORANGE },
+  nowPill: { backgroundColor: LIVE_FOCUS_ORANGE, borderRadius: dp(6), paddingHorizontal: dp(8), paddingVertical: dp(3) },
+  nowText: { color: '#ffffff', fontSize: dp(11), fontWeight: '800', fontFamily: fontFamily('bodyExtra') },
+  tileBottom: { position: 'absolute', left: dp(12), right: dp(12), bottom: dp(10) },
+  name: { color: '#ffffff', fontSize: dp(15), fontWeight: '800', fontFamily: fontFamily('bodyExtra') },
+  nowTitle: { color: '#d0d3da', fontSize: dp(12), fontFamily: fontFamily('body') },
+});
+
+export default ChannelMosaic;
