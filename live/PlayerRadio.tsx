@@ -169,7 +169,7 @@ export class PlayerRadio extends React.Component<ScreenProps, State> {
     void (async () => {
       const raw = await getItem(LOGGED_USR).catch(() => null);
       if (this._destroyed) return;
-      let login: LoggedUser | null = null;
+      let login: LoggedUser | null;
       try {
         const parsed: unknown = raw ? JSON.parse(raw) : null;
         login = parsed && typeof parsed === 'object' ? (parsed as LoggedUser) : null;
