@@ -21,6 +21,7 @@ export class ViewSwitchButton extends React.PureComponent<ViewSwitchButtonProps>
     return (
       <View
         testID={`view-switch-${item.id}`}
+        aria-label={item.label}
         dataSet={isActive ? { active: 'true' } : undefined}
         {...focusMark(isFocused)}
         style={[styles.pill, isActive && styles.active, isFocused && styles.focused]}
