@@ -51,9 +51,11 @@ export class CtrlBtn extends React.PureComponent<CtrlBtnProps> {
         <View style={[styles.circle, focused && styles.circleFocused]}>
           <Icon type="material" name={iconName} size={dp(26)} color={focused ? '#ffffff' : '#cfd2da'} />
         </View>
-        <Text style={[styles.btnLabel, focused && styles.btnLabelFocused]} numberOfLines={1}>
-          {label}
-        </Text>
+        <View style={styles.btnLabelBox}>
+          <Text style={[styles.btnLabel, focused && styles.btnLabelFocused]} numberOfLines={1}>
+            {label}
+          </Text>
+        </View>
       </View>
     );
   }
@@ -165,7 +167,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   circleFocused: { backgroundColor: LIVE_FOCUS_ORANGE, borderColor: LIVE_FOCUS_ORANGE, ...liveGlow },
-  btnLabel: { marginTop: dp(8), color: COLORS.textMuted, fontSize: dp(16), fontWeight: '600', fontFamily: fontFamily('bodySemi') },
+  // The label may run wider than its column ("Configurações" does at this size); it stays centred on the circle.
+  btnLabelBox: { marginTop: dp(8), width: dp(150), alignItems: 'center' },
+  btnLabel: { color: COLORS.textMuted, fontSize: dp(16), fontWeight: '600', fontFamily: fontFamily('bodySemi') },
   btnLabelFocused: { color: '#ffffff' },
 });
 

@@ -75,6 +75,8 @@ describe('ChannelMosaic', () => {
     const focused = container.querySelectorAll('[data-focused="true"]');
     expect([...focused].map((f) => f.getAttribute('data-testid'))).toEqual(['mosaic-tile-30']);
     const cur = container.querySelector('[data-testid="mosaic-tile-31"]')!;
+    expect(cur.getAttribute('data-current')).toBe('true');
+    expect(cur.getAttribute('data-focused')).toBeNull();
     expect(cur.textContent).toBe('32AGORACanal 32Jornal');
     expect(container.textContent!.match(/AGORA/g)).toHaveLength(1);
   });

@@ -52,6 +52,11 @@ export function mosaicHeaderText(channels: readonly LiveChannel[], focusIdx: num
 
 const TILE = mosaicTileSize(LIVE_WINDOW.width, LIVE_WINDOW.height);
 
+function tileMarks(focused: boolean, current: boolean): Record<string, string> | undefined {
+  if (!focused && !current) return undefined;
+  return { ...focusMark(focused).dataSet, ...(current ? { current: 'true' } : null) };
+}
+
 export type MosaicTileProps = { ch: LiveChannel; focused: boolean; current: boolean; nowTitle?: string | null; testID?: string };
 
 export class MosaicTile extends React.PureComponent<MosaicTileProps> {
@@ -62,7 +67,7 @@ export class MosaicTile extends React.PureComponent<MosaicTileProps> {
       <View
         style={[styles.tile, focused && styles.tileFocused]}
         testID={testID}
-        {...(focused ? focusMark(true) : current ? { dataSet: { current: 'true' } } : {})}
+        dataSet={tileMarks(focused, current)}
       >
         {image ? <Image source={{ uri: image }} style={styles.logo} resizeMode="contain" /> : null}
         <LinearGradient colors={TILE_FADE} locations={TILE_STOPS} style={StyleSheet.absoluteFill} pointerEvents="none" />
