@@ -71,7 +71,7 @@ type State = {
   videoEpoch: number;
 };
 
-class StationCard extends React.PureComponent<{ station: RadioStation; index: number; active: boolean; onAir: boolean; focused: boolean; onPress: (i: number) => void }> {
+class StationCard extends React.PureComponent<{ station: RadioStation; index: number; onAir: boolean; focused: boolean; onPress: (i: number) => void }> {
   private press = (): void => this.props.onPress(this.props.index);
 
   render(): React.ReactNode {
@@ -434,7 +434,6 @@ export class PlayerRadio extends React.Component<ScreenProps, State> {
                       key={String(st.id ?? 'x') + '|' + i}
                       station={st}
                       index={i}
-                      active={i === s.activeRadio}
                       onAir={i === s.activeRadio && !s.paused}
                       focused={i === s.activeRadio && gridFocus}
                       onPress={this.onCardPress}
