@@ -19,7 +19,7 @@ const channel = (patch: Partial<LiveChannel> = {}): LiveChannel => ({ id: 7, nam
 const text = (el: Element | null) => (el?.textContent ?? '').trim();
 
 describe('PreviewHero', () => {
-  const props = { channel: channel(), focusRow: 1, focusCol: 0, screenFocused: true, epg: null as NowNext | null, topInset: 0 };
+  const props = { channel: channel() as LiveChannel | null, focusRow: 1, focusCol: 0, screenFocused: true, epg: null as NowNext | null, topInset: 0 };
   const hero = (patch: Partial<typeof props> = {}) => render(<PreviewHero {...props} {...patch} />);
   const video = (c: HTMLElement) => c.querySelector('video');
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { genreOf, radioIdentity, radioKey, radioScrollY, stationCountText, stationsOf, type RadioFocus } from './radio';
+import { genreOf, radioIdentity, radioKey, radioScrollY, stationCountText, stationsOf, type RadioFocus, type RadioStation } from './radio';
 
 const grid = (activeRadio: number): RadioFocus => ({ navFocused: false, playerFocused: false, activeRadio, navIndex: 5 });
 const ctx7 = { count: 7, navCount: 8, ownNav: 5 };
@@ -58,7 +58,7 @@ describe('stations and their texts', () => {
     ['else genero', { genero: 'Sertanejo' }, 'SERTANEJO'],
     ['none', {}, ''],
     ['a number', { genre: 5 }, '5'],
-  ])('genre: %s', (_name, station, text) => expect(genreOf(station)).toBe(text));
+  ])('genre: %s', (_name, station, text) => expect(genreOf(station as RadioStation)).toBe(text));
 
   it.each<[number, string]>([
     [0, '0 estações ao vivo'],
