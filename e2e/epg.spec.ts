@@ -143,8 +143,12 @@ test.describe('guide loads that fail show their text in place of the guide', () 
       await expect(viewer.page.getByTestId('epg-error')).toHaveText(new RegExp(c.text.replace(/[.]/g, '\\.') + '$'));
       await expect(viewer.page.getByTestId('epg-count')).toHaveText('0 CANAIS');
       await expect(viewer.dialog()).toHaveCount(0);
-      await viewer.press('Up');
+      // With no channel rows the focus waits on the bar's EPG entry, from where the viewer leaves.
       expect(await viewer.focusedText()).toBe('EPG');
+      await viewer.press('Down');
+      expect(await viewer.focusedText()).toBe('EPG');
+      await viewer.press('Left');
+      expect(await viewer.focusedText()).toBe('RÁDIOS');
     });
   }
 
@@ -175,6 +179,7 @@ test.describe('a kids profile', () => {
     await pressBarEntry(viewer, 'EPG');
     await expect(viewer.page.getByTestId('epg-count')).toHaveText('0 CANAIS');
     await expect(viewer.page.getByTestId('epg-empty')).toContainText('Nenhum canal disponível');
+    expect(await viewer.focusedText()).toBe('EPG');
   });
 });
 

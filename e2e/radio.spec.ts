@@ -144,6 +144,19 @@ test('the network lost shows the offline card; its return plays the station afre
   await expect(audio(viewer)).toHaveAttribute('data-paused', 'false');
 });
 
+test('an empty station list: "0 estações ao vivo", nothing plays, the focus waits on the bar', async ({ viewer }) => {
+  await serve(viewer, 'radios', { radios: [] });
+  await openTabFromHome(viewer, 'RÁDIOS');
+  await expect(viewer.page.getByTestId('radio-count')).toHaveText('0 estações ao vivo');
+  await expect(audio(viewer)).toHaveCount(0);
+  await expect(viewer.page.getByTestId('radio-sidebar')).toHaveCount(0);
+  expect(await viewer.focusedText()).toBe('RÁDIOS');
+  await viewer.press('Down');
+  expect(await viewer.focusedText()).toBe('RÁDIOS');
+  await viewer.press('Back');
+  expect((await viewer.alert()).title).toBe('Sair do aplicativo?');
+});
+
 test.describe('station lists that fail', () => {
   const cases: { name: string; fault: Parameters<Viewer['fault']>[0]; alert: string; signedOut?: boolean }[] = [
     { name: 'an error reply shows its message', fault: { path: 'radios', mode: 'error', code: 500, message: 'Rádios indisponíveis.', count: 0 }, alert: 'Rádios indisponíveis.' },

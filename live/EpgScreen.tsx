@@ -324,7 +324,7 @@ export class EpgScreen extends React.Component<ScreenProps, State> {
           void signOutRejectedLogin(this.props.navigation);
           return;
         }
-        this.setState({ loadError: problem.text, isLoading: false });
+        this.setState((st) => ({ loadError: problem.text, isLoading: false, ...this.barIfEmpty(st, st.channels.length) }));
         return;
       }
       let channels = guideChannelsOf(guide);
@@ -339,10 +339,20 @@ export class EpgScreen extends React.Component<ScreenProps, State> {
         focusedChan: Math.min(s.focusedChan, Math.max(0, channels.length - 1)),
         displayedScheduleChan: Math.min(s.displayedScheduleChan, Math.max(0, channels.length - 1)),
         focusedProg: 0,
+        ...this.barIfEmpty(s, channels.length),
       }));
     } catch {
-      if (!this._destroyed) this.setState({ loadError: GUIDE_TEXTS.loadFailed, isLoading: false });
+      if (!this._destroyed) this.setState((st) => ({ loadError: GUIDE_TEXTS.loadFailed, isLoading: false, ...this.barIfEmpty(st, st.channels.length) }));
     }
+  }
+
+  /**
+   * A guide without channel rows leaves the focus nowhere to be seen; it is parked on the bar's
+   * "EPG" entry instead, from where the viewer can leave.
+   */
+  private barIfEmpty(s: State, channelCount: number): Pick<State, 'activeRow' | 'activeCol'> {
+    if (channelCount === 0 && s.activeRow !== 0) return { activeRow: 0, activeCol: s.navIndex };
+    return { activeRow: s.activeRow, activeCol: s.activeCol };
   }
 
   private async _tuneChannel(position: number): Promise<void> {

@@ -227,7 +227,14 @@ export class PlayerRadio extends React.Component<ScreenProps, State> {
     }
     const list = reply && typeof reply === 'object' ? (reply as { radios?: unknown }).radios : undefined;
     const radios = stationsOf(list);
-    this.setState({ radios, qntr: radios.length, isLoading2: false });
+    // An empty list has no card to hold the focus: it stays visible on the bar.
+    this.setState((s) => ({
+      radios,
+      qntr: radios.length,
+      isLoading2: false,
+      navFocused: radios.length === 0 ? true : s.navFocused,
+      playerFocused: radios.length === 0 ? false : s.playerFocused,
+    }));
   }
 
   // Recovery ---------------------------------------------------------------------------------

@@ -227,6 +227,8 @@ describe('the guide keys', () => {
     ['OK on "EPG" goes to the channels', f(0), 'ok', {}, { kind: 'focus', focus: f(1) }],
     ['OK on another entry opens it', f(0, { col: 1 }), 'ok', {}, { kind: 'nav', index: 1 }],
     ['Up on the bar does nothing', f(0), 'up', {}, { kind: 'none' }],
+    ['Down from the bar with no channel rows does nothing', f(0), 'down', { channelCount: 0 }, { kind: 'none' }],
+    ['OK on "EPG" with no channel rows does nothing', f(0), 'ok', { channelCount: 0 }, { kind: 'none' }],
   ])('%s', (_name, focus, key, patch, expected) => {
     expect(guideKey(focus, key, { ...ctx, ...patch })).toEqual(expected);
   });

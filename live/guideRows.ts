@@ -231,10 +231,14 @@ export function guideKey(
 ): GuideOutcome {
   const to = (patch: Partial<GuideFocus>): GuideOutcome => ({ kind: 'focus', focus: { ...f, ...patch } });
   if (f.zone === 0) {
-    if (key === 'down') return to({ zone: 1 });
+    // Without channel rows there is nothing below the bar to hold the focus.
+    if (key === 'down') return ctx.channelCount > 0 ? to({ zone: 1 }) : { kind: 'none' };
     if (key === 'left') return f.col > 0 ? to({ col: f.col - 1 }) : { kind: 'none' };
     if (key === 'right') return f.col < ctx.navCount - 1 ? to({ col: f.col + 1 }) : { kind: 'none' };
-    if (key === 'ok') return f.col === ctx.navIndex ? to({ zone: 1 }) : { kind: 'nav', index: f.col };
+    if (key === 'ok') {
+      if (f.col !== ctx.navIndex) return { kind: 'nav', index: f.col };
+      return ctx.channelCount > 0 ? to({ zone: 1 }) : { kind: 'none' };
+    }
     return { kind: 'none' };
   }
   if (f.zone === 1) {

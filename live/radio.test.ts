@@ -39,10 +39,12 @@ describe('the station grid keys (seven stations: rows of 3, 3 and 1)', () => {
     expect(radioKey(focus, key, ctx7)).toEqual(expected);
   });
 
-  it('one station: Right goes to the sidebar; none: Right and Down do nothing', () => {
+  it('one station: Right goes to the sidebar; none: Right and Down do nothing, and the bar keeps the focus', () => {
     expect(radioKey(grid(0), 'right', { ...ctx7, count: 1 })).toMatchObject({ focus: { playerFocused: true } });
     expect(radioKey(grid(0), 'right', { ...ctx7, count: 0 })).toEqual({ kind: 'none' });
     expect(radioKey(grid(0), 'down', { ...ctx7, count: 0 })).toEqual({ kind: 'none' });
+    expect(radioKey({ ...grid(0), navFocused: true }, 'down', { ...ctx7, count: 0 })).toEqual({ kind: 'none' });
+    expect(radioKey({ ...grid(0), navFocused: true }, 'ok', { ...ctx7, count: 0 })).toEqual({ kind: 'none' });
   });
 });
 

@@ -68,8 +68,12 @@ export function radioKey(f: RadioFocus, key: RadioKey, ctx: { count: number; nav
   if (f.navFocused) {
     if (key === 'left') return f.navIndex > 0 ? to({ navIndex: f.navIndex - 1 }) : { kind: 'none' };
     if (key === 'right') return f.navIndex < ctx.navCount - 1 ? to({ navIndex: f.navIndex + 1 }) : { kind: 'none' };
-    if (key === 'down') return to({ navFocused: false, activeRadio: 0 });
-    if (key === 'ok') return f.navIndex === ctx.ownNav ? to({ navFocused: false, activeRadio: 0 }) : { kind: 'nav', index: f.navIndex };
+    // Without stations there is no card below the bar to hold the focus.
+    if (key === 'down') return ctx.count > 0 ? to({ navFocused: false, activeRadio: 0 }) : { kind: 'none' };
+    if (key === 'ok') {
+      if (f.navIndex !== ctx.ownNav) return { kind: 'nav', index: f.navIndex };
+      return ctx.count > 0 ? to({ navFocused: false, activeRadio: 0 }) : { kind: 'none' };
+    }
     return { kind: 'none' };
   }
   if (f.playerFocused) {
