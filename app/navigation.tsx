@@ -10,8 +10,6 @@ import ProfileEditScreen from '../profiles/ProfileEditScreen';
 import ProfileAddScreen from '../profiles/ProfileAddScreen';
 import ProfileRemoveIndexScreen from '../profiles/ProfileRemoveIndexScreen';
 import HomeScreen from '../home/HomeScreen';
-import Canais from '../live/Canais';
-import EpgScreen from '../live/EpgScreen';
 import ConfigScreen from '../options/ConfigScreen';
 import AccountInfoScreen from '../options/AccountInfoScreen';
 import CreditAnnotation from '../options/CreditAnnotation';
@@ -27,6 +25,8 @@ const SerieScreen = lazyScreen(() => import('../titles/SerieScreen'));
 const Player = lazyScreen(() => import('../player/Player'));
 const PlayerTV = lazyScreen(() => import('../live/PlayerTV'));
 const PlayerRadio = lazyScreen(() => import('../live/PlayerRadio'));
+const Canais = lazyScreen(() => import('../live/Canais'));
+const EpgScreen = lazyScreen(() => import('../live/EpgScreen'));
 
 // Screens type their own route params; the navigator sees them all as plain screens.
 const asScreen = (c: unknown) => c as React.ComponentType<object>;

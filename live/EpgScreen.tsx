@@ -1,4 +1,663 @@
-import { interimScreen } from '../app/InterimScreen';
+import React from 'react';
+import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Alert } from '../platform/alert';
+import { BackHandler } from '../platform/back';
+import { IS_ANDROID } from '../platform/device';
+import { getScreen } from '../platform/dimensions';
+import Icon from '../platform/icons';
+import { Image } from '../platform/image';
+import Immersive from '../platform/immersive';
+import { animateScroll } from '../platform/scroll';
+import { TapView } from '../platform/tap';
+import { runAfterInteractions } from '../browse/afterInteractions';
+import { AUTH_BASE, authQuery, errorMessage, isApiError, isInfantil, isRejectedLogin, LOGGED_USR, navigateTo, signOutRejectedLogin, type LoggedUser } from '../kit/auth';
+import { CheckTV } from '../kit/checkTV';
+import { apiUrl } from '../kit/config';
+import { fetchretry } from '../kit/fetchretry';
+import { focusMark } from '../kit/focus';
+import { FocusHolder } from '../kit/FocusHolder';
+import type { ScreenProps } from '../kit/screen';
+import { getItem } from '../kit/storage';
+import { handleTabBack, navigateTab } from '../kit/tabs';
+import { ACCENT_RED, COLORS, fontFamily } from '../kit/theme';
+import { getNavItems, navIndexOf, TopNav, type NavItem } from '../kit/TopNav';
+import { TVHandler } from '../kit/TVHandler';
+import { fmtHM, serverClockMs } from './brt';
+import { EPG_ATTEMPTS, fetchAllEpg, fetchServerClockReply } from './epgRequests';
+import {
+  channelCountText,
+  fmtDuration,
+  GUIDE_TEXTS,
+  GUIDE_TICK_MS,
+  guideChannelsOf,
+  guideKey,
+  guideLoadedLine,
+  guideReplyProblem,
+  isLive,
+  kidsGuide,
+  memoLast,
+  nowProgramOf,
+  scheduleRowsOf,
+  tunePosition,
+  upcomingOf,
+  type GuideChannel,
+  type GuideKey,
+  type GuideProgram,
+  type GuideZone,
+  type ScheduleRow,
+} from './guideRows';
 
-export const EpgScreen = interimScreen('Epg');
+// The programme guide: channels with what each shows now on the left, the focused channel's
+// schedule to the end of the guide on the right, split by Brasilia days. Its "now" is the
+// server's clock read at each load, moved on a minute at a time.
+
+const { width: W, height: H } = getScreen();
+const ACCENT = COLORS.accentOrange;
+const LOGOS_CAP_MS = 600;
+const SCHEDULE_FOLLOW_MS = 100;
+const LOGO_BOX = 0.05 * W;
+
+type State = {
+  usrData: LoggedUser | null;
+  isLoading: boolean;
+  loadError: string | null;
+  channels: GuideChannel[];
+  currentTime: number;
+  activeRow: GuideZone;
+  activeCol: number;
+  focusedChan: number;
+  focusedProg: number;
+  navIndex: number;
+  mounted: boolean;
+  logosReady: boolean;
+  displayedScheduleChan: number;
+};
+
+type ChannelRowProps = {
+  index: number;
+  channel: GuideChannel;
+  nowProg: GuideProgram | null;
+  isFocused: boolean;
+  isSelected: boolean;
+  imageReady: boolean;
+  onPress: (index: number) => void;
+  registerRef: (index: number, y: number | null) => void;
+};
+
+export class ChannelRow extends React.PureComponent<ChannelRowProps> {
+  private press = (): void => this.props.onPress(this.props.index);
+  private layout = (e: LayoutChangeEvent): void => this.props.registerRef(this.props.index, e.nativeEvent.layout.y);
+
+  componentWillUnmount(): void {
+    this.props.registerRef(this.props.index, null);
+  }
+
+  render(): React.ReactNode {
+    const { channel, nowProg, isFocused, isSelected, imageReady, index } = this.props;
+    const line = nowProg ? 'AGORA: ' + (nowProg.title || '—') : '— sem programação —';
+    return (
+      <TapView
+        onPress={this.press}
+        onLayout={this.layout}
+        testID={`epg-channel-${index}`}
+        {...focusMark(isFocused)}
+        style={[styles.chanRow, isSelected && styles.chanSelected, isFocused && styles.chanFocused]}
+      >
+        <View style={styles.logoBox}>
+          {channel.image && imageReady ? (
+            <Image source={{ uri: channel.image }} style={styles.logo} resizeMode="contain" />
+          ) : (
+            <Text style={styles.logoNumber}>{channel.number || '?'}</Text>
+          )}
+        </View>
+        <View style={styles.chanTexts}>
+          <Text style={styles.chanName} numberOfLines={1}>
+            {channel.name}
+          </Text>
+          <Text style={styles.chanNow} numberOfLines={1}>
+            {line}
+          </Text>
+        </View>
+      </TapView>
+    );
+  }
+}
+
+type ProgramRowProps = {
+  index: number;
+  program: GuideProgram;
+  live: boolean;
+  isFocused: boolean;
+  onPress: (index: number) => void;
+  registerRef: (index: number, y: number | null) => void;
+};
+
+export class ProgramRow extends React.PureComponent<ProgramRowProps> {
+  private press = (): void => this.props.onPress(this.props.index);
+  private layout = (e: LayoutChangeEvent): void => this.props.registerRef(this.props.index, e.nativeEvent.layout.y);
+
+  componentWillUnmount(): void {
+    this.props.registerRef(this.props.index, null);
+  }
+
+  render(): React.ReactNode {
+    const { program, live, isFocused, index } = this.props;
+    return (
+      <TapView
+        onPress={this.press}
+        onLayout={this.layout}
+        testID={`epg-program-${index}`}
+        {...focusMark(isFocused)}
+        style={[styles.progRow, live && styles.progLive, isFocused && styles.progFocused]}
+      >
+        <View style={styles.timeCol}>
+          <Text style={styles.progStart}>{fmtHM(program.startMs)}</Text>
+          <Text style={styles.progDuration}>{fmtDuration(program.startMs, program.stopMs)}</Text>
+        </View>
+        <View style={styles.progTexts}>
+          <View style={styles.progTitleRow}>
+            <Text style={styles.progTitle} numberOfLines={1}>
+              {program.title || '—'}
+            </Text>
+            {live ? (
+              <View style={styles.liveBadge}>
+                <Text style={styles.liveText}>AO VIVO</Text>
+              </View>
+            ) : null}
+          </View>
+          {program.descricao ? (
+            <Text style={styles.progSynopsis} numberOfLines={2}>
+              {program.descricao}
+            </Text>
+          ) : null}
+        </View>
+      </TapView>
+    );
+  }
+}
+
+export class ScheduleDayDividerBase extends React.PureComponent<{ label: string }> {
+  render(): React.ReactNode {
+    return (
+      <View style={styles.divider} testID="epg-divider">
+        <View style={styles.dividerLine} />
+        <Text style={styles.dividerText}>{this.props.label.toUpperCase()}</Text>
+        <View style={styles.dividerLine} />
+      </View>
+    );
+  }
+}
+
+export class EpgScreen extends React.Component<ScreenProps, State> {
+  state: State = {
+    usrData: null,
+    isLoading: true,
+    loadError: null,
+    channels: [],
+    currentTime: Date.now(),
+    activeRow: 1,
+    activeCol: 0,
+    focusedChan: 0,
+    focusedProg: 0,
+    navIndex: navIndexOf(getNavItems(false), 'Epg'),
+    mounted: true,
+    logosReady: false,
+    displayedScheduleChan: 0,
+  };
+
+  private _liveTick: ReturnType<typeof setInterval> | null = null;
+  private _scheduleSyncTimer: ReturnType<typeof setTimeout> | null = null;
+  private _logosTimer: ReturnType<typeof setTimeout> | null = null;
+  private _logosInteraction: { cancel: () => void } | null = null;
+  private _chanRows = new Map<number, number>();
+  private _progRows = new Map<number, number>();
+  private _chanScroll: ScrollView | null = null;
+  private _progScroll: ScrollView | null = null;
+  private _backSub: { remove: () => void } | null = null;
+  private _immersiveSub: { remove: () => void } | null = null;
+  private _unsubs: (() => void)[] = [];
+  private _focused = false;
+  private _destroyed = false;
+  private _nowProgs = memoLast((channels: GuideChannel[], now: number) => channels.map((c) => nowProgramOf(c.programs, now)));
+  private _upcoming = memoLast((programs: GuideProgram[] | undefined, now: number) => (programs ? upcomingOf(programs, now) : []));
+  private _rows = memoLast((upcoming: GuideProgram[], now: number) => scheduleRowsOf(upcoming, now));
+
+  componentDidMount(): void {
+    this.props.navigation.setOptions({ headerShown: false });
+    this._unsubs.push(this.props.navigation.addListener('focus', this.start));
+    this._unsubs.push(this.props.navigation.addListener('blur', () => this.stop('blur')));
+    this.start();
+  }
+
+  componentWillUnmount(): void {
+    this.stop('unmount');
+    this._destroyed = true;
+    this._unsubs.forEach((u) => u());
+  }
+
+  private kids(): boolean {
+    return isInfantil(this.state.usrData);
+  }
+
+  start = (): void => {
+    if (this._destroyed) return;
+    this._focused = true;
+    if (IS_ANDROID) {
+      Immersive.on();
+      this._immersiveSub?.remove();
+      this._immersiveSub = Immersive.addImmersiveListener(() => Immersive.on());
+    }
+    this._backSub?.remove();
+    this._backSub = BackHandler.addEventListener('hardwareBackPress', this.handleBackPress);
+    this.setState({ mounted: true, logosReady: false });
+    this.armLogos();
+    if (!this._liveTick) {
+      this._liveTick = setInterval(() => this.setState((s) => ({ currentTime: s.currentTime + GUIDE_TICK_MS })), GUIDE_TICK_MS);
+    }
+    void (async () => {
+      const raw = await getItem(LOGGED_USR).catch(() => null);
+      if (this._destroyed) return;
+      let login: LoggedUser | null;
+      try {
+        const parsed: unknown = raw ? JSON.parse(raw) : null;
+        login = parsed && typeof parsed === 'object' ? (parsed as LoggedUser) : null;
+      } catch {
+        login = null;
+      }
+      if (!login) {
+        navigateTo(this.props.navigation, 'Auth');
+        return;
+      }
+      this.setState({ usrData: login, navIndex: navIndexOf(getNavItems(isInfantil(login)), 'Epg') });
+      void this.fetchEpg(login);
+    })();
+  };
+
+  stop = (reason: 'blur' | 'unmount'): void => {
+    this._focused = false;
+    if (reason !== 'unmount') this.setState({ mounted: false });
+    this._immersiveSub?.remove();
+    this._immersiveSub = null;
+    this._backSub?.remove();
+    this._backSub = null;
+    if (this._scheduleSyncTimer) clearTimeout(this._scheduleSyncTimer);
+    this._scheduleSyncTimer = null;
+    if (this._liveTick) clearInterval(this._liveTick);
+    this._liveTick = null;
+    if (this._logosTimer) clearTimeout(this._logosTimer);
+    this._logosTimer = null;
+    this._logosInteraction?.cancel();
+    this._logosInteraction = null;
+  };
+
+  private armLogos(): void {
+    const ready = (): void => {
+      if (this._logosTimer) clearTimeout(this._logosTimer);
+      this._logosTimer = null;
+      this._logosInteraction?.cancel();
+      this._logosInteraction = null;
+      if (this._focused && !this._destroyed) this.setState({ logosReady: true });
+    };
+    this._logosInteraction?.cancel();
+    this._logosInteraction = runAfterInteractions(ready);
+    if (this._logosTimer) clearTimeout(this._logosTimer);
+    this._logosTimer = setTimeout(ready, LOGOS_CAP_MS);
+  }
+
+  private async fetchEpg(login: LoggedUser): Promise<void> {
+    if (!login || Object.keys(login).length === 0) return;
+    const kids = isInfantil(login);
+    const guideP = fetchAllEpg(login);
+    const clockP = fetchServerClockReply();
+    const listP: Promise<unknown> = kids
+      ? fetchretry(apiUrl('channels3', authQuery(AUTH_BASE, login)), {}, EPG_ATTEMPTS)
+          .then((r) => r.json() as Promise<unknown>)
+          .catch(() => null)
+      : Promise.resolve(null);
+    try {
+      const guide = await guideP;
+      const [clock, list] = await Promise.all([clockP, listP]);
+      if (this._destroyed) return;
+      if (!Array.isArray(guide)) {
+        const problem = guideReplyProblem(guide);
+        if (problem.kind === 'signout') {
+          void signOutRejectedLogin(this.props.navigation);
+          return;
+        }
+        this.setState((st) => ({ loadError: problem.text, isLoading: false, ...this.barIfEmpty(st, st.channels.length) }));
+        return;
+      }
+      let channels = guideChannelsOf(guide);
+      if (kids) channels = kidsGuide(channels, list);
+      console.log(guideLoadedLine(channels));
+      const serverNow = serverClockMs(clock);
+      this.setState((s) => ({
+        channels,
+        currentTime: serverNow ?? Date.now(),
+        isLoading: false,
+        loadError: null,
+        focusedChan: Math.min(s.focusedChan, Math.max(0, channels.length - 1)),
+        displayedScheduleChan: Math.min(s.displayedScheduleChan, Math.max(0, channels.length - 1)),
+        focusedProg: 0,
+        ...this.barIfEmpty(s, channels.length),
+      }));
+    } catch {
+      if (!this._destroyed) this.setState((st) => ({ loadError: GUIDE_TEXTS.loadFailed, isLoading: false, ...this.barIfEmpty(st, st.channels.length) }));
+    }
+  }
+
+  /**
+   * A guide without channel rows leaves the focus nowhere to be seen; it is parked on the bar's
+   * "EPG" entry instead, from where the viewer can leave.
+   */
+  private barIfEmpty(s: State, channelCount: number): Pick<State, 'activeRow' | 'activeCol'> {
+    if (channelCount === 0 && s.activeRow !== 0) return { activeRow: 0, activeCol: s.navIndex };
+    return { activeRow: s.activeRow, activeCol: s.activeCol };
+  }
+
+  private async _tuneChannel(position: number): Promise<void> {
+    const channel = this.state.channels[position];
+    const login = this.state.usrData;
+    if (!channel || !login) return;
+    let reply: unknown;
+    try {
+      const res = await fetchretry(apiUrl('channels3', authQuery(AUTH_BASE, login)), {}, EPG_ATTEMPTS);
+      reply = await res.json();
+    } catch {
+      if (!this._destroyed) Alert.alert(GUIDE_TEXTS.tuneFailedTitle, GUIDE_TEXTS.tuneNetwork);
+      return;
+    }
+    if (this._destroyed) return;
+    if (isRejectedLogin(reply)) {
+      void signOutRejectedLogin(this.props.navigation);
+      return;
+    }
+    if (isApiError(reply)) {
+      Alert.alert(GUIDE_TEXTS.tuneFailedTitle, errorMessage(reply) || GUIDE_TEXTS.tuneNoMessage);
+      return;
+    }
+    const list = reply && typeof reply === 'object' && Array.isArray((reply as { channels?: unknown }).channels) ? (reply as { channels: unknown[] }).channels : [];
+    this.props.navigation.navigate('PlayerChannel', {
+      activeChannel: tunePosition(reply, channel.id),
+      previousScreen: 'Epg',
+      fromEpg: true,
+      data: list,
+      qntc: list.length,
+      usrData: login,
+    });
+  }
+
+  componentDidUpdate(_prevProps: ScreenProps, prev: State): void {
+    const s = this.state;
+    if (s.focusedChan !== prev.focusedChan) this.followSchedule();
+    if (s.activeRow === 1 && (prev.activeRow !== 1 || s.focusedChan !== prev.focusedChan)) {
+      const y = this._chanRows.get(s.focusedChan);
+      if (y !== undefined) animateScroll(this._chanScroll, { x: 0, y: Math.max(0, y - 0.25 * 0.87 * H) });
+    }
+    if (s.activeRow === 2 && (prev.activeRow !== 2 || s.focusedProg !== prev.focusedProg)) this.scrollToProgram();
+  }
+
+  private followSchedule(): void {
+    this._progScroll?.scrollTo({ x: 0, y: 0, animated: false });
+    this._progRows.clear();
+    if (this._scheduleSyncTimer) clearTimeout(this._scheduleSyncTimer);
+    this._scheduleSyncTimer = setTimeout(() => {
+      this._scheduleSyncTimer = null;
+      if (this._focused && !this._destroyed) this.setState((s) => ({ displayedScheduleChan: s.focusedChan }));
+    }, SCHEDULE_FOLLOW_MS);
+  }
+
+  private scrollToProgram(): void {
+    const { rowOfProgram } = this.scheduleFor(this.state.displayedScheduleChan);
+    const row = rowOfProgram[this.state.focusedProg];
+    const y = row === undefined ? undefined : this._progRows.get(row);
+    if (y !== undefined) animateScroll(this._progScroll, { x: 0, y: Math.max(0, y - 40) });
+  }
+
+  private upcomingAt(position: number): GuideProgram[] {
+    return this._upcoming(this.state.channels[position]?.programs, this.state.currentTime);
+  }
+
+  private scheduleFor(position: number): { rows: ScheduleRow[]; rowOfProgram: number[] } {
+    return this._rows(this.upcomingAt(position), this.state.currentTime);
+  }
+
+  private key(key: GuideKey): void {
+    const s = this.state;
+    const items = getNavItems(this.kids());
+    const out = guideKey({ zone: s.activeRow, col: s.activeCol, chan: s.focusedChan, prog: s.focusedProg }, key, {
+      navIndex: s.navIndex,
+      navCount: items.length,
+      channelCount: s.channels.length,
+      upcomingCount: this.upcomingAt(s.focusedChan).length,
+    });
+    if (out.kind === 'focus') {
+      const f = out.focus;
+      const entering = f.zone === 2 && s.activeRow !== 2 && s.displayedScheduleChan !== f.chan;
+      if (entering && this._scheduleSyncTimer) {
+        clearTimeout(this._scheduleSyncTimer);
+        this._scheduleSyncTimer = null;
+      }
+      this.setState({ activeRow: f.zone, activeCol: f.col, focusedChan: f.chan, focusedProg: f.prog, displayedScheduleChan: entering ? f.chan : s.displayedScheduleChan });
+    } else if (out.kind === 'tune') void this._tuneChannel(s.focusedChan);
+    else if (out.kind === 'nav') this.openNav(items[out.index], false);
+  }
+
+  private openNav(item: NavItem | undefined, touch: boolean): void {
+    if (!item) return;
+    if (item.id === 'Epg') {
+      this.setState({ activeRow: 1 });
+      return;
+    }
+    // OK on the remote pushes the entry's screen, so Back there returns to the guide; a touch
+    // opens it as a tab.
+    if (touch) navigateTab(this.props.navigation, item.route, item.params);
+    else this.props.navigation.navigate(item.route, item.params);
+  }
+
+  moveUp = (): void => this.key('up');
+  moveDown = (): void => this.key('down');
+  moveLeft = (): void => this.key('left');
+  moveRight = (): void => this.key('right');
+  select = (): void => this.key('ok');
+
+  handleBackPress = (): boolean => {
+    handleTabBack(this.props.navigation);
+    return true;
+  };
+
+  private onNavPress = (item: NavItem): void => this.openNav(item, true);
+
+  private onChannelPress = (index: number): void => {
+    if (CheckTV()) return;
+    this.setState({ activeRow: 1, focusedChan: index });
+  };
+
+  private onProgramPress = (): void => {
+    if (CheckTV()) return;
+    void this._tuneChannel(this.state.focusedChan);
+  };
+
+  private registerChannelRow = (index: number, y: number | null): void => {
+    if (y === null) this._chanRows.delete(index);
+    else this._chanRows.set(index, y);
+  };
+
+  private registerProgramRow = (index: number, y: number | null): void => {
+    if (y === null) this._progRows.delete(index);
+    else this._progRows.set(index, y);
+  };
+
+  private setChanScroll = (v: ScrollView | null): void => {
+    this._chanScroll = v;
+  };
+
+  private setProgScroll = (v: ScrollView | null): void => {
+    this._progScroll = v;
+  };
+
+  private renderBody(): React.ReactNode {
+    const s = this.state;
+    if (s.isLoading) {
+      return (
+        <View style={styles.center}>
+          <Text style={styles.muted}>{GUIDE_TEXTS.loading}</Text>
+        </View>
+      );
+    }
+    if (s.loadError) {
+      return (
+        <View style={styles.center} testID="epg-error">
+          <Icon type="material" name="error-outline" size={48} color="#444a55" />
+          <Text style={styles.muted}>{s.loadError}</Text>
+        </View>
+      );
+    }
+    if (s.channels.length === 0) {
+      return (
+        <View style={styles.center} testID="epg-empty">
+          <Icon type="material" name="tv" size={48} color="#444a55" />
+          <Text style={styles.muted}>{GUIDE_TEXTS.noChannels}</Text>
+        </View>
+      );
+    }
+    const nowProgs = this._nowProgs(s.channels, s.currentTime);
+    const shown = s.channels[s.displayedScheduleChan];
+    const { rows } = this.scheduleFor(s.displayedScheduleChan);
+    // Rows of programmes are numbered by their row in the pane; the focus is by programme.
+    const focusedRow = s.activeRow === 2 ? this.scheduleFor(s.displayedScheduleChan).rowOfProgram[s.focusedProg] : -1;
+    return (
+      <View style={styles.panes}>
+        <View style={styles.chanPane}>
+          {s.activeRow === 1 ? (
+            <View style={styles.menuChip}>
+              <Text style={styles.menuChipText}>◄ MENU</Text>
+            </View>
+          ) : (
+            <View style={styles.menuSpace} />
+          )}
+          <ScrollView ref={this.setChanScroll} showsVerticalScrollIndicator={false} focusable={false} style={styles.fill}>
+            {s.channels.map((c, i) => (
+              <ChannelRow
+                key={String(c.id ?? 'x') + '|' + i}
+                index={i}
+                channel={c}
+                nowProg={nowProgs[i]}
+                isFocused={s.activeRow === 1 && s.focusedChan === i}
+                isSelected={s.activeRow === 2 && s.displayedScheduleChan === i}
+                imageReady={s.logosReady}
+                onPress={this.onChannelPress}
+                registerRef={this.registerChannelRow}
+              />
+            ))}
+          </ScrollView>
+        </View>
+        <View style={styles.schedPane}>
+          <View style={styles.schedHeader}>
+            <Text style={styles.schedName} numberOfLines={1} testID="epg-schedule-channel">
+              {shown ? shown.name : ''}
+            </Text>
+            <Text style={styles.schedHint}>{s.activeRow === 1 ? '▶ ENTRAR NA GRADE' : '◀ VOLTAR AOS CANAIS'}</Text>
+          </View>
+          {rows.length === 0 ? (
+            <View style={styles.center} testID="epg-no-schedule">
+              <Icon type="material" name="event-busy" size={42} color="#444a55" />
+              <Text style={styles.muted}>{GUIDE_TEXTS.noSchedule}</Text>
+            </View>
+          ) : (
+            <ScrollView ref={this.setProgScroll} showsVerticalScrollIndicator={false} focusable={false} style={styles.fill} testID="epg-schedule">
+              {rows.map((row, r) =>
+                row.kind === 'divider' ? (
+                  <ScheduleDayDividerBase key={row.key} label={row.label} />
+                ) : (
+                  <ProgramRow
+                    key={row.key}
+                    index={r}
+                    program={row.program}
+                    live={isLive(row.program, s.currentTime)}
+                    isFocused={focusedRow === r}
+                    onPress={this.onProgramPress}
+                    registerRef={this.registerProgramRow}
+                  />
+                ),
+              )}
+            </ScrollView>
+          )}
+        </View>
+      </View>
+    );
+  }
+
+  render(): React.ReactNode {
+    const s = this.state;
+    const kids = this.kids();
+    return (
+      <View style={styles.root} testID="epg" dataSet={{ now: String(s.currentTime) }}>
+        {s.mounted ? <TVHandler onUpPress={this.moveUp} onDownPress={this.moveDown} onLeftPress={this.moveLeft} onRightPress={this.moveRight} onSelectPress={this.select} /> : null}
+        <TopNav
+          navigation={this.props.navigation}
+          activeRoute="Epg"
+          focused={s.activeRow === 0}
+          focusedIndex={s.activeRow === 0 ? s.activeCol : s.navIndex}
+          infantil={kids}
+          onPressItem={this.onNavPress}
+        />
+        <View style={styles.topGap} />
+        <View style={styles.header}>
+          <Text style={styles.title}>Guia de Programação</Text>
+          <Text style={styles.count} testID="epg-count">
+            {s.isLoading ? 'CARREGANDO…' : channelCountText(s.channels.length)}
+          </Text>
+        </View>
+        {this.renderBody()}
+        <FocusHolder />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: COLORS.bg, overflow: 'hidden', paddingHorizontal: 0.04 * W },
+  fill: { flex: 1 },
+  topGap: { height: 0.13 * H },
+  header: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between', marginBottom: 16 },
+  title: { color: COLORS.textPrimary, fontSize: 0.045 * W, fontFamily: fontFamily('display') },
+  count: { color: COLORS.textMuted, fontSize: 0.011 * W, letterSpacing: 2, fontFamily: fontFamily('mono') },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  muted: { color: COLORS.textMuted, fontSize: 0.012 * W, marginTop: 12 },
+  panes: { flex: 1, flexDirection: 'row', paddingBottom: 24 },
+  chanPane: { width: 0.32 * W, marginRight: 0.02 * W },
+  menuChip: { alignSelf: 'flex-start', backgroundColor: ACCENT, borderRadius: 6, paddingHorizontal: 10, paddingVertical: 3, marginBottom: 8, height: 24 },
+  menuChipText: { color: '#ffffff', fontSize: 12, fontWeight: '800' },
+  menuSpace: { height: 24, marginBottom: 8 },
+  chanRow: { flexDirection: 'row', alignItems: 'center', padding: 10, borderRadius: 10, marginBottom: 6, borderWidth: 2, borderColor: 'transparent', backgroundColor: COLORS.surface },
+  chanSelected: { backgroundColor: 'rgba(242,83,0,0.14)' },
+  chanFocused: { borderColor: ACCENT, backgroundColor: 'rgba(242,83,0,0.18)', transform: [{ scale: 1.02 }] },
+  logoBox: { width: LOGO_BOX, height: LOGO_BOX, borderRadius: 8, backgroundColor: '#15161b', alignItems: 'center', justifyContent: 'center' },
+  logo: { width: LOGO_BOX * 0.85, height: LOGO_BOX * 0.85 },
+  logoNumber: { color: '#ffffff', fontSize: 0.012 * W, fontWeight: '700' },
+  chanTexts: { flex: 1, marginLeft: 12 },
+  chanName: { color: COLORS.textPrimary, fontSize: 0.011 * W, fontWeight: '700' },
+  chanNow: { color: COLORS.textMuted, fontSize: 0.009 * W, marginTop: 2 },
+  schedPane: { flex: 1 },
+  schedHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 8, height: 32 },
+  schedName: { color: COLORS.textPrimary, fontSize: 0.014 * W, fontWeight: '800', flex: 1 },
+  schedHint: { color: COLORS.textMuted, fontSize: 0.009 * W, letterSpacing: 1 },
+  divider: { flexDirection: 'row', alignItems: 'center', marginVertical: 10 },
+  dividerLine: { flex: 1, height: 1, backgroundColor: 'rgba(255,255,255,0.12)' },
+  dividerText: { color: COLORS.textMuted, fontSize: 0.009 * W, letterSpacing: 2, marginHorizontal: 12 },
+  progRow: { flexDirection: 'row', padding: 12, borderRadius: 10, marginBottom: 6, borderWidth: 2, borderColor: 'transparent', backgroundColor: COLORS.surface },
+  progLive: { backgroundColor: 'rgba(221,0,63,0.14)' },
+  progFocused: { borderColor: ACCENT, transform: [{ scale: 1.01 }] },
+  timeCol: { width: 0.07 * W },
+  progStart: { color: COLORS.textPrimary, fontSize: 0.012 * W, fontWeight: '700', fontFamily: fontFamily('mono') },
+  progDuration: { color: COLORS.textMuted, fontSize: 0.008 * W, marginTop: 2 },
+  progTexts: { flex: 1 },
+  progTitleRow: { flexDirection: 'row', alignItems: 'center' },
+  progTitle: { color: COLORS.textPrimary, fontSize: 0.011 * W, fontWeight: '700', flexShrink: 1 },
+  liveBadge: { backgroundColor: ACCENT_RED, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2, marginLeft: 10 },
+  liveText: { color: '#ffffff', fontSize: 0.007 * W, fontWeight: '800' },
+  progSynopsis: { color: COLORS.textMuted, fontSize: 0.009 * W, marginTop: 4 },
+});
+
 export default EpgScreen;

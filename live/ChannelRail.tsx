@@ -1,0 +1,94 @@
+import React from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { animateScroll } from '../platform/scroll';
+import { fontFamily } from '../kit/theme';
+import { ChannelCard, HOME_SIZES } from './ChannelCard';
+import { railScrollX } from './channelHome';
+import type { LiveChannel } from './liveChannels';
+
+// A titled row of channel cards on the channel home. The screen moves the focus; the rail keeps
+// the focused card in view and passes on which of its cards have settled. Its per-position
+// handlers are made once, so a redraw of the rail redraws only cards whose props changed.
+
+export { type ChannelRail } from './channelHome';
+
+const { dp, cardW, cardH, margin } = HOME_SIZES;
+
+export type RailProps = {
+  label: string;
+  channels: readonly LiveChannel[];
+  railId: string;
+  onCardResolved?: (railId: string, position: number) => void;
+  focused: boolean;
+  focusedCol?: number | null;
+};
+
+export class Rail extends React.PureComponent<RailProps> {
+  private scroll: ScrollView | null = null;
+  private handlers: (() => void)[] = [];
+
+  private setScroll = (view: ScrollView | null): void => {
+    this.scroll = view;
+  };
+
+  private handlerFor(position: number): () => void {
+    let h = this.handlers[position];
+    if (!h) {
+      h = () => this.props.onCardResolved?.(this.props.railId, position);
+      this.handlers[position] = h;
+    }
+    return h;
+  }
+
+  componentDidMount(): void {
+    this.follow(undefined);
+  }
+
+  componentDidUpdate(prev: RailProps): void {
+    this.follow(prev);
+  }
+
+  private follow(prev: RailProps | undefined): void {
+    const { focused, focusedCol } = this.props;
+    if (!focused || focusedCol === undefined || focusedCol === null) return;
+    const wasAt = prev && prev.focused ? prev.focusedCol : undefined;
+    if (wasAt === focusedCol) return;
+    animateScroll(this.scroll, { x: railScrollX(focusedCol, cardW, dp), y: 0 });
+  }
+
+  render(): React.ReactNode {
+    const { label, channels, railId, focused, focusedCol } = this.props;
+    return (
+      <View style={styles.rail} testID={`rail-${railId}`}>
+        <Text style={styles.title}>{label}</Text>
+        <ScrollView
+          ref={this.setScroll}
+          horizontal
+          scrollEnabled={false}
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.row}
+          style={styles.scroll}
+        >
+          {channels.map((channel, i) => (
+            <ChannelCard
+              key={i + '|' + (channel.id === undefined || channel.id === null ? 'x' : String(channel.id))}
+              channel={channel}
+              isFocused={focused && focusedCol === i}
+              onResolved={this.handlerFor(i)}
+              testID={`card-${railId}-${i}`}
+            />
+          ))}
+        </ScrollView>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  rail: { marginBottom: dp(22) },
+  title: { color: '#ffffff', fontSize: dp(30), marginLeft: margin, marginBottom: dp(12), fontFamily: fontFamily('display') },
+  scroll: { height: cardH + dp(12) + dp(12) },
+  row: { paddingHorizontal: margin, paddingVertical: dp(6) },
+});
+
+export default Rail;

@@ -1,0 +1,63 @@
+import { act, cleanup, render, waitFor } from '@testing-library/react';
+import React from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Keys, KEYCODE } from '../platform/keys';
+import { mockFetch, storeLogin } from '../home/testing';
+import { EpgScreen } from './EpgScreen';
+
+function fakeNavigation() {
+  return {
+    addListener: vi.fn(() => () => {}),
+    setOptions: vi.fn(),
+    navigate: vi.fn(),
+    reset: vi.fn(),
+    goBack: vi.fn(),
+    getState: () => ({ routes: [{ name: 'Epg' }] }),
+  };
+}
+
+const now = Date.now();
+const guide = Array.from({ length: 5 }, (_, i) => ({
+  id: 100 + i,
+  nome: 'Canal ' + i,
+  numero: i + 1,
+  image: 'https://logo.test/' + i + '.png',
+  program: [{ id: i, title: 'Programa ' + i, start: now - 60000, stop: now + 3600000 }],
+}));
+
+const press = (code: number) => act(() => Keys.emitKey('keydown', code));
+
+beforeEach(() => {
+  storeLogin();
+  mockFetch({ 'channels/returnepgminnow': { body: guide }, 'channels/currentTimeNow': { body: {} } });
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  window.localStorage.clear();
+});
+
+describe('EpgScreen', () => {
+  it('the schedule follows the channel list only once the focus has rested 100 ms, and Right catches it up at once', async () => {
+    const view = render(<EpgScreen navigation={fakeNavigation() as never} route={{ key: 'e', name: 'Epg' }} />);
+    await waitFor(() => expect(view.getByTestId('epg-count').textContent).toBe('5 CANAIS'));
+    const shown = () => view.getByTestId('epg-schedule-channel').textContent;
+    vi.useFakeTimers();
+    expect(shown()).toBe('Canal 0');
+    press(KEYCODE.DPAD_DOWN);
+    await act(async () => vi.advanceTimersByTime(60));
+    press(KEYCODE.DPAD_DOWN);
+    await act(async () => vi.advanceTimersByTime(60));
+    press(KEYCODE.DPAD_DOWN);
+    expect(shown()).toBe('Canal 0');
+    await act(async () => vi.advanceTimersByTime(100));
+    expect(shown()).toBe('Canal 3');
+    // Right on a channel whose pane has not caught up switches it at once.
+    press(KEYCODE.DPAD_DOWN);
+    press(KEYCODE.DPAD_RIGHT);
+    expect(shown()).toBe('Canal 4');
+    expect(view.getByTestId('epg-program-1').getAttribute('data-focused')).toBe('true');
+    await act(async () => vi.advanceTimersByTime(600));
+    expect(view.container.querySelectorAll('img[src^="https://logo.test/"]').length).toBe(5);
+  });
+});
