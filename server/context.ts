@@ -12,6 +12,17 @@ export type ServerOptions = {
   distDir?: string;
 };
 
+// The machine's wall clock can be stepped back (time synchronisation), which would make a
+// rental seeded a moment ago read an hour longer. The stand-in's own clock starts from the wall
+// clock once and then only runs forward.
+const wallAtStart = Date.now();
+const monoAtStart = performance.now();
+
+/** The machine's time in milliseconds since the epoch, never going backwards. */
+export function machineNow(): number {
+  return wallAtStart + (performance.now() - monoAtStart);
+}
+
 /** What every route module shares: the options, the accounts, and a reset hook. */
 export class ServerContext {
   accounts: DemoAccount[] = buildAccounts();
@@ -23,7 +34,7 @@ export class ServerContext {
 
   /** The stand-in's now, in milliseconds since the epoch: what rentals are dated from. */
   now(): number {
-    return Date.now() + this.clockOffsetMs;
+    return machineNow() + this.clockOffsetMs;
   }
 
   constructor(public options: ServerOptions) {

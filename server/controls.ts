@@ -1,5 +1,5 @@
 import express, { type NextFunction, type Request, type Response, type Router } from 'express';
-import type { ServerContext } from './context';
+import { machineNow, type ServerContext } from './context';
 
 // Test controls: per-endpoint faults for the next N replies, a request log with the full
 // address of every request, and a reset. Reachable from loopback only, and only by a request
@@ -244,7 +244,7 @@ export function controlRouter(ctx: ServerContext, controls: TestControls): Route
         res.status(400).json({ error: 'clock needs at (milliseconds or a date text) or advanceMs (a number)' });
         return;
       }
-      if (at !== undefined) ctx.clockOffsetMs = at - Date.now();
+      if (at !== undefined) ctx.clockOffsetMs = at - machineNow();
       ctx.clockOffsetMs += advance;
     }
     res.json(clockReply());

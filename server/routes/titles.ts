@@ -1,5 +1,5 @@
 import type { Express, Request } from 'express';
-import type { ServerContext } from '../context';
+import { machineNow, type ServerContext } from '../context';
 import { apiError, queryText, withAccount } from '../auth';
 import type { DemoAccount } from '../data/accounts';
 import type { DemoMovie } from '../data/catalog';
@@ -41,7 +41,7 @@ export function registerTitles(app: Express, ctx: ServerContext): void {
     profileData(ctx, account.token, perfis).rentals.find((r) => r.filmes_id === movieId);
 
   function movieRecord(req: Request, account: DemoAccount, movie: DemoMovie, perfis: string): Record<string, unknown> {
-    const pending = settling.some((r) => r.token === account.token && r.movieId === movie.id && r.visibleAt > Date.now());
+    const pending = settling.some((r) => r.token === account.token && r.movieId === movie.id && r.visibleAt > machineNow());
     const now = ctx.now();
     const rental = pending ? undefined : rentalOf(account, perfis, movie.id);
     const shown = running(rental, now) ? rental : undefined;
@@ -135,7 +135,7 @@ export function registerTitles(app: Express, ctx: ServerContext): void {
       const free = account.AluguelGratisRestante > 0 && movie.aluguel === 1;
       if (free) account.AluguelGratisRestante -= 1;
       for (const p of profiles) addRental(ctx, account.token, p, movie.id, RENTAL_HOURS);
-      settling.push({ token: account.token, movieId: movie.id, visibleAt: Date.now() + RENTAL_SETTLE_MS });
+      settling.push({ token: account.token, movieId: movie.id, visibleAt: machineNow() + RENTAL_SETTLE_MS });
       res.json({ sucesso: free ? 'Aluguel grátis realizado.' : 'Aluguel realizado com sucesso.' });
     }),
   );
