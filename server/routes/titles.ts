@@ -42,11 +42,12 @@ export function registerTitles(app: Express, ctx: ServerContext): void {
 
   function movieRecord(req: Request, account: DemoAccount, movie: DemoMovie, perfis: string): Record<string, unknown> {
     const pending = settling.some((r) => r.token === account.token && r.movieId === movie.id && r.visibleAt > machineNow());
+    // The profile's data (and its rentals, dated when first seen) before the time they are read at.
+    const data = profileData(ctx, account.token, perfis);
     const now = ctx.now();
     const rental = pending ? undefined : rentalOf(account, perfis, movie.id);
     const shown = running(rental, now) ? rental : undefined;
     const viewing = ctx.viewing.get(account.token, perfis, 'filmes', movie.id);
-    const data = profileData(ctx, account.token, perfis);
     const onList = data.myList.some((r) => r.tipo === 'filme' && r.conteudo_id === movie.id);
     const liked = data.liked.some((r) => r.tipo === 'filme' && r.conteudo_id === movie.id);
     return {

@@ -225,8 +225,10 @@ export function registerUserLists(app: Express, ctx: ServerContext): void {
   app.get(
     '/user/customerRentals',
     withAccount(ctx, (account, req, res) => {
+      // Seeded rentals are dated when the profile is first seen: read the time after that.
+      const { rentals } = profileData(ctx, account.token, profileOf(req));
       const now = ctx.now();
-      res.json({ rentals: profileData(ctx, account.token, profileOf(req)).rentals.map((r) => rentalRow(r, now)) });
+      res.json({ rentals: rentals.map((r) => rentalRow(r, now)) });
     }),
   );
 
