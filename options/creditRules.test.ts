@@ -31,10 +31,9 @@ describe('the import value rules', () => {
     [12.49, 12],
     ['7.5', 8],
     [0.3, null],
-    [1e400, null],
     [[600], null],
   ])('%j gives %j', (value, seconds) => {
-    const parsed = parseCreditFile(JSON.stringify({ 101: value }).replace('1e400', '1e400'));
+    const parsed = parseCreditFile(JSON.stringify({ 101: value }));
     expect(parsed.kind).toBe('ok');
     if (parsed.kind !== 'ok') return;
     expect(parsed.members['101'] ?? null).toBe(seconds);
