@@ -97,3 +97,93 @@ export function account(viewer: Viewer, token = 'ZAV123') {
   if (!found) throw new Error('no account ' + token);
   return found;
 }
+
+/** The four movies the credit tool walks, each with `credits_start` in another form (streams are 150 s). */
+export const TOOL_MOVIES = [
+  { id: 100, credits: 95 as number | string | null, expected: { source: 'backend', at: 95 } },
+  { id: 101, credits: '110', expected: { source: 'backend', at: 110 } },
+  { id: 102, credits: null, expected: { source: 'default', at: 127.5 } },
+  { id: 103, credits: 9999, expected: { source: 'default', at: 127.5 } },
+];
+
+export function toolMovieName(viewer: Viewer, id: number): string {
+  const movie = viewer.server.ctx.catalog.movies.find((m) => m.id === id);
+  if (!movie) throw new Error('no movie ' + id);
+  return movie.name;
+}
+
+/** Signs in, narrows the catalogue to the four tool movies and opens the tool by its route. */
+export async function openCreditTool(viewer: Viewer, opts: { storage?: Record<string, string> } = {}): Promise<void> {
+  await optionsControl(viewer, 'catalog', { ids: TOOL_MOVIES.map((m) => m.id) });
+  await optionsControl(viewer, 'credits', Object.fromEntries(TOOL_MOVIES.map((m) => [m.id, m.credits])));
+  if (opts.storage) {
+    await viewer.page.addInitScript((entries: Record<string, string>) => {
+      if (sessionStorage.getItem('__toolSeeded')) return;
+      sessionStorage.setItem('__toolSeeded', '1');
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+    }, opts.storage);
+  }
+  await signInAndPick(viewer, { profileName: 'Mariana' });
+  await reopenCreditTool(viewer);
+}
+
+/** From the home, opens the tool again (after a reload, say). */
+export async function reopenCreditTool(viewer: Viewer): Promise<void> {
+  await expect(viewer.page.getByTestId('home-screen')).toBeVisible();
+  await navigateMain(viewer, 'CreditAnnotation');
+  await expect(viewer.page.getByTestId('credit-screen')).toBeVisible();
+  await viewer.expectRoute('App/CreditAnnotation');
+  await expect(viewer.page.getByTestId('credit-loading')).toHaveCount(0);
+}
+
+/** Reloads the page and walks back in through the profile picker. */
+export async function reloadIntoHome(viewer: Viewer): Promise<void> {
+  await viewer.page.reload();
+  await expect(viewer.page.getByTestId('profile-grid')).toBeVisible();
+  await viewer.press('OK');
+  await expect(viewer.page.getByTestId('home-screen')).toBeVisible();
+}
+
+export function toolVideo(viewer: Viewer) {
+  return viewer.page.locator('video[data-testid="credit-video"]');
+}
+
+/** The second the tool's video plays at. */
+export async function videoTime(viewer: Viewer): Promise<number> {
+  return Number(await toolVideo(viewer).getAttribute('data-current-time'));
+}
+
+export async function storedMarks(viewer: Viewer): Promise<Record<string, number>> {
+  return JSON.parse((await viewer.storage('CREDITS_ANNOTATIONS')) ?? '{}');
+}
+
+/** The credit files in one of the origin's folders, name to text. */
+export async function folderFiles(viewer: Viewer, folder: 'Download' | 'Documents'): Promise<Record<string, string>> {
+  return viewer.page.evaluate(async (name) => {
+    const root = await navigator.storage.getDirectory();
+    const out: Record<string, string> = {};
+    let dir: FileSystemDirectoryHandle;
+    try {
+      dir = await root.getDirectoryHandle(name);
+    } catch {
+      return out;
+    }
+    try {
+      for await (const [file, handle] of (dir as any).entries()) {
+        if (handle.kind === 'file' && !file.endsWith('.crswap')) out[file] = await (await (handle as FileSystemFileHandle).getFile()).text();
+      }
+    } catch {
+      // A file being written at that moment; the caller polls.
+    }
+    return out;
+  }, folder);
+}
+
+/** Clears the origin's file system and the credit marks: a browser whose storage was wiped. */
+export async function wipeBrowserStorage(viewer: Viewer): Promise<void> {
+  await viewer.page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    for await (const [name] of (root as any).entries()) await root.removeEntry(name, { recursive: true });
+    localStorage.removeItem('CREDITS_ANNOTATIONS');
+  });
+}
