@@ -1,6 +1,7 @@
 import { test, expect, type Viewer } from './fixtures';
 import { focusBarEntry } from './browse-helpers';
 import { homeMovieNames, openMovieFromHome, pageFocus } from './movie-helpers';
+import { signInAndPick } from './profile-helpers';
 import { account, configScreen, focusCard, openConfig, optionsControl, rootRoutes, typeInField } from './options-helpers';
 
 test('the six cards answer the remote: the bar above, the gear back to the first card, Back asks to leave', async ({ viewer }) => {
@@ -275,4 +276,29 @@ test.describe('sign-out', () => {
       expect(await rootRoutes(viewer)).not.toContain('Auth');
     });
   }
+});
+
+test.describe('the menu\'s loads', () => {
+  test('a rejected login on the account request shows its message and signs out', async ({ viewer }) => {
+    await signInAndPick(viewer, { profileName: 'Mariana' });
+    await expect(viewer.page.getByTestId('home-screen')).toBeVisible();
+    await viewer.fault({ path: 'user/info', mode: 'error', code: 666, message: 'Sua sessão expirou.' });
+    await focusBarEntry(viewer, 'OPÇÕES');
+    await viewer.press('OK');
+    expect((await viewer.alertTexts()).title).toBe('Sua sessão expirou.');
+    await viewer.expectRoute('Auth/SignIn');
+    await expect.poll(() => viewer.storage('LOGGED_USR')).toBeNull();
+  });
+
+  test('an error reply to the charges shows its message over the menu', async ({ viewer }) => {
+    await signInAndPick(viewer, { profileName: 'Mariana' });
+    await expect(viewer.page.getByTestId('home-screen')).toBeVisible();
+    await viewer.fault({ path: 'user/cobrancas', mode: 'error', code: 402, message: 'Fatura em aberto.' });
+    await focusBarEntry(viewer, 'OPÇÕES');
+    await viewer.press('OK');
+    expect((await viewer.alertTexts()).title).toBe('Fatura em aberto.');
+    await viewer.press('OK');
+    await expect(configScreen(viewer)).toBeVisible();
+    expect(await viewer.focusedText()).toBe('Informações da Conta');
+  });
 });
