@@ -70,6 +70,16 @@ type State = {
   infantil: boolean;
 };
 
+/** A GET of the menu through the retrying fetch, parsed; null when no reply came or it is not JSON. */
+async function getJson(path: string, query: string): Promise<{ reply: unknown } | null> {
+  try {
+    const response = await fetchretry(apiUrl(path, query), {}, ATTEMPTS);
+    return { reply: (await response.json()) as unknown };
+  } catch {
+    return null;
+  }
+}
+
 type CardProps = { card: ActionCard; focused: boolean; onPress: () => void; onLayout: (e: LayoutChangeEvent) => void };
 
 class ConfigCard extends React.PureComponent<CardProps> {
@@ -200,19 +210,13 @@ export class ConfigScreen extends React.Component<ScreenProps, State> {
     if (!login || this.unmounted) return;
     const infantil = isInfantil(login);
     this.safeSetState({ infantil, navIndex: navIndexOf(getNavItems(infantil), 'Config') });
-    let reply: unknown;
-    try {
-      const response = await fetchretry(apiUrl('user/info', authQuery(AUTH_BASE, login)), {}, ATTEMPTS);
-      reply = await response.json();
-    } catch {
+    const got = await getJson('user/info', authQuery(AUTH_BASE, login));
+    if (!got) {
       Alert.alert(UNEXPECTED_ERROR_TEXT);
       return;
     }
-    if (isApiError(reply)) {
-      Alert.alert(errorMessage(reply));
-      if (isRejectedLogin(reply)) void signOutRejectedLogin(this.props.navigation);
-      return;
-    }
+    const reply = got.reply;
+    if (this.errorReply(reply)) return;
     if (!Array.isArray(reply)) {
       Alert.alert(UNEXPECTED_ERROR_TEXT);
       return;
@@ -229,18 +233,17 @@ export class ConfigScreen extends React.Component<ScreenProps, State> {
   }
 
   async getCobrancas(): Promise<void> {
-    let reply: unknown;
-    try {
-      const response = await fetchretry(apiUrl('user/cobrancas', authQuery(AUTH_BASE, this.state.usrToken)), {}, ATTEMPTS);
-      reply = await response.json();
-    } catch {
-      Alert.alert(UNEXPECTED_ERROR_TEXT);
-      return;
-    }
-    if (isApiError(reply)) {
-      Alert.alert(errorMessage(reply));
-      if (isRejectedLogin(reply)) void signOutRejectedLogin(this.props.navigation);
-    }
+    const got = await getJson('user/cobrancas', authQuery(AUTH_BASE, this.state.usrToken));
+    if (!got) Alert.alert(UNEXPECTED_ERROR_TEXT);
+    else this.errorReply(got.reply);
+  }
+
+  /** The menu's rule for an error reply: its message (or `fallback`), and sign-out on code 666. */
+  private errorReply(reply: unknown, fallback?: string): boolean {
+    if (!isApiError(reply)) return false;
+    Alert.alert(fallback ?? errorMessage(reply));
+    if (isRejectedLogin(reply)) void signOutRejectedLogin(this.props.navigation);
+    return true;
   }
 
   // --- keys -------------------------------------------------------------------------------------
@@ -413,17 +416,13 @@ export class ConfigScreen extends React.Component<ScreenProps, State> {
   }
 
   private async sendSwitch(podealugar: 0 | 1, typed: string): Promise<boolean> {
-    let reply: unknown;
-    try {
-      const response = await fetchretry(apiUrl('user/updateAluguelBox', updateAluguelBoxQuery(podealugar, this.state.usrToken, typed)), {}, ATTEMPTS);
-      reply = await response.json();
-    } catch {
+    const got = await getJson('user/updateAluguelBox', updateAluguelBoxQuery(podealugar, this.state.usrToken, typed));
+    if (!got) {
       Alert.alert(UNEXPECTED_ERROR_TEXT);
       return false;
     }
-    if (switchAccepted(reply)) return true;
-    Alert.alert(UNEXPECTED_ERROR_TEXT);
-    if (isRejectedLogin(reply)) void signOutRejectedLogin(this.props.navigation);
+    if (switchAccepted(got.reply)) return true;
+    this.errorReply(got.reply, UNEXPECTED_ERROR_TEXT);
     return false;
   }
 
@@ -475,23 +474,15 @@ export class ConfigScreen extends React.Component<ScreenProps, State> {
     }
     this.reportInFlight = true;
     this.setState({ reportarSending: true });
-    let reply: unknown;
-    try {
-      const response = await fetchretry(apiUrl('sendticket', reportTicketQuery(text, info, this.state.usrToken)), {}, ATTEMPTS);
-      reply = await response.json();
-    } catch {
-      this.reportInFlight = false;
-      this.safeSetState({ reportarSending: false });
+    const got = await getJson('sendticket', reportTicketQuery(text, info, this.state.usrToken));
+    this.reportInFlight = false;
+    this.safeSetState({ reportarSending: false });
+    if (!got) {
       Alert.alert('Não foi possível enviar.  Tente novamente.');
       return;
     }
-    this.reportInFlight = false;
-    this.safeSetState({ reportarSending: false });
-    if (isApiError(reply)) {
-      Alert.alert(errorMessage(reply) || 'Não foi possível enviar.');
-      if (isRejectedLogin(reply)) void signOutRejectedLogin(this.props.navigation);
-      return;
-    }
+    const reply = got.reply;
+    if (isApiError(reply) && this.errorReply(reply, errorMessage(reply) || 'Não foi possível enviar.')) return;
     this.reportField?.blur();
     this.setKeyboard(false);
     this.safeSetState({ modalReportar: false, reportarText: '', activeWindow: 0, activeModalItem: 0 });
@@ -505,15 +496,12 @@ export class ConfigScreen extends React.Component<ScreenProps, State> {
     this.logoutInFlight = true;
     // The auth query already names the platform in `os`.
     const query = authQuery(AUTH_BASE, this.state.usrToken);
-    try {
-      const response = await fetchretry(apiUrl('user/logout', query), {}, ATTEMPTS);
-      await response.json();
-    } catch {
-      this.logoutInFlight = false;
+    const got = await getJson('user/logout', query);
+    this.logoutInFlight = false;
+    if (!got) {
       Alert.alert(UNEXPECTED_ERROR_TEXT);
       return;
     }
-    this.logoutInFlight = false;
     // Whatever the reply holds, the back end has heard of it: this device is signed out.
     void removeItem(LOGGED_USR).catch(() => {});
     const { navigation } = this.props;
