@@ -302,3 +302,15 @@ test.describe('the menu\'s loads', () => {
     expect(await viewer.focusedText()).toBe('Informações da Conta');
   });
 });
+
+test('on a touch device a tap on a card acts at once, and the remote moves nothing', async ({ viewer }) => {
+  await viewer.open({ tv: false });
+  await signInAndPick(viewer, { profileName: 'Mariana' });
+  await expect(viewer.page.getByTestId('home-screen')).toBeVisible();
+  await viewer.page.locator('[data-testid="home-screen"] [aria-label="OPÇÕES"]').first().click();
+  await expect(configScreen(viewer)).toBeVisible();
+  await viewer.press('Down');
+  await expect(configScreen(viewer).getByTestId('config-card-1')).not.toHaveAttribute('data-focused', 'true');
+  await configScreen(viewer).getByTestId('config-card-2').click();
+  await expect(viewer.page.getByTestId('mylist-screen')).toBeVisible();
+});
