@@ -24,9 +24,7 @@ export function rentalEnabled(info: AccountInfo | null | undefined): boolean {
   return info?.PodeAlugar === 1;
 }
 
-/** The six cards, the rental card drawn from the account record's switch. */
-export function actionList(info: AccountInfo | null | undefined): ActionCard[] {
-  const on = rentalEnabled(info);
+function buildActionList(on: boolean): ActionCard[] {
   return [
     { column: 0, icon: 'badge', label: 'Informações da Conta', description: 'Detalhes do seu plano e do dispositivo' },
     { column: 1, icon: 'person-outline', label: 'Perfis', description: 'Trocar de perfil ou gerenciar contas' },
@@ -41,6 +39,16 @@ export function actionList(info: AccountInfo | null | undefined): ActionCard[] {
     },
     { column: 5, icon: 'logout', label: 'Sair da conta', description: 'Encerrar sessão e voltar ao login', destructive: true },
   ];
+}
+
+// Built once per switch state: a key press then hands every card the same record, and only the
+// two cards whose focus changed draw again.
+const CARDS_ON = buildActionList(true);
+const CARDS_OFF = buildActionList(false);
+
+/** The six cards, the rental card drawn from the account record's switch. */
+export function actionList(info: AccountInfo | null | undefined): ActionCard[] {
+  return rentalEnabled(info) ? CARDS_ON : CARDS_OFF;
 }
 
 function asText(value: unknown): string {
