@@ -82,7 +82,7 @@ async function getJson(path: string, query: string): Promise<{ reply: unknown } 
 
 type CardProps = { card: ActionCard; focused: boolean; onPress: () => void; onLayout: (e: LayoutChangeEvent) => void };
 
-class ConfigCard extends React.PureComponent<CardProps> {
+export class ConfigCard extends React.PureComponent<CardProps> {
   render(): React.ReactNode {
     const { card, focused, onPress, onLayout } = this.props;
     const danger = !!card.destructive;
