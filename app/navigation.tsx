@@ -10,9 +10,6 @@ import ProfileEditScreen from '../profiles/ProfileEditScreen';
 import ProfileAddScreen from '../profiles/ProfileAddScreen';
 import ProfileRemoveIndexScreen from '../profiles/ProfileRemoveIndexScreen';
 import HomeScreen from '../home/HomeScreen';
-import ConfigScreen from '../options/ConfigScreen';
-import AccountInfoScreen from '../options/AccountInfoScreen';
-import CreditAnnotation from '../options/CreditAnnotation';
 
 // The players and their video library load on first use.
 // Off the first road (sign-in, profiles, home): loaded when first opened, so start-up parses less.
@@ -27,6 +24,9 @@ const PlayerTV = lazyScreen(() => import('../live/PlayerTV'));
 const PlayerRadio = lazyScreen(() => import('../live/PlayerRadio'));
 const Canais = lazyScreen(() => import('../live/Canais'));
 const EpgScreen = lazyScreen(() => import('../live/EpgScreen'));
+const ConfigScreen = lazyScreen(() => import('../options/ConfigScreen'));
+const AccountInfoScreen = lazyScreen(() => import('../options/AccountInfoScreen'));
+const CreditAnnotation = lazyScreen(() => import('../options/CreditAnnotation'));
 
 // Screens type their own route params; the navigator sees them all as plain screens.
 const asScreen = (c: unknown) => c as React.ComponentType<object>;

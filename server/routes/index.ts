@@ -3,6 +3,7 @@ import type { ServerContext } from '../context';
 import { registerAccount } from './account';
 import { registerCatalog } from './catalog';
 import { registerMedia } from './media';
+import { registerOptions } from './options';
 import { registerProfiles } from './profiles';
 import { registerPromos } from './promos';
 import { registerSeries } from './series';
@@ -11,6 +12,7 @@ import { registerUserLists } from './userlists';
 
 /** Every API group of the stand-in, one module per group of paths. */
 export function registerApi(app: Express, ctx: ServerContext): void {
+  registerOptions(app, ctx);
   registerProfiles(app, ctx);
   registerPromos(app, ctx);
   registerCatalog(app, ctx);
