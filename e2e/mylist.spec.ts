@@ -2,11 +2,13 @@ import { test, expect, type Viewer } from './fixtures';
 import { signInAndPick } from './profile-helpers';
 import { navigateFrom, routeParams } from './browse-helpers';
 import { expectBarClear, expectFocusInView } from './home-helpers';
+import { openFromMenu } from './options-helpers';
 
 // The options screen opens the viewer's list; these tests push "MyList" over the home as it would.
 async function openMyList(viewer: Viewer, profileName = 'Mariana'): Promise<void> {
   await signInAndPick(viewer, { profileName });
-  await navigateFrom(viewer, 'home-screen', 'MyList');
+  await expect(viewer.page.getByTestId('home-screen')).toBeVisible();
+  await openFromMenu(viewer, 2, profileName === 'Pequenos');
   await expect(viewer.page.getByTestId('mylist-screen')).toBeVisible();
 }
 
@@ -47,7 +49,7 @@ test('the viewer\'s list shows the saved titles in five columns and opens their 
   await viewer.press('Back');
   await expect(page.getByTestId('home-screen')).toBeVisible();
 
-  await navigateFrom(viewer, 'home-screen', 'MyList');
+  await openFromMenu(viewer, 2);
   await expect(page.getByTestId('mylist-card').first()).toBeVisible();
   await focusCard(viewer, kinds.indexOf('serie'));
   await viewer.press('OK');
@@ -98,7 +100,7 @@ test('a walk over a list of four rows keeps the focus in view and the top bar cl
   await expectFocusInView(viewer, 'bar');
 });
 
-test('an empty list shows its message; the grid takes no focus and Back returns', async ({ viewer }) => {
+test('an empty list shows its message; the grid takes no focus and Back returns to the options', async ({ viewer }) => {
   await viewer.fault({ path: 'user/mylist', mode: 'json', body: { lista: [] }, count: 0 });
   await openMyList(viewer);
   const { page } = viewer;
@@ -110,10 +112,9 @@ test('an empty list shows its message; the grid takes no focus and Back returns'
   expect(await viewer.focusedText()).toBe('OPÇÕES');
   await viewer.press('Down');
   expect(await viewer.focusedText()).toBe('OPÇÕES');
-  await viewer.press('OK');
-  await expect(viewer.focused()).toHaveCount(0);
+  // Back returns to the options, which opened the list.
   await viewer.press('Back');
-  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(page.getByTestId('config-screen')).toBeVisible();
 });
 
 test('a failed reload shows "Não foi possível carregar a Minha Lista." in place of the grid', async ({ viewer }) => {
@@ -123,9 +124,9 @@ test('a failed reload shows "Não foi possível carregar a Minha Lista." in plac
   // Each return of the focus reloads: cover the list with another screen and come back.
   const coverAndReturn = async () => {
     await navigateFrom(viewer, 'mylist-screen', 'AccountInfo');
-    await expect(page.getByTestId('interim-AccountInfo')).toBeVisible();
+    await expect(page.getByTestId('account-screen')).toBeVisible();
     await viewer.press('Back');
-    await expect(page.getByTestId('interim-AccountInfo')).toHaveCount(0);
+    await expect(page.getByTestId('account-screen')).toHaveCount(0);
   };
   await viewer.fault({ path: 'user/mylist', mode: 'non-json', count: 0 });
   await coverAndReturn();

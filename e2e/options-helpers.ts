@@ -187,3 +187,15 @@ export async function wipeBrowserStorage(viewer: Viewer): Promise<void> {
     localStorage.removeItem('CREDITS_ANNOTATIONS');
   });
 }
+
+/**
+ * From a screen with the top bar, opens the options with the remote and presses OK on one of its
+ * cards (by position: 1 "Perfis", 2 "Minha Lista"), as a viewer reaches the picker and the list.
+ */
+export async function openFromMenu(viewer: Viewer, column: number, kids = false): Promise<void> {
+  await focusBarEntry(viewer, 'OPÇÕES', kids);
+  await viewer.press('OK');
+  await expect(configScreen(viewer)).toBeVisible();
+  await focusCard(viewer, column);
+  await viewer.press('OK');
+}

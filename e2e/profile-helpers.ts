@@ -1,4 +1,6 @@
 import { expect, storedLogin, type Viewer } from './fixtures';
+// The two modules use each other's helpers only inside calls.
+import { openFromMenu } from './options-helpers';
 
 export const DEMO_TOKEN = 'ZAV123';
 
@@ -49,28 +51,10 @@ export async function signInAndPick(viewer: Viewer, opts: { token?: string; prof
   await expect(viewer.page.getByTestId('loading-screen')).toHaveCount(0);
 }
 
-/**
- * Opens the picker of the main stack in its in-app mode, as the options screen does, by asking the
- * navigation of the screen on show. Test-side only: it reaches the navigation through the page's
- * React tree, so nothing is added to the client for it.
- */
-export async function openInAppPicker(viewer: Viewer): Promise<void> {
-  const opened = await viewer.page.evaluate(() => {
-    const start = document.querySelector('[data-testid="interim-IndexComponent"], [data-testid="home-screen"]');
-    if (!start) return false;
-    const fiberKey = Object.keys(start).find((k) => k.startsWith('__reactFiber$'));
-    let fiber = fiberKey ? (start as unknown as Record<string, any>)[fiberKey] : null;
-    while (fiber) {
-      const nav = fiber.memoizedProps?.navigation;
-      if (nav && typeof nav.navigate === 'function') {
-        nav.navigate('Profiles', { from: 'inApp' });
-        return true;
-      }
-      fiber = fiber.return;
-    }
-    return false;
-  });
-  if (!opened) throw new Error('no screen of the main stack to open the picker from');
+/** Opens the picker of the main stack in its in-app mode from the home, through the options menu. */
+export async function openInAppPicker(viewer: Viewer, kids = false): Promise<void> {
+  await expect(viewer.page.getByTestId('home-screen')).toBeVisible();
+  await openFromMenu(viewer, 1, kids);
   await expect(viewer.page.getByTestId('profiles-inapp')).toBeVisible();
   await expect(viewer.page.getByTestId('profile-grid')).toBeVisible();
 }

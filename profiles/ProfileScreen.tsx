@@ -20,6 +20,7 @@ import { LoadingScreen } from '../kit/LoadingScreen';
 import { ShowcaseBackdrop } from '../kit/ShowcaseBackdrop';
 import { TVHandler } from '../kit/TVHandler';
 import { NAV_ITEMS, TopNav, type NavItem } from '../kit/TopNav';
+import { navigateTab } from '../kit/tabs';
 import { focusMark } from '../kit/focus';
 import { ProfileLifecycle } from './profileLifecycle';
 import type { ScreenProps } from '../kit/screen';
@@ -252,7 +253,9 @@ export class ProfileScreen extends React.Component<Props, State> {
       this._closeModal();
       return true;
     }
-    if (this._showTopNav()) navigateTo(this.props.navigation, 'IndexComponent');
+    // The home becomes the only route: opened from the options (a tab that reset the stack), a
+    // plain navigate would stack the home above the picker and Back there would return to it.
+    if (this._showTopNav()) navigateTab(this.props.navigation, 'IndexComponent');
     else exitApp();
     return true;
   }

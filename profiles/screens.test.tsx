@@ -30,6 +30,7 @@ function fakeNavigation() {
   const nav = {
     navigate: vi.fn(),
     replace: vi.fn(),
+    reset: vi.fn(),
     setOptions: vi.fn(),
     isFocused: () => true,
     addListener: (event: string, fn: Listener) => {
@@ -100,6 +101,18 @@ describe('the switch and the picker losing focus', () => {
     expect(view.queryByTestId('profile-splash')).toBeNull();
     expect(nav.replace).not.toHaveBeenCalled();
     expect(JSON.parse(localStorage.getItem('LOGGED_USR')!).profile).toEqual({ id: 11, name: 'Mariana', infantil: 0 });
+  });
+
+  it('Back on the in-app picker makes the home the only route, wherever the picker was opened from', async () => {
+    const nav = fakeNavigation();
+    const view = render(<ProfileScreen {...props(nav, 'Profiles', { from: 'inApp' })} />);
+    await vi.waitFor(() => expect(view.getByTestId('profiles-inapp')).toBeTruthy());
+    nav.emit('focus');
+    await vi.waitFor(() => expect(focusedLabel(view.container)).toBe('Mariana'));
+    await key('Escape');
+    expect(nav.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'IndexComponent', params: undefined }] });
+    expect(nav.navigate).not.toHaveBeenCalled();
+    view.unmount();
   });
 
   it('reads its mode from the route: in-app under the bar, post-login over the backdrop', async () => {
