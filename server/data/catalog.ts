@@ -1,4 +1,7 @@
+import { buildChannels, type DemoChannel, type LiveKinds } from './live';
 import { int, pick, rng } from './rng';
+
+export type { DemoChannel } from './live';
 
 // The demo catalogue, deterministic from the seed and scaled by the size setting. Addresses are
 // paths on the stand-in; routes turn them into absolute addresses for the client.
@@ -57,17 +60,6 @@ export type DemoSeries = {
   seasons: DemoSeason[];
 };
 
-export type DemoChannel = {
-  id: number;
-  name: string;
-  number: number;
-  image: string;
-  url: string;
-  podeAssistir: number;
-  overlayImage: string;
-  categoria_nome: string;
-  programa_atual: string;
-};
 
 export type DemoCatalog = {
   movies: DemoMovie[];
@@ -75,6 +67,8 @@ export type DemoCatalog = {
   movieCategories: DemoCategory[];
   seriesCategories: DemoCategory[];
   channels: DemoChannel[];
+  /** How each channel's stream behaves, by channel id as text. */
+  liveKinds: LiveKinds;
 };
 
 /** Ids of both kinds start here, so a movie and a series can share an id (100 is both). */
@@ -110,28 +104,6 @@ const WORDS_B = ['em Olinda', 'de Vidro', 'Vermelho', 'Alta', 'do Lago', 'Selvag
 const RATINGS = ['L', '10', '12', '14', '16', '18'];
 const EP_TITLES = ['O Começo', 'Reencontro', 'A Partida', 'Tempestade', 'O Acordo', 'Segredos', 'A Volta', 'Fogo Cruzado', 'O Preço', 'Desfecho'];
 
-const CHANNELS = [
-  ['TV GLOBO RS', 'Abertos'],
-  ['RBS TV HD', 'Abertos'],
-  ['RECORD TV', 'Abertos'],
-  ['SBT', 'Abertos'],
-  ['BAND', 'Abertos'],
-  ['VUVURU', 'Variedades'],
-  ['SPORTV', 'Esportes'],
-  ['SPORTV 2', 'Esportes'],
-  ['GLOBONEWS', 'Notícias'],
-  ['REDE TV', 'Abertos'],
-  ['TV CULTURA', 'Abertos'],
-  ['CARTOON NETWORK', ' Infantil '],
-  ['DISCOVERY KIDS', 'Infantil'],
-  ['NSC TV', 'Abertos'],
-  ['VEXO NEWS', 'Notícias'],
-  ['CANAL RURAL', 'Variedades'],
-  ['CINEMAX', 'Filmes'],
-  ['TELECINE ACTION', 'Filmes'],
-  ['HISTORY', 'Documentários'],
-  ['GLOOB', 'Infantil'],
-] as const;
 
 function slug(text: string): string {
   return text
@@ -252,23 +224,7 @@ export function buildCatalog(seed: number, size: number): DemoCatalog {
     };
   });
 
-  const channelCount = Math.max(CHANNELS.length, 20 * Math.min(scale, 5));
-  const channels: DemoChannel[] = Array.from({ length: channelCount }, (_, i) => {
-    const [name, cat] = CHANNELS[i % CHANNELS.length];
-    const fullName = i < CHANNELS.length ? name : `${name} ${Math.floor(i / CHANNELS.length) + 1}`;
-    return {
-      id: 700 + i,
-      name: fullName,
-      number: i + 1,
-      // A path: the route makes it an address that still loads after the client switches logos to https.
-      image: `/img/logo/${slug(fullName)}.png`,
-      url: `/live/${700 + i}/index.m3u8`,
-      podeAssistir: i % 9 === 8 ? 0 : 1,
-      overlayImage: `/img/backdrop/assine-${slug(fullName)}.png`,
-      categoria_nome: cat,
-      programa_atual: `Programa ao vivo ${((i * 7) % 24).toString().padStart(2, '0')}h`,
-    };
-  });
+  const { channels, kinds: liveKinds } = buildChannels(scale);
 
-  return { movies, series, movieCategories, seriesCategories, channels };
+  return { movies, series, movieCategories, seriesCategories, channels, liveKinds };
 }

@@ -241,13 +241,15 @@ export function registerUserLists(app: Express, ctx: ServerContext): void {
   app.get(
     '/log/logplayerV2',
     withAccount(ctx, (account, req, res) => {
-      const id = Number(queryText(req, 'conteudo_id'));
-      if (queryText(req, 'conteudo_tipo') !== 'canal' || !ctx.catalog.channels.some((c) => c.id === id)) {
+      // Ids come as text on the wire; the list keeps the channel's own id (number or text).
+      const text = queryText(req, 'conteudo_id');
+      const channel = ctx.catalog.channels.find((c) => String(c.id) === text);
+      if (queryText(req, 'conteudo_tipo') !== 'canal' || !channel) {
         res.json(apiError(400, 'Canal inválido.'));
         return;
       }
       const data = profileData(ctx, account.token, profileOf(req));
-      data.watchedChannels = [id, ...data.watchedChannels.filter((x) => x !== id)].slice(0, 20);
+      data.watchedChannels = [channel.id, ...data.watchedChannels.filter((x) => String(x) !== text)].slice(0, 20);
       res.json({ ok: true });
     }),
   );
