@@ -82,6 +82,11 @@ export const CREDITS_S = 120;
  * order: a number, a numeric text, none, one past the end of the stream, and a number again.
  */
 export const CREDITS_FORMS_SERIES = 6;
+/**
+ * The series whose first season is listed with no episodes (its second season has them). Its
+ * episodes are made and then taken out, so the ids and the data of every later title stay put.
+ */
+export const EMPTY_FIRST_SEASON_SERIES = 7;
 const CREDITS_FORMS: (number | string | undefined)[] = [CREDITS_S, String(CREDITS_S), undefined, 900, CREDITS_S];
 
 const CATEGORY_NAMES = [
@@ -207,6 +212,7 @@ export function buildCatalog(seed: number, size: number): DemoCatalog {
         })),
       };
     });
+    if (i === EMPTY_FIRST_SEASON_SERIES && seasons.length > 1) seasons[0].episodes = [];
     return {
       id,
       name,

@@ -5,6 +5,7 @@ import type { DemoAccount } from '../data/accounts';
 import type { DemoMovie, DemoSeries } from '../data/catalog';
 import { isKidsTitle, profileData, rentalRow, toggleRef, type TitleKind, type TitleRef } from '../data/userdata';
 import type { ViewingEntry } from '../data/viewing';
+import { personalRecommendations } from '../data/recoDemo';
 
 // The per-viewer lists and toggles, rentals, watched channels and the channel play log. The
 // profile is the `perfis` key (the rentals also send `perfil`); without one the account's
@@ -178,6 +179,11 @@ export function registerUserLists(app: Express, ctx: ServerContext): void {
     '/user/recommendations',
     withAccount(ctx, (account, req, res) => {
       const pid = profileOf(req);
+      const own = personalRecommendations(account.token, pid);
+      if (own) {
+        res.json({ recommendations: rows(ctx, req, own, pid) });
+        return;
+      }
       const { movies, series } = titlesFor(ctx, kidsProfile(account, pid));
       const scale = Math.max(1, Math.floor(ctx.options.size));
       // Runs of one category in a row, so the home builds rails "Porque você assistiu …": 5, 4, 3
