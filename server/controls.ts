@@ -238,26 +238,20 @@ export function controlRouter(ctx: ServerContext, controls: TestControls): Route
   });
   router.post('/clock', (req, res) => {
     const body = (typeof req.body === 'object' && req.body !== null ? req.body : {}) as { at?: unknown; advanceMs?: unknown; skewMs?: unknown };
-    if (body.skewMs !== undefined) {
-      const skew = Number(body.skewMs);
-      if (!Number.isFinite(skew)) {
-        res.status(400).json({ error: 'skewMs needs a number' });
-        return;
-      }
-      ctx.clockSkewMs = skew;
+    const skew = body.skewMs === undefined ? undefined : Number(body.skewMs);
+    const at = body.at === undefined ? undefined : typeof body.at === 'number' ? body.at : Date.parse(String(body.at));
+    const advance = body.advanceMs === undefined ? 0 : Number(body.advanceMs);
+    if ((skew !== undefined && !Number.isFinite(skew)) || (at !== undefined && !Number.isFinite(at)) || !Number.isFinite(advance)) {
+      res.status(400).json({ error: 'clock needs at (milliseconds or a date text), advanceMs or skewMs (numbers)' });
+      return;
     }
-    if (body.at === undefined && body.advanceMs === undefined) {
-      if (body.skewMs === undefined) {
+    if (skew !== undefined) ctx.clockSkewMs = skew;
+    if (at === undefined && body.advanceMs === undefined) {
+      if (skew === undefined) {
         ctx.clockOffsetMs = 0;
         ctx.clockSkewMs = 0;
       }
     } else {
-      const at = body.at === undefined ? undefined : typeof body.at === 'number' ? body.at : Date.parse(String(body.at));
-      const advance = body.advanceMs === undefined ? 0 : Number(body.advanceMs);
-      if ((at !== undefined && !Number.isFinite(at)) || !Number.isFinite(advance)) {
-        res.status(400).json({ error: 'clock needs at (milliseconds or a date text) or advanceMs (a number)' });
-        return;
-      }
       if (at !== undefined) ctx.clockOffsetMs = at - Date.now();
       ctx.clockOffsetMs += advance;
     }
