@@ -49,7 +49,7 @@ describe('the rental switch', () => {
 describe('tickets, logout and charges', () => {
   it('records a ticket with its sector for the test controls', async () => {
     const reply = await get('sendticket', `descricao=${encodeURIComponent('Sem som & sem imagem')}&setor=app&idconteudo=0&clientes_id=5001&perfis_id=11&${auth()}&page=opcoes`);
-    expect(reply).toMatchObject({ ok: true });
+    expect(reply).toEqual({});
     const tickets = await (await fetch(server.url + '__test/options/tickets?setor=app', { headers: CONTROL_HEADERS })).json();
     expect(tickets).toMatchObject([{ setor: 'app', descricao: 'Sem som & sem imagem', clientes_id: '5001', perfis_id: '11', page: 'opcoes' }]);
   });

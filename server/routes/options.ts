@@ -2,9 +2,10 @@ import type { Express, NextFunction, Request, Response } from 'express';
 import type { ServerContext } from '../context';
 import { apiError, queryText, withAccount } from '../auth';
 import { controlRequestAllowed, isLoopback } from '../controls';
+import { sentTickets } from '../data/sentTickets';
 
-// The options menu's endpoints: charges, the per-device rental switch, sign-out and problem
-// tickets; and two test controls for the credit tool (the movie records' `credits_start` in
+// The options menu's endpoints: charges, the per-device rental switch and sign-out (problem
+// tickets are the tickets module's); a view of the tickets for the options' tests; and two test controls for the credit tool (the movie records' `credits_start` in
 // each form a record may carry it, and a short catalogue to walk).
 
 export type RecordedTicket = {
@@ -40,12 +41,10 @@ function rewriteJson(res: Response, rewrite: (body: unknown) => unknown): void {
 }
 
 export function registerOptions(app: Express, ctx: ServerContext): void {
-  let tickets: RecordedTicket[] = [];
   let logouts: RecordedLogout[] = [];
   let credits = new Map<string, CreditsOverride>();
   let catalogIds: string[] | null = null;
   ctx.onReset(() => {
-    tickets = [];
     logouts = [];
     credits = new Map();
     catalogIds = null;
@@ -114,33 +113,14 @@ export function registerOptions(app: Express, ctx: ServerContext): void {
     }),
   );
 
-  app.get(
-    '/sendticket',
-    withAccount(ctx, (account, req, res) => {
-      const descricao = queryText(req, 'descricao');
-      if (descricao.trim() === '') {
-        res.json(apiError(400, 'Descrição vazia.'));
-        return;
-      }
-      const ticket: RecordedTicket = {
-        at: Date.now(),
-        token: account.token,
-        setor: queryText(req, 'setor'),
-        descricao,
-        idconteudo: queryText(req, 'idconteudo'),
-        clientes_id: queryText(req, 'clientes_id'),
-        perfis_id: queryText(req, 'perfis_id'),
-        page: queryText(req, 'page'),
-      };
-      tickets.push(ticket);
-      res.json({ ok: true, id: tickets.length });
-    }),
-  );
-
   // Test controls, guarded as the others are.
   app.get('/__test/options/tickets', (req, res) => {
     if (!controlAllowed(req, res)) return;
     const setor = typeof req.query.setor === 'string' ? req.query.setor : null;
+    // The tickets "sendticket" accepted, as the options' tests read them.
+    const tickets: RecordedTicket[] = sentTickets(ctx)
+      .list.filter((t) => t.reply === 'ok' && t.token !== '')
+      .map((t) => ({ at: t.at, token: t.token, setor: t.setor, descricao: t.descricao, idconteudo: t.idconteudo, clientes_id: t.clientes_id ?? '', perfis_id: t.perfis_id, page: t.page }));
     res.json(setor ? tickets.filter((t) => t.setor === setor) : tickets);
   });
   app.get('/__test/options/logouts', (req, res) => {
