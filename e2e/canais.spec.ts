@@ -49,7 +49,18 @@ test('the channel home: the featured hero with its now and next, the rails in ca
   await expect(viewer.page.getByTestId('hero-title')).toHaveText('Jornal Cultura');
   await expect(viewer.page.getByTestId('hero-time')).toHaveText(/^\d\d:\d\d – \d\d:\d\d$/);
   await expect(viewer.page.getByTestId('hero-next')).toContainText(/A SEGUIR \d\d:\d\dDocumentário/);
-  expect(await railIds(viewer)).toEqual(['paravoce', 'cat:Variedades', 'cat:Notícias', 'cat:Infantil', 'cat:Documentários', 'cat:Abertos', 'cat:Esportes', 'cat:Filmes']);
+  expect(await railIds(viewer)).toEqual([
+    'paravoce',
+    'cat:Aberto',
+    'cat:Filmes e Séries',
+    'cat:Variedades',
+    'cat:Esporte',
+    'cat:Notícias',
+    'cat:Infantil',
+    'cat:Documentários',
+    'cat:Campo e Prosa',
+    'cat:Outros',
+  ]);
   await expect(viewer.page.getByTestId('rail-paravoce')).toContainText('Canais Para Você');
   // The guide was asked for the hero channel, its id encoded in the address.
   const guide = await viewer.requests('channels/returnepgbyChannel');
@@ -130,13 +141,13 @@ test('"Grade" shows every channel as the inline mosaic; its moves and OK open th
   await viewer.press('Right', 3);
   await viewer.press('Down', 2);
   expect(await focusedId(viewer)).toBe('mosaic-tile-15');
-  // 20 channels: from 15, below a shorter last row, Down lands on the last.
+  // 22 channels in rows of six: from 15 Down reaches 21 on the shorter last row, and stops there.
   await viewer.press('Down');
-  expect(await focusedId(viewer)).toBe('mosaic-tile-19');
+  expect(await focusedId(viewer)).toBe('mosaic-tile-21');
   await viewer.press('Down');
-  expect(await focusedId(viewer)).toBe('mosaic-tile-19');
+  expect(await focusedId(viewer)).toBe('mosaic-tile-21');
   await viewer.press('OK');
-  expect(await playerParams(viewer, 'canais')).toEqual({ activeChannel: 19 });
+  expect(await playerParams(viewer, 'canais')).toEqual({ activeChannel: 21 });
 });
 
 test('the preview: muted unless the watch button is focused on a channel one may watch, gone below the first rail and in the background', async ({ viewer }) => {

@@ -84,8 +84,8 @@ test('the guide opens at the server clock now, in Brasilia time, with day divide
   await expect(viewer.focused()).toContainText('Madrugada');
   await viewer.press('OK');
   const params = await playerParams(viewer, 'epg');
-  expect(params).toMatchObject({ activeChannel: 5, previousScreen: 'Epg', fromEpg: true, qntc: 20 });
-  expect((params.data as unknown[]).length).toBe(20);
+  expect(params).toMatchObject({ activeChannel: 5, previousScreen: 'Epg', fromEpg: true, qntc: 22 });
+  expect((params.data as unknown[]).length).toBe(22);
   await viewer.press('Back');
   await viewer.expectRoute('App/Epg');
   expect((await mainStack(viewer, 'epg')).map((r) => r.name)).toEqual(['Epg']);

@@ -240,6 +240,9 @@ export class PlayerRadio extends React.Component<ScreenProps, State> {
   // Recovery ---------------------------------------------------------------------------------
 
   private onLoad = (): void => {
+    // Once the network is back the station restarts afresh after the reconnect delay; a load the
+    // old element manages meanwhile does not take the card down early.
+    if (this._reconnectTimer) return;
     const { retrying, retryCount, networkLost } = this.state;
     if (retrying || retryCount || networkLost) {
       this._reportSent = false;
