@@ -10,6 +10,7 @@ import {
   AUDIO_RENDITIONS,
   MEDIA_DIR,
   MEDIA_DURATION_S,
+  MEDIA_SEGMENT_S,
   MEDIA_VERSION,
   MUXED_TONE,
   SUBTITLE_RENDITIONS,
@@ -18,7 +19,7 @@ import {
 } from '../server/data/media';
 
 // Long segments and a low frame rate keep the files few and the encode quick.
-const SEGMENT_S = 10;
+const SEGMENT_S = MEDIA_SEGMENT_S;
 const FPS = 5;
 const SUB_SEGMENT_S = 30;
 const CUE_S = 5;

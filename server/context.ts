@@ -19,6 +19,8 @@ export class ServerContext {
   viewing = new ViewingStore();
   /** Milliseconds the stand-in's clock runs ahead of (or behind) the machine's; the clock control sets it. */
   clockOffsetMs = 0;
+  /** Milliseconds the clock reply of the guide ("channels/currentTimeNow") runs ahead of the stand-in's now. */
+  clockSkewMs = 0;
   private resetHooks: (() => void)[] = [];
 
   /** The stand-in's now, in milliseconds since the epoch: what rentals are dated from. */
@@ -43,6 +45,7 @@ export class ServerContext {
     this.catalog = buildCatalog(this.options.seed, this.options.size);
     this.viewing = new ViewingStore();
     this.clockOffsetMs = 0;
+    this.clockSkewMs = 0;
     for (const hook of this.resetHooks) hook();
   }
 

@@ -1,5 +1,6 @@
 import express, { type NextFunction, type Request, type Response, type Router } from 'express';
 import type { ServerContext } from './context';
+import { registerStandInControls } from './streamControls';
 
 // Test controls: per-endpoint faults for the next N replies, a request log with the full
 // address of every request, and a reset. Reachable from loopback only, and only by a request
@@ -229,21 +230,28 @@ export function controlRouter(ctx: ServerContext, controls: TestControls): Route
   });
   // The stand-in's clock: {at} (milliseconds or a date text) sets it, {advanceMs} moves it, {}
   // returns to the machine's clock. It keeps running from where it was set. A reset also returns it.
-  const clockReply = () => ({ now: ctx.now(), iso: new Date(ctx.now()).toISOString(), offsetMs: ctx.clockOffsetMs });
+  // {skewMs} (alone or with the others) puts the guide's clock reply that far ahead of the
+  // stand-in's now (behind when negative); {} clears it too.
+  const clockReply = () => ({ now: ctx.now(), iso: new Date(ctx.now()).toISOString(), offsetMs: ctx.clockOffsetMs, skewMs: ctx.clockSkewMs });
   router.get('/clock', (_req, res) => {
     res.json(clockReply());
   });
   router.post('/clock', (req, res) => {
-    const body = (typeof req.body === 'object' && req.body !== null ? req.body : {}) as { at?: unknown; advanceMs?: unknown };
-    if (body.at === undefined && body.advanceMs === undefined) {
-      ctx.clockOffsetMs = 0;
-    } else {
-      const at = body.at === undefined ? undefined : typeof body.at === 'number' ? body.at : Date.parse(String(body.at));
-      const advance = body.advanceMs === undefined ? 0 : Number(body.advanceMs);
-      if ((at !== undefined && !Number.isFinite(at)) || !Number.isFinite(advance)) {
-        res.status(400).json({ error: 'clock needs at (milliseconds or a date text) or advanceMs (a number)' });
-        return;
+    const body = (typeof req.body === 'object' && req.body !== null ? req.body : {}) as { at?: unknown; advanceMs?: unknown; skewMs?: unknown };
+    const skew = body.skewMs === undefined ? undefined : Number(body.skewMs);
+    const at = body.at === undefined ? undefined : typeof body.at === 'number' ? body.at : Date.parse(String(body.at));
+    const advance = body.advanceMs === undefined ? 0 : Number(body.advanceMs);
+    if ((skew !== undefined && !Number.isFinite(skew)) || (at !== undefined && !Number.isFinite(at)) || !Number.isFinite(advance)) {
+      res.status(400).json({ error: 'clock needs at (milliseconds or a date text), advanceMs or skewMs (numbers)' });
+      return;
+    }
+    if (skew !== undefined) ctx.clockSkewMs = skew;
+    if (at === undefined && body.advanceMs === undefined) {
+      if (skew === undefined) {
+        ctx.clockOffsetMs = 0;
+        ctx.clockSkewMs = 0;
       }
+    } else {
       if (at !== undefined) ctx.clockOffsetMs = at - Date.now();
       ctx.clockOffsetMs += advance;
     }
@@ -257,5 +265,6 @@ export function controlRouter(ctx: ServerContext, controls: TestControls): Route
     if (account) account.revoked = body.revoked !== false;
     res.json({ ok: !!account });
   });
+  registerStandInControls(router, ctx);
   return router;
 }

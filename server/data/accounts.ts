@@ -32,6 +32,8 @@ export const DEMO_TOKEN = 'ZAV123';
 export const FULL_HOUSE_TOKEN = 'CASA55';
 /** A household whose one profile has id 1. */
 export const PERFIL1_TOKEN = 'UNO001';
+/** A household whose two profiles have short personal recommendation lists of their own (data/recoDemo.ts). */
+export const RECO_TOKEN = 'RECO77';
 
 export function buildAccounts(): DemoAccount[] {
   return [
@@ -125,6 +127,29 @@ export function buildAccounts(): DemoAccount[] {
       Plano: 'Zavori Total Full HD',
       revoked: false,
       profiles: [{ id: 1, name: 'Otávio', senha: '', infantil: 0 }],
+    },
+    {
+      token: RECO_TOKEN,
+      idCliente: 5008,
+      client_id: 5008,
+      type: 'pagante',
+      name: 'Beatriz Lima',
+      email: 'beatriz@exemplo.com.br',
+      cpf: '11223344556',
+      address: 'Rua do Bom Jesus, 77 - Recife/PE',
+      securityCode: '777',
+      PodeAlugar: 1,
+      AluguelGratis: 0,
+      AluguelGratisRestante: 0,
+      PlanoAluguelGratis: '',
+      PlanoHD: 1,
+      PlanoFullHD: 1,
+      Plano: 'Zavori Total Full HD',
+      revoked: false,
+      profiles: [
+        { id: 71, name: 'Bia', senha: '', infantil: 0 },
+        { id: 72, name: 'Duda', senha: '', infantil: 0 },
+      ],
     },
     {
       token: 'OLD999',

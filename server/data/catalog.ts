@@ -1,4 +1,7 @@
+import { buildChannels, type DemoChannel, type LiveKinds } from './live';
 import { int, pick, rng } from './rng';
+
+export type { DemoChannel } from './live';
 
 // The demo catalogue, deterministic from the seed and scaled by the size setting. Addresses are
 // paths on the stand-in; routes turn them into absolute addresses for the client.
@@ -57,17 +60,6 @@ export type DemoSeries = {
   seasons: DemoSeason[];
 };
 
-export type DemoChannel = {
-  id: number;
-  name: string;
-  number: number;
-  image: string;
-  url: string;
-  podeAssistir: number;
-  overlayImage: string;
-  categoria_nome: string;
-  programa_atual: string;
-};
 
 export type DemoCatalog = {
   movies: DemoMovie[];
@@ -75,6 +67,8 @@ export type DemoCatalog = {
   movieCategories: DemoCategory[];
   seriesCategories: DemoCategory[];
   channels: DemoChannel[];
+  /** How each channel's stream behaves, by channel id as text. */
+  liveKinds: LiveKinds;
 };
 
 /** Ids of both kinds start here, so a movie and a series can share an id (100 is both). */
@@ -88,6 +82,11 @@ export const CREDITS_S = 120;
  * order: a number, a numeric text, none, one past the end of the stream, and a number again.
  */
 export const CREDITS_FORMS_SERIES = 6;
+/**
+ * The series whose first season is listed with no episodes (its second season has them). Its
+ * episodes are made and then taken out, so the ids and the data of every later title stay put.
+ */
+export const EMPTY_FIRST_SEASON_SERIES = 7;
 const CREDITS_FORMS: (number | string | undefined)[] = [CREDITS_S, String(CREDITS_S), undefined, 900, CREDITS_S];
 
 const CATEGORY_NAMES = [
@@ -110,28 +109,6 @@ const WORDS_B = ['em Olinda', 'de Vidro', 'Vermelho', 'Alta', 'do Lago', 'Selvag
 const RATINGS = ['L', '10', '12', '14', '16', '18'];
 const EP_TITLES = ['O Começo', 'Reencontro', 'A Partida', 'Tempestade', 'O Acordo', 'Segredos', 'A Volta', 'Fogo Cruzado', 'O Preço', 'Desfecho'];
 
-const CHANNELS = [
-  ['TV GLOBO RS', 'Abertos'],
-  ['RBS TV HD', 'Abertos'],
-  ['RECORD TV', 'Abertos'],
-  ['SBT', 'Abertos'],
-  ['BAND', 'Abertos'],
-  ['VUVURU', 'Variedades'],
-  ['SPORTV', 'Esportes'],
-  ['SPORTV 2', 'Esportes'],
-  ['GLOBONEWS', 'Notícias'],
-  ['REDE TV', 'Abertos'],
-  ['TV CULTURA', 'Abertos'],
-  ['CARTOON NETWORK', ' Infantil '],
-  ['DISCOVERY KIDS', 'Infantil'],
-  ['NSC TV', 'Abertos'],
-  ['VEXO NEWS', 'Notícias'],
-  ['CANAL RURAL', 'Variedades'],
-  ['CINEMAX', 'Filmes'],
-  ['TELECINE ACTION', 'Filmes'],
-  ['HISTORY', 'Documentários'],
-  ['GLOOB', 'Infantil'],
-] as const;
 
 function slug(text: string): string {
   return text
@@ -235,6 +212,7 @@ export function buildCatalog(seed: number, size: number): DemoCatalog {
         })),
       };
     });
+    if (i === EMPTY_FIRST_SEASON_SERIES && seasons.length > 1) seasons[0].episodes = [];
     return {
       id,
       name,
@@ -252,23 +230,7 @@ export function buildCatalog(seed: number, size: number): DemoCatalog {
     };
   });
 
-  const channelCount = Math.max(CHANNELS.length, 20 * Math.min(scale, 5));
-  const channels: DemoChannel[] = Array.from({ length: channelCount }, (_, i) => {
-    const [name, cat] = CHANNELS[i % CHANNELS.length];
-    const fullName = i < CHANNELS.length ? name : `${name} ${Math.floor(i / CHANNELS.length) + 1}`;
-    return {
-      id: 700 + i,
-      name: fullName,
-      number: i + 1,
-      // A path: the route makes it an address that still loads after the client switches logos to https.
-      image: `/img/logo/${slug(fullName)}.png`,
-      url: `/live/${700 + i}/index.m3u8`,
-      podeAssistir: i % 9 === 8 ? 0 : 1,
-      overlayImage: `/img/backdrop/assine-${slug(fullName)}.png`,
-      categoria_nome: cat,
-      programa_atual: `Programa ao vivo ${((i * 7) % 24).toString().padStart(2, '0')}h`,
-    };
-  });
+  const { channels, kinds: liveKinds } = buildChannels(scale);
 
-  return { movies, series, movieCategories, seriesCategories, channels };
+  return { movies, series, movieCategories, seriesCategories, channels, liveKinds };
 }

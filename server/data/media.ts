@@ -15,7 +15,19 @@ export const MEDIA_VERSION = '5';
 /** Length of every generated stream, in seconds: a resume past 60 s, the credits and the end all lie inside it. */
 export const MEDIA_DURATION_S = 150;
 
+/** Length of the generated segments, in seconds; the live loops step by it. */
+export const MEDIA_SEGMENT_S = 10;
+
 export const MASTER_NAME = 'play.m3u8';
+
+/**
+ * Titles whose master playlist misbehaves: `fail` always answers 404, `flaky` fails its first
+ * loads (the flaky-stream control sets how many) and then plays.
+ */
+export const FAILING_MASTERS: Record<'filmes' | 'series', Record<string, 'fail' | 'flaky'>> = {
+  filmes: { '133': 'fail', '134': 'flaky' },
+  series: {},
+};
 
 /**
  * The video levels, highest first as the masters list them. The declared bandwidths lie on both

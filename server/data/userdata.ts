@@ -48,7 +48,8 @@ export function rentalRow(rental: DemoRental, now: number): RentalRow {
 export class ProfileData {
   myList: TitleRef[] = [];
   liked: TitleRef[] = [];
-  watchedChannels: number[] = [];
+  /** Channel ids as the channel list carries them (numbers or texts). */
+  watchedChannels: (number | string)[] = [];
   rentals: DemoRental[] = [];
 }
 

@@ -2,10 +2,13 @@ import type { Express } from 'express';
 import type { ServerContext } from '../context';
 import { registerAccount } from './account';
 import { registerCatalog } from './catalog';
+import { registerLive } from './live';
 import { registerMedia } from './media';
 import { registerProfiles } from './profiles';
 import { registerPromos } from './promos';
+import { registerRadios } from './radios';
 import { registerSeries } from './series';
+import { registerTickets } from './tickets';
 import { registerTitles } from './titles';
 import { registerUserLists } from './userlists';
 
@@ -19,4 +22,7 @@ export function registerApi(app: Express, ctx: ServerContext): void {
   registerTitles(app, ctx);
   registerMedia(app, ctx);
   registerSeries(app, ctx);
+  registerLive(app, ctx);
+  registerRadios(app, ctx);
+  registerTickets(app, ctx);
 }

@@ -3,7 +3,8 @@ import { join } from 'node:path';
 import type { Express, Request, Response } from 'express';
 import type { ServerContext } from '../context';
 import { apiError } from '../auth';
-import { MASTER_NAME, masterKindFor, masterPlaylist, VOD_DIR } from '../data/media';
+import { FAILING_MASTERS, MASTER_NAME, masterKindFor, masterPlaylist, VOD_DIR } from '../data/media';
+import { flakyStreams } from '../data/streamFaults';
 
 const CONTENT_TYPES: Record<string, string> = {
   m3u8: 'application/vnd.apple.mpegurl',
@@ -18,7 +19,7 @@ const SAFE_PART = /^[A-Za-z0-9_-][A-Za-z0-9._-]*$/;
  * HLS media of the titles: /media/<setor>/<id>/play.m3u8 is the master of the title's kind, and
  * the renditions it names (relative to it) come from the shared set.
  */
-export function registerMedia(app: Express, _ctx: ServerContext): void {
+export function registerMedia(app: Express, ctx: ServerContext): void {
   app.get('/media/:setor/:id/*rest', (req: Request, res: Response) => {
     const { setor, id } = req.params as { setor: string; id: string };
     const rest = (req.params as unknown as { rest: string[] }).rest;
@@ -30,6 +31,11 @@ export function registerMedia(app: Express, _ctx: ServerContext): void {
     // The master is written per request, so the pages read a title's tracks even before the
     // renditions are made; the renditions come from disk.
     if (file === MASTER_NAME) {
+      const failing = FAILING_MASTERS[setor][id];
+      if (failing === 'fail' || (failing === 'flaky' && flakyStreams(ctx).load('vod'))) {
+        res.status(failing === 'fail' ? 404 : 503).json(apiError(failing === 'fail' ? 404 : 503, 'Mídia indisponível.'));
+        return;
+      }
       res.setHeader('Content-Type', CONTENT_TYPES.m3u8);
       res.setHeader('Cache-Control', 'no-store');
       res.send(masterPlaylist(masterKindFor(setor, id)));

@@ -22,6 +22,13 @@ export function episodeMediaPath(episode: Pick<DemoEpisode, 'id'>): string {
 
 const NOT_FOUND = apiError(404, 'Série não encontrada.');
 
+const NO_NEXT_FORMS: Record<string, unknown>[] = [{ id: null }, { id: 0 }, { id: '' }, {}];
+
+/** "serie/findepisode"'s reply past a season's last episode, by series position: null, 0, "" or no id. */
+export function noNextEpisode(seriesIndex: number): Record<string, unknown> {
+  return NO_NEXT_FORMS[((seriesIndex % NO_NEXT_FORMS.length) + NO_NEXT_FORMS.length) % NO_NEXT_FORMS.length];
+}
+
 function hoursLeft(entry: RentalEntry, now: number): number {
   return Math.max(0, Math.ceil((entry.until - now) / 3600_000));
 }
@@ -80,6 +87,9 @@ export function registerSeries(app: Express, ctx: ServerContext): void {
       url_webp: '',
       image: '',
       url: ctx.absolute(req, episodeMediaPath(episode)),
+      ...(episode.credits_start === undefined ? {} : { credits_start: episode.credits_start }),
+      serie_id: series.id,
+      temporada: episode.temporada,
       aluguel: free ? 0 : 1,
       preco: free ? '' : series.aluguel === 1 ? series.preco : EPISODE_PRICE,
       ...rentalState(free ? undefined : own, now),
@@ -131,7 +141,7 @@ export function registerSeries(app: Express, ctx: ServerContext): void {
         res.json(NOT_FOUND);
         return;
       }
-      res.json({ seasons: series.seasons.map((s) => ({ id: s.id, name: s.name, number: s.number })) });
+      res.json({ seasons: series.seasons.map((s) => ({ id: s.id, name: s.name, number: s.number, serie_id: series.id })) });
     }),
   );
 
@@ -174,6 +184,19 @@ export function registerSeries(app: Express, ctx: ServerContext): void {
       });
     }),
   );
+
+  // The episode after one in its season: {id}. Past a season's last episode the reply says "none",
+  // in each of the forms a back end uses (null, 0, "" or no member), by series; the client then
+  // looks in the next season itself. Asked without a login.
+  app.get('/serie/findepisode', (req, res) => {
+    const place = findEpisode(ctx.catalog, queryText(req, 'episodio_id'));
+    if (!place) {
+      res.json({});
+      return;
+    }
+    const next = place.season.episodes[place.season.episodes.indexOf(place.episode) + 1];
+    res.json(next ? { id: next.id } : noNextEpisode(ctx.catalog.series.indexOf(place.series)));
+  });
 
   /**
    * The holder confirms a rental: the last five CPF digits on a "qel" account, the card's

@@ -5,6 +5,7 @@ import type { DemoAccount } from '../data/accounts';
 import type { DemoMovie, DemoSeries } from '../data/catalog';
 import { isKidsTitle, profileData, rentalRow, toggleRef, type TitleKind, type TitleRef } from '../data/userdata';
 import type { ViewingEntry } from '../data/viewing';
+import { personalRecommendations } from '../data/recoDemo';
 
 // The per-viewer lists and toggles, rentals, watched channels and the channel play log. The
 // profile is the `perfis` key (the rentals also send `perfil`); without one the account's
@@ -178,6 +179,11 @@ export function registerUserLists(app: Express, ctx: ServerContext): void {
     '/user/recommendations',
     withAccount(ctx, (account, req, res) => {
       const pid = profileOf(req);
+      const own = personalRecommendations(account.token, pid);
+      if (own) {
+        res.json({ recommendations: rows(ctx, req, own, pid) });
+        return;
+      }
       const { movies, series } = titlesFor(ctx, kidsProfile(account, pid));
       const scale = Math.max(1, Math.floor(ctx.options.size));
       // Runs of one category in a row, so the home builds rails "Porque você assistiu …": 5, 4, 3
@@ -241,13 +247,15 @@ export function registerUserLists(app: Express, ctx: ServerContext): void {
   app.get(
     '/log/logplayerV2',
     withAccount(ctx, (account, req, res) => {
-      const id = Number(queryText(req, 'conteudo_id'));
-      if (queryText(req, 'conteudo_tipo') !== 'canal' || !ctx.catalog.channels.some((c) => c.id === id)) {
+      // Ids come as text on the wire; the list keeps the channel's own id (number or text).
+      const text = queryText(req, 'conteudo_id');
+      const channel = ctx.catalog.channels.find((c) => String(c.id) === text);
+      if (queryText(req, 'conteudo_tipo') !== 'canal' || !channel) {
         res.json(apiError(400, 'Canal inválido.'));
         return;
       }
       const data = profileData(ctx, account.token, profileOf(req));
-      data.watchedChannels = [id, ...data.watchedChannels.filter((x) => x !== id)].slice(0, 20);
+      data.watchedChannels = [channel.id, ...data.watchedChannels.filter((x) => String(x) !== text)].slice(0, 20);
       res.json({ ok: true });
     }),
   );
