@@ -223,6 +223,9 @@ describe('quality remount', () => {
     await mountVideo();
     await load({ duration: 900 });
     await progress(700);
+    // The credits window holds the focus on its overlay: "← Voltar ao vídeo" sends it away.
+    await press('Right');
+    await press('OK');
     await press('Down');
     await press('Right', 3);
     await press('OK'); // the gear: audio window
@@ -319,13 +322,34 @@ describe('leaving', () => {
     expect(navigation.navigate).toHaveBeenCalledWith('Movie', { id: 124, from: 'IndexComponent' }, { pop: true });
   });
 
-  it('after a playback error the first Back leaves, and the arrows wait for the error card', async () => {
+  it('on the error card the first Back leaves, and OK runs the card, not the player', async () => {
     const { ref, navigation } = await openPlayer();
-    const v = await mountVideo();
+    let v = await mountVideo();
     await load();
+    for (const wait of [1000, 2000, 4000]) {
+      await act(async () => v.props.onError?.({ error: { code: 'NETWORK', message: 'x', fatal: true } }));
+      await act(async () => vi.advanceTimersByTime(wait));
+      v = await mountVideo();
+    }
     await act(async () => v.props.onError?.({ error: { code: 'NETWORK', message: 'x', fatal: true } }));
-    await press('OK');
+    expect(document.querySelector('[data-testid="recovery-overlay"]')?.getAttribute('data-mode')).toBe('playback-error');
+    await press('Right', 2); // "Voltar" is not pressed: OK below is on it only after these
+    await press('Left', 2);
+    const before = views.length;
+    await press('OK'); // "Tentar novamente": a fresh view, unpaused
+    v = await mountVideo();
+    expect(views.length).toBe(before + 1);
     expect(v.props.paused).toBe(false);
+    for (const wait of [2000, 4000]) {
+      await act(async () => v.props.onError?.({ error: { code: 'NETWORK', message: 'x', fatal: true } }));
+      await act(async () => vi.advanceTimersByTime(wait));
+      v = await mountVideo();
+    }
+    await act(async () => v.props.onError?.({ error: { code: 'NETWORK', message: 'x', fatal: true } }));
+    // A manual retry counts as the first: two more automatic ones, then the card again.
+    expect(v.props.paused).toBe(true);
+    expect(document.querySelector('[data-testid="recovery-overlay"]')?.getAttribute('data-mode')).toBe('playback-error');
+    expect(navigation.navigate).not.toHaveBeenCalled();
     await act(async () => {
       ref.current!.handleBackPress();
     });
