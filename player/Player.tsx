@@ -1280,7 +1280,7 @@ export class Player extends React.Component<Props, State> {
           recs={s.recommendations}
           recoType={s.recoType}
           // The overlay frames its zone only while the remote's focus is on it.
-          focusZone={onCard ? s.upNextZone : 'play'}
+          focusZone={onCard && !recoveryShown ? s.upNextZone : 'play'}
           recoIndex={s.recoIndex}
         />
         <View style={[StyleSheet.absoluteFill, styles.level40]} pointerEvents="box-none">
@@ -1298,7 +1298,7 @@ export class Player extends React.Component<Props, State> {
           seconds={inCredits && hasNext ? this.countdownSecs() : 0}
           countdownTotal={COUNTDOWN_TOTAL}
           cancelled={s.autoAdvanceCancelled}
-          focused={onCard && !recoveryShown}
+          focused={onCard && !recoveryShown && cardKind !== 'upnext'}
           focusedBtn={s.nextEpFocus}
         />
         <UpNextScreen
