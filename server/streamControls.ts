@@ -6,8 +6,9 @@ import { FLAKY_STREAMS, flakyStreams, type FlakyStream } from './data/streamFaul
 // Test controls of the streams and the problem tickets, mounted with the others under /__test
 // (loopback only, the control header or a JSON body):
 //   GET  /__test/flaky                  the counters of the flaky streams (movie, channel, station)
-//   POST /__test/flaky {stream?, failures}  the next `failures` master loads of that stream
-//                                       ("vod", "live" or "radio"; every one without `stream`) fail
+//   POST /__test/flaky {stream?, failures, all?}  the next `failures` master loads of that stream
+//                                       ("vod", "live" or "radio"; every one without `stream`) fail;
+//                                       with `all`, its other files fail too until then
 //   GET  /__test/tickets                the tickets "sendticket" received, oldest first
 //   POST /__test/tickets {reply}        how it answers from now on: "ok" ({}), "error", "non-json"
 //   DELETE /__test/tickets              forgets the received tickets
@@ -17,14 +18,14 @@ export function registerStandInControls(router: Router, ctx: ServerContext): voi
     res.json(flakyStreams(ctx).snapshot());
   });
   router.post('/flaky', (req, res) => {
-    const body = (typeof req.body === 'object' && req.body !== null ? req.body : {}) as { stream?: unknown; failures?: unknown };
+    const body = (typeof req.body === 'object' && req.body !== null ? req.body : {}) as { stream?: unknown; failures?: unknown; all?: unknown };
     const failures = Number(body.failures);
     const streams = body.stream === undefined ? FLAKY_STREAMS : [body.stream as FlakyStream];
     if (!Number.isFinite(failures) || failures < 0 || !streams.every((s) => FLAKY_STREAMS.includes(s))) {
       res.status(400).json({ error: `flaky needs failures (0 or more) and stream one of ${FLAKY_STREAMS.join(', ')}` });
       return;
     }
-    for (const s of streams) flakyStreams(ctx).set(s, failures);
+    for (const s of streams) flakyStreams(ctx).set(s, failures, body.all === true);
     res.json(flakyStreams(ctx).snapshot());
   });
 

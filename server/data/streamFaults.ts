@@ -2,7 +2,9 @@ import type { ServerContext } from '../context';
 
 // The streams that fail their first loads and then play: a movie, a live channel and a radio
 // station. Each counts the loads of its master playlist; while failures are left, a load answers
-// 503 and uses one up. The flaky control sets the count and a reset brings back the default.
+// 503 and uses one up. The flaky control sets the count and a reset brings back the default. Set
+// with `all`, the stream's other files (playlists, segments) fail too while failures are left, so
+// a stream that is already playing breaks at its next load and recovers after that many retries.
 
 export type FlakyStream = 'vod' | 'live' | 'radio';
 export const FLAKY_STREAMS: FlakyStream[] = ['vod', 'live', 'radio'];
@@ -10,7 +12,7 @@ export const FLAKY_STREAMS: FlakyStream[] = ['vod', 'live', 'radio'];
 /** Failures each flaky stream starts with: fewer than the players' three retries, so one recovers. */
 export const DEFAULT_FLAKY_FAILURES = 2;
 
-export type FlakyState = { failuresLeft: number; loads: number; failed: number };
+export type FlakyState = { failuresLeft: number; loads: number; failed: number; all: boolean };
 
 export class FlakyStreams {
   private state = new Map<FlakyStream, FlakyState>();
@@ -19,8 +21,14 @@ export class FlakyStreams {
     for (const s of FLAKY_STREAMS) this.set(s, DEFAULT_FLAKY_FAILURES);
   }
 
-  set(stream: FlakyStream, failures: number): void {
-    this.state.set(stream, { failuresLeft: Math.max(0, Math.floor(failures)), loads: 0, failed: 0 });
+  set(stream: FlakyStream, failures: number, all = false): void {
+    this.state.set(stream, { failuresLeft: Math.max(0, Math.floor(failures)), loads: 0, failed: 0, all });
+  }
+
+  /** Whether a file of the stream other than its master is to fail now (nothing is used up). */
+  fileFails(stream: FlakyStream): boolean {
+    const s = this.state.get(stream)!;
+    return s.all && s.failuresLeft > 0;
   }
 
   /** Counts a master load; true when this load is to fail. */

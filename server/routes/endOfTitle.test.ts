@@ -105,6 +105,15 @@ describe('failing titles', () => {
     expect([await master(134), await master(134), await master(134), await master(134)]).toEqual([503, 503, 503, 200]);
     expect(await master(100)).toBe(200);
   });
+
+  it('set with `all`, the flaky movie breaks while playing: its other files fail until the master has failed that often', async () => {
+    const file = async () => (await fetch(`${server.url}media/filmes/134/video/480/index.m3u8`)).status;
+    await control('flaky', { stream: 'vod', failures: 2, all: true });
+    expect(await file()).toBe(503);
+    expect([await master(134), await file(), await master(134), await master(134)]).toEqual([503, 503, 503, 200]);
+    // Served again (404 only where the media was not made).
+    expect(await file()).not.toBe(503);
+  });
 });
 
 describe('sendticket', () => {

@@ -87,8 +87,8 @@ export function registerLive(app: Express, ctx: ServerContext): void {
       sendPlaylist(res, liveMaster(tracks));
       return;
     }
-    if (rest.length !== 3) {
-      notFound(res);
+    if (rest.length !== 3 || (kind === 'flaky' && flakyStreams(ctx).fileFails('live'))) {
+      notFound(res, rest.length === 3 ? 503 : 404);
       return;
     }
     if (head === 'v' && LIVE_LEVELS.some((v) => v.name === sub)) {

@@ -41,6 +41,10 @@ export function registerMedia(app: Express, ctx: ServerContext): void {
       res.send(masterPlaylist(masterKindFor(setor, id)));
       return;
     }
+    if (FAILING_MASTERS[setor][id] === 'flaky' && flakyStreams(ctx).fileFails('vod')) {
+      res.status(503).json(apiError(503, 'Mídia indisponível.'));
+      return;
+    }
     const ext = file.slice(file.lastIndexOf('.') + 1);
     const type = CONTENT_TYPES[ext];
     if (!type || !existsSync(join(VOD_DIR, file))) {

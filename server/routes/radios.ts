@@ -83,6 +83,10 @@ export function registerRadios(app: Express, ctx: ServerContext): void {
       sendPlaylist(res, audioOnlyMaster());
       return;
     }
+    if (radio.stream === 'flaky' && flakyStreams(ctx).fileFails('radio')) {
+      notFound(res, 503);
+      return;
+    }
     if (rest === 'a/index.m3u8') {
       sendPlaylist(res, radio.stream === 'ending' ? endingPlaylist(folder, 2) : liveMediaPlaylist(folder, ctx.now()));
       return;
