@@ -1,4 +1,5 @@
 import { control, expect, type Viewer } from './fixtures';
+import { navigateFrom } from './browse-helpers';
 import { movieByName, openHomeAs, openMovieFromHome, reportPause, waitForPlaylist } from './movie-helpers';
 import { expectFocus, openSerie } from './serie-helpers';
 import { expectPlaying, playerScreen, video, videoTime } from './player-helpers';
@@ -9,12 +10,18 @@ import { expectPlaying, playerScreen, video, videoTime } from './player-helpers'
 export const RECO_HOUSEHOLD = 'RECO77';
 
 /** Opens a movie from the home and presses OK on its primary button; resolves once it plays. */
-export async function playMovie(viewer: Viewer, name: string, opts: { tempo?: number; token?: string; profileName?: string; perfis?: number; wait?: boolean } = {}): Promise<number> {
+export async function playMovie(
+  viewer: Viewer,
+  name: string,
+  opts: { tempo?: number; token?: string; profileName?: string; perfis?: number; wait?: boolean; notOnHome?: boolean } = {},
+): Promise<number> {
   const movie = movieByName(viewer, name);
   if (opts.tempo !== undefined) await reportPause(viewer, { token: opts.token ?? 'ZAV123', perfis: opts.perfis ?? 11, id: movie.id, tempo: opts.tempo });
   await viewer.page.clock.install();
   await openHomeAs(viewer, { token: opts.token, profileName: opts.profileName });
-  await openMovieFromHome(viewer, name);
+  // A title the home's rails do not hold is opened as a card of another list would open it.
+  if (opts.notOnHome) await navigateFrom(viewer, 'home-screen', 'Movie', { id: movie.id, from: 'IndexComponent' });
+  else await openMovieFromHome(viewer, name);
   await waitForPlaylist(viewer, movie.id);
   await viewer.press('OK');
   await expect(playerScreen(viewer)).toBeVisible();
