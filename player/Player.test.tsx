@@ -815,3 +815,73 @@ describe('a failing stream', () => {
     expect(testId('recovery-report')?.textContent).toBe('Reportar erro');
   });
 });
+
+describe('recovery edge cases', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('a second press while the report is under way sends nothing more', async () => {
+    let answer: () => void = () => {};
+    const held = new Promise<void>((r) => (answer = r));
+    const tickets: string[] = [];
+    fetchFn = mockFetch({ 'log/logplayer': { body: {} } });
+    const plain = fetchFn.getMockImplementation()!;
+    fetchFn.mockImplementation(async (url: string, init?: RequestInit) => {
+      if (new URL(url).pathname !== '/sendticket') return plain(url, init);
+      tickets.push(url);
+      await held;
+      return new Response('{}');
+    });
+    await openPlayer({ clientesId: 5 });
+    await mountVideo();
+    await load();
+    for (const wait of [1000, 2000, 4000]) {
+      await fail();
+      await act(async () => vi.advanceTimersByTime(wait));
+      await mountVideo();
+    }
+    await fail();
+    await press('Right');
+    await press('OK');
+    await press('OK');
+    expect(testId('recovery-report')?.textContent).toBe('Reportar erro');
+    await act(async () => answer());
+    await settle();
+    expect(tickets).toHaveLength(1);
+    expect(testId('recovery-report')?.textContent).toBe('Erro reportado ✓');
+  });
+
+  it('a loss while a retry waits cancels it and shows "offline"; the count starts again after the return', async () => {
+    await openPlayer();
+    await mountVideo();
+    await load({ duration: 900 });
+    await progress(300);
+    await fail();
+    await fail(); // the same view reports again: the count goes on
+    expect(testId('recovery-overlay')?.textContent).toContain('Tentativa 2 de 3.');
+    setOnline(false);
+    await settle();
+    expect(mode()).toBe('offline');
+    await act(async () => vi.advanceTimersByTime(5000));
+    expect(views).toHaveLength(1);
+    setOnline(true);
+    await act(async () => vi.advanceTimersByTime(1500));
+    const v = await mountVideo();
+    await load({ duration: 900 });
+    expect(v.seeks).toEqual([300]);
+    expect(mode()).toBeNull();
+    await fail();
+    expect(testId('recovery-overlay')?.textContent).toContain('Tentativa 1 de 3.');
+  });
+
+  it('a timer that fires after the player has gone changes nothing', async () => {
+    const { unmount } = await openPlayer();
+    await mountVideo();
+    await load();
+    await fail();
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    unmount();
+    await act(async () => vi.advanceTimersByTime(10000));
+    expect(views).toHaveLength(1);
+    expect(errors).not.toHaveBeenCalled();
+  });
+});
