@@ -717,6 +717,22 @@ describe('the network lost and back', () => {
     expect(v.seeks).toEqual([]);
   });
 
+  it('a return past the credits start goes back there, and the credits window opens again', async () => {
+    await openPlayer();
+    await mountVideo();
+    await load({ duration: 900 });
+    await progress(700);
+    setOnline(false);
+    setOnline(true);
+    await act(async () => vi.advanceTimersByTime(1500));
+    const v = await mountVideo();
+    await load({ duration: 900 });
+    expect(v.seeks).toEqual([700]);
+    await progress(700.25);
+    await act(async () => vi.advanceTimersByTime(400));
+    expect(testId('end-card-overlay')).not.toBeNull();
+  });
+
   it('stop unsubscribes: a loss while the player is not focused changes nothing', async () => {
     const { navigation } = await openPlayer();
     await mountVideo();

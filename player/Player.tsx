@@ -217,6 +217,8 @@ export class Player extends React.Component<Props, State> {
   private _retryTimer: ReturnType<typeof setTimeout> | null = null;
   private _reconnectTimer: ReturnType<typeof setTimeout> | null = null;
   private _resumeAt = 0;
+  /** The network is gone: `networkLost` as it is now, before React applies it. */
+  private _offline = false;
   private readonly reports = new OneReportPerFailure();
   /** Resolved recommendations by id, and the resolutions under way. */
   readonly recoCache = new RecoPayloadCache((item) =>
@@ -503,6 +505,7 @@ export class Player extends React.Component<Props, State> {
     const recovered = s.retrying || s.retryCount !== 0 || s.networkLost;
     const recovery = recovered ? { retrying: false, retryCount: 0, networkLost: false, reportSent: false } : {};
     if (recovered) this.reports.reset();
+    this._offline = false;
     const { audio, availableAudioTracks } = buildAudioLists(e.audioTracks, this.audioParam);
     const subs: readonly SubtitleEntry[] = buildSubtitleList(e.textTracks, this.subsParam);
     const fromRemount = this._remountStart;
@@ -785,7 +788,8 @@ export class Player extends React.Component<Props, State> {
   _onNetworkLost = (): void => {
     this._clear(this._reconnectTimer);
     this._reconnectTimer = null;
-    if (this.state.networkLost) return;
+    if (this._offline) return;
+    this._offline = true;
     this._clear(this._retryTimer);
     this._retryTimer = null;
     this._resumeAt = resumeSecond(this.state.currentTime);
@@ -793,11 +797,12 @@ export class Player extends React.Component<Props, State> {
   };
 
   _onNetworkRegained = (): void => {
-    if (!this.state.networkLost) return;
+    if (!this._offline) return;
     this._clear(this._reconnectTimer);
     this._reconnectTimer = setTimeout(() => {
       this._reconnectTimer = null;
       if (!this._live()) return;
+      this._offline = false;
       this._remountVideo(this._resumeAt || 0, { networkLost: false, paused: false });
     }, RECONNECT_DELAY_MS);
   };
@@ -805,7 +810,7 @@ export class Player extends React.Component<Props, State> {
   _onPlaybackError = (): void => {
     if (this._destroyed) return;
     // While the network is gone the view's failure says nothing of the stream: the return remounts it.
-    if (this.state.networkLost) {
+    if (this._offline) {
       this.setState({ paused: true });
       return;
     }
@@ -820,7 +825,7 @@ export class Player extends React.Component<Props, State> {
     this._clear(this._retryTimer);
     this._retryTimer = setTimeout(() => {
       this._retryTimer = null;
-      if (this._live() && !this.state.networkLost) this._remountVideo(at);
+      if (this._live() && !this._offline) this._remountVideo(at);
     }, step.delayMs);
   };
 
