@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { control, expect, type Viewer } from './fixtures';
 import { navigateFrom } from './browse-helpers';
 import { movieByName, openHomeAs, openMovieFromHome, reportPause, waitForPlaylist } from './movie-helpers';
@@ -117,4 +118,29 @@ export async function ticketReplies(viewer: Viewer, reply: 'ok' | 'error' | 'non
 /** The next `failures` master loads of the flaky movie fail. */
 export async function flakyMovieFails(viewer: Viewer, failures: number): Promise<void> {
   expect((await control(viewer.base, 'flaky', { body: { stream: 'vod', failures } })).ok).toBe(true);
+}
+
+/** Pauses the page's clock where it is now: from here on only `runFor` moves its timers. */
+export async function pauseClock(page: Page): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 10);
+}
+
+/**
+ * Runs the paused clock on in steps of 100 ms until `done` holds, letting the page's requests land
+ * between the steps; resolves the fake milliseconds it took.
+ */
+export async function runClockUntil(page: Page, done: () => Promise<boolean>, limitMs = 10000): Promise<number> {
+  for (let ran = 0; ran <= limitMs; ran += 100) {
+    if (await done()) return ran;
+    await page.clock.runFor(100);
+    await page.waitForTimeout(30);
+  }
+  throw new Error(`still waiting after ${limitMs} ms of the page's clock`);
+}
+
+/** The recovery card's text, or the empty text while it is not drawn. */
+export async function recoveryText(viewer: Viewer): Promise<string> {
+  const card = recoveryCard(viewer);
+  return (await card.count()) > 0 ? card.innerText() : '';
 }

@@ -1,7 +1,19 @@
 import { test, expect } from './fixtures';
 import { moviePage } from './movie-helpers';
 import { openDrawer, playerScreen, video, videoTime, viewingReports } from './player-helpers';
-import { flakyMovieFails, focusedOnPlayer, masterLoads, playMovie, recoveryCard, seekVideo, sentTickets, ticketReplies } from './player-end-helpers';
+import {
+  flakyMovieFails,
+  focusedOnPlayer,
+  masterLoads,
+  pauseClock,
+  playMovie,
+  recoveryCard,
+  recoveryText,
+  runClockUntil,
+  seekVideo,
+  sentTickets,
+  ticketReplies,
+} from './player-end-helpers';
 
 // The player when things go wrong, on the stand-in: the browser taken offline, a movie whose
 // master playlist always answers 404 ("Cidade Vermelho", 133) and one that fails the loads the
@@ -31,9 +43,13 @@ test('the network dropped mid-play shows "Sem conexão"; 1500 ms after its retur
   await viewer.press('Left');
   await viewer.press('OK');
   await expect(video(viewer)).toHaveAttribute('data-paused', 'true');
+  await pauseClock(viewer.page);
   await viewer.page.context().setOffline(false);
+  await viewer.page.clock.runFor(1400);
+  await viewer.page.waitForTimeout(300);
   await expect(recoveryCard(viewer)).toContainText('Sem conexão');
-  await viewer.page.clock.fastForward(1500);
+  await expect(viewer.page.locator('[data-testid="player-screen"] video[data-old]')).toHaveCount(1);
+  await viewer.page.clock.resume();
   await expect(recoveryCard(viewer)).toHaveCount(0);
   await expect(viewer.page.locator('[data-testid="player-screen"] video[data-old]')).toHaveCount(0);
   await expect(video(viewer)).toHaveAttribute('data-paused', 'false');
@@ -44,21 +60,27 @@ test('the network dropped mid-play shows "Sem conexão"; 1500 ms after its retur
 });
 
 test('a failing stream shows "Tentativa 1/2/3 de 3" at 1000, 2000 and 4000 ms, each a fresh load, then the error card on "Tentar novamente"', async ({ viewer }) => {
+  const page = viewer.page;
   await playMovie(viewer, FAILING, { wait: false, notOnHome: true });
-  await expect(recoveryCard(viewer)).toContainText('Tentando reconectar…');
-  await expect(recoveryCard(viewer)).toContainText('Tentativa 1 de 3.');
-  // The engine tried the master once: one failed load is one error.
-  await expect.poll(async () => (await masterLoads(viewer)).filter((m) => m === 'filmes/133').length).toBe(2);
-  for (const [n, wait] of [[2, 1000], [3, 2000]]) {
-    await viewer.page.clock.fastForward(wait);
-    await expect(recoveryCard(viewer)).toContainText(`Tentativa ${n} de 3.`);
+  await pauseClock(page);
+  const loads = async () => (await masterLoads(viewer)).filter((m) => m === 'filmes/133').length;
+  await runClockUntil(page, async () => (await recoveryText(viewer)).includes('Tentativa 1 de 3.'));
+  expect(await recoveryText(viewer)).toContain('Tentando reconectar…');
+  // The page's own read of the playlist and the player's first load: the engine tried it once.
+  expect(await loads()).toBe(2);
+  for (const [n, wait] of [[2, 1000], [3, 2000], [4, 4000]] as const) {
+    // Nothing is tried again before the wait is over (less the steps it took to see the card).
+    await page.clock.runFor(wait - 150);
+    await page.waitForTimeout(300);
+    expect(await loads()).toBe(n);
+    expect(await recoveryText(viewer)).toContain(`Tentativa ${n - 1} de 3.`);
+    // Then a fresh view loads 250 ms after the wait.
+    const next = n <= 3 ? `Tentativa ${n} de 3.` : 'Não foi possível reproduzir';
+    expect(await runClockUntil(page, async () => (await recoveryText(viewer)).includes(next), 1000)).toBeLessThanOrEqual(600);
+    expect(await loads()).toBe(n + 1);
   }
-  await viewer.page.clock.fastForward(4000);
-  await expect(recoveryCard(viewer)).toContainText('Não foi possível reproduzir');
-  await expect(recoveryCard(viewer)).toContainText('Tivemos um problema ao carregar este conteúdo.');
+  expect(await recoveryText(viewer)).toContain('Tivemos um problema ao carregar este conteúdo.');
   expect(await focusedOnPlayer(viewer)).toBe('recovery-retry');
-  // The page's own read of the playlist, then the player's first load and its three retries.
-  expect((await masterLoads(viewer)).filter((m) => m === 'filmes/133')).toHaveLength(5);
   await expect(video(viewer)).toHaveAttribute('data-paused', 'true');
 });
 
