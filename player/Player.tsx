@@ -4,20 +4,58 @@ import type { ScreenProps, ScreenNavigation } from '../kit/screen';
 import { TVHandler } from '../kit/TVHandler';
 import { CheckTV } from '../kit/checkTV';
 import { fetchretry } from '../kit/fetchretry';
-import { isRejectedLogin, LOGGED_USR, navigateTo, profileId, signOutRejectedLogin, type LoggedUser } from '../kit/auth';
+import { isRejectedLogin, LOGGED_USR, navigateTo, profileId, readAuth, signOutRejectedLogin, type LoggedUser } from '../kit/auth';
 import { getItem } from '../kit/storage';
 import { FocusedSubscriptions } from '../kit/focusedSubscriptions';
 import { COLORS } from '../kit/theme';
 import { IS_ANDROID } from '../platform/device';
 import { getWindow } from '../platform/dimensions';
 import { Icon } from '../platform/icons';
+import { NetInfo } from '../platform/net';
 import { preloadVideoEngine, VideoView } from '../platform/video';
 import type { ResizeMode, VideoLoadEvent, VideoProgressEvent } from '../platform/video/types';
 import { AUTO_HIDE_MS, MediaControls, PLAYER_STATES } from './MediaControls';
 import { SettingsDrawer } from './SettingsDrawer';
 import { PausedOverlay } from './PausedOverlay';
+import { NextEpisodeCard } from './NextEpisodeCard';
+import { EndCardOverlay } from './EndCardOverlay';
+import { UpNextScreen } from './UpNextScreen';
+import { PlayerRecoveryOverlay } from './PlayerRecoveryOverlay';
 import { PLAYER_MAIN_COLOR, QUALITY_OPTIONS, VIDEO_MOUNT_DELAY_MS } from './constants';
 import { creditsStartTime, inCreditsWindow, remountSecond, resumeSeconds, RESUME_MIN_SECONDS, startSecond } from './credits';
+import {
+  autoAdvanceAt,
+  countdownSecs,
+  COUNTDOWN_TOTAL,
+  creditsProgressStep,
+  endCardKind,
+  endOfStreamStep,
+  fetchEpisodeSwitch,
+  fetchNextEpisodeMeta,
+  findCrossSeasonNextEpisodeId,
+  isSerieType,
+  lookUpNextEpisode,
+  type EndCardKind,
+  type NextEpisodeMeta,
+  type PlainRequestContext,
+  type TitleId,
+  type UpNextZone,
+} from './endOfTitle';
+import { fetchRecoPayload, RecoPayloadCache, recoChoice, resolveRecommendation, zoneAfterCommit, type RecoItem, type RecoType } from './recommendations';
+import {
+  isNetworkLoss,
+  moveErrorFocus,
+  RECONNECT_DELAY_MS,
+  recoveryMode,
+  recoveryVisible,
+  resumeSecond,
+  retryStep,
+  RETRY_TOTAL,
+  type ErrorButton,
+  type ReachabilityEvent,
+} from './recovery';
+import { onDemandSector, OneReportPerFailure, reportPlaybackError } from './report';
+import { endCardKey, focusOntoCard } from './endCardKeys';
 import { buildAudioLists, buildSubtitleList, listOrEmpty, type AudioEntry, type NamedTrack, type SubtitleEntry } from './tracks';
 import {
   audioLabel,
@@ -84,14 +122,16 @@ type State = ChoiceState & {
   retrying: boolean;
   retryCount: number;
   reportSent: boolean;
-  proximoEpisodio: number | string | false;
-  proximoEpisodioMeta: unknown;
-  recommendations: unknown[];
+  errorFocus: ErrorButton;
+  proximoEpisodio: TitleId | false;
+  proximoEpisodioMeta: NextEpisodeMeta | null;
+  recommendations: RecoItem[];
+  recoType: RecoType | null;
   recoLoading: boolean;
   autoAdvanceCancelled: boolean;
   overlayDismissed: boolean;
   nextEpFocus: number;
-  upNextZone: 'play' | 'replay' | 'recs' | 'back';
+  upNextZone: UpNextZone;
   recoIndex: number;
 };
 
@@ -140,16 +180,17 @@ function paramsText(params: unknown): string {
 
 /** The on-demand player: plays a movie or an episode handed over by a title page. */
 export class Player extends React.Component<Props, State> {
-  // What the page handed over, read once.
-  private readonly previousScreen: string | undefined;
+  // What the page handed over, read once. A recommendation played in place replaces the title,
+  // its kind, its page and its track lists.
+  private previousScreen: string | undefined;
   private readonly previousFrom: string | undefined;
-  private readonly contentId: number | string | undefined;
-  private readonly type: string;
+  private contentId: number | string | undefined;
+  private type: string;
   private readonly socket: number;
   readonly clientesId: number | string | undefined;
   /** The track lists as the page handed them over; each load reads them afresh. */
-  private readonly subsParam: unknown;
-  private readonly audioParam: unknown;
+  private subsParam: unknown;
+  private audioParam: unknown;
   /** The params received, on the screen's element for the tests that read what a page handed over. */
   private readonly dataSet: { params: string };
 
@@ -168,6 +209,21 @@ export class Player extends React.Component<Props, State> {
   /** The next load comes from a remount: it goes back to where the viewer was. */
   private _remountStart = false;
   private _destroyed = false;
+  /** Counts the titles played in this screen: a late result of an earlier title is dropped. */
+  private _contentGen = 0;
+  /** Counts focus changes: a start whose reads land after a stop subscribes nothing. */
+  private _focusSeq = 0;
+  private _netUnsub: (() => void) | null = null;
+  private _retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private _reconnectTimer: ReturnType<typeof setTimeout> | null = null;
+  private _resumeAt = 0;
+  /** The network is gone: `networkLost` as it is now, before React applies it. */
+  private _offline = false;
+  private readonly reports = new OneReportPerFailure();
+  /** Resolved recommendations by id, and the resolutions under way. */
+  readonly recoCache = new RecoPayloadCache((item) =>
+    fetchRecoPayload(item, this.state.recoType, { login: this.state.userTokenObj, perfil: this.state.currentPerfil }),
+  );
   private readonly focused = new FocusedSubscriptions();
   private unsubs: (() => void)[] = [];
   private readonly root: ScreenNavigation;
@@ -232,9 +288,11 @@ export class Player extends React.Component<Props, State> {
       retrying: false,
       retryCount: 0,
       reportSent: false,
+      errorFocus: 'retry',
       proximoEpisodio: false,
       proximoEpisodioMeta: null,
       recommendations: [],
+      recoType: null,
       recoLoading: false,
       autoAdvanceCancelled: false,
       overlayDismissed: false,
@@ -268,6 +326,10 @@ export class Player extends React.Component<Props, State> {
     this._relayoutTimers.forEach((t) => clearTimeout(t));
     this._relayoutTimers = [];
     this._clear(this._resizeSettleTimer);
+    this._clear(this._retryTimer);
+    this._clear(this._reconnectTimer);
+    this._retryTimer = null;
+    this._reconnectTimer = null;
     this.scrubber.dispose();
     this.stop('unmount');
     this.unsubs.forEach((u) => u());
@@ -275,6 +337,7 @@ export class Player extends React.Component<Props, State> {
   }
 
   start = async (): Promise<void> => {
+    const seq = ++this._focusSeq;
     this.focused.attach(this.handleBackPress);
     this._restartBackButtonTimer();
     let login: LoggedUser | null = null;
@@ -284,23 +347,52 @@ export class Player extends React.Component<Props, State> {
     } catch {
       login = null;
     }
-    // A read that lands after the player is gone changes nothing.
-    if (this._destroyed || !login) return;
-    this.setState({ userTokenObj: login, mounted: true }, () => {
-      const id = profileId(login);
-      if (id !== null && !this._destroyed) this.setState({ currentPerfil: id });
-    });
+    // A read that lands after the player is gone, or after it lost the focus again, changes nothing.
+    if (this._destroyed || seq !== this._focusSeq) return;
+    if (login) {
+      const read = login;
+      this.setState({ userTokenObj: read, mounted: true }, () => {
+        const id = profileId(read);
+        if (id !== null && !this._destroyed) this.setState({ currentPerfil: id });
+      });
+    }
+    this._netUnsub?.();
+    this._netUnsub = NetInfo.addEventListener(this.handleNetwork);
+    if (isSerieType(this.type)) await this._lookUpNextEpisode();
   };
+
+  /** The episode after the playing one, looked up each time the screen gains the focus. */
+  private async _lookUpNextEpisode(): Promise<void> {
+    const gen = this._contentGen;
+    const login = await this._freshLogin();
+    const contentId = this.contentId === undefined ? null : this.contentId;
+    const next = await lookUpNextEpisode(this.state.data, contentId, this._requestContext(login));
+    if (this._destroyed || gen !== this._contentGen || next === null) return;
+    this.setState({ proximoEpisodio: next });
+  }
 
   stop = (reason?: 'unmount'): void => {
     if (reason !== 'unmount' && !this._destroyed) this.setState({ mounted: false });
     if (this.state.currentTime > RESUME_MIN_SECONDS) this.logWatching(true, this.state.currentTime);
     const controls = this.VideoControls.current;
     if (controls && controls.getVisibleState()) controls.fadeOutControls(0);
+    this._focusSeq++;
+    this._netUnsub?.();
+    this._netUnsub = null;
     this.focused.detach();
     this._clear(this.hideBackButtonTimer);
     this.hideBackButtonTimer = null;
   };
+
+  /** The stored login as it is now; an empty one when none is stored. */
+  private async _freshLogin(): Promise<LoggedUser> {
+    return (await readAuth()) ?? {};
+  }
+
+  private _requestContext(login: LoggedUser | null): PlainRequestContext {
+    const id = profileId(login);
+    return { login, perfil: id ?? this.state.currentPerfil };
+  }
 
   private _clear(t: ReturnType<typeof setTimeout> | null): void {
     if (t !== null) clearTimeout(t);
@@ -410,7 +502,10 @@ export class Player extends React.Component<Props, State> {
     this.recoRequested = false;
     this.advanced = false;
     const s = this.state;
-    const recovery = s.retrying || s.retryCount !== 0 || s.networkLost ? { retrying: false, retryCount: 0, networkLost: false, reportSent: false } : {};
+    const recovered = s.retrying || s.retryCount !== 0 || s.networkLost;
+    const recovery = recovered ? { retrying: false, retryCount: 0, networkLost: false, reportSent: false } : {};
+    if (recovered) this.reports.reset();
+    this._offline = false;
     const { audio, availableAudioTracks } = buildAudioLists(e.audioTracks, this.audioParam);
     const subs: readonly SubtitleEntry[] = buildSubtitleList(e.textTracks, this.subsParam);
     const fromRemount = this._remountStart;
@@ -441,19 +536,141 @@ export class Player extends React.Component<Props, State> {
     const s = this.state;
     if (s.isLoading || s.playerState === PLAYER_STATES.ENDED) return;
     if (this.scrubber.acceptsProgress(e.currentTime) && e.currentTime !== s.currentTime) this.setState({ currentTime: e.currentTime });
+    const creditsStart = creditsStartTime(s.data.credits_start, s.duration);
+    const step = creditsProgressStep({
+      second: e.currentTime,
+      creditsStart,
+      advanceAt: autoAdvanceAt(creditsStart, s.data.credits_start, s.duration),
+      creditsTriggered: this.creditsTriggered,
+      isSerie: isSerieType(this.type),
+      hasNext: s.proximoEpisodio !== false,
+      cancelled: s.autoAdvanceCancelled,
+      advanced: this.advanced,
+    });
+    if (step.enterCredits) {
+      this.creditsTriggered = true;
+      this.onEnterCredits();
+    }
+    if (step.advance) {
+      this.advanced = true;
+      void this.goToNextEp();
+    }
+  };
+
+  // ---- the credits window and the next episode -----------------------------------------------
+
+  creditsStartTime(): number | null {
+    return creditsStartTime(this.state.data.credits_start, this.state.duration);
+  }
+
+  autoAdvanceAt(): number | null {
+    return autoAdvanceAt(this.creditsStartTime(), this.state.data.credits_start, this.state.duration);
+  }
+
+  countdownSecs(): number {
+    return countdownSecs(this.autoAdvanceAt(), this.state.currentTime);
+  }
+
+  private _hasNextEpisode(): boolean {
+    return this.state.proximoEpisodio !== false;
+  }
+
+  onEnterCredits = (): void => {
+    if (isSerieType(this.type) && this._hasNextEpisode()) {
+      void this.prefetchNextEpisodeMeta();
+      this.setState({ activeRow: -1, nextEpFocus: 0 });
+      return;
+    }
+    void this.resolveRecommendation();
+    this.setState((s) => ({ activeRow: -1, upNextZone: s.recommendations.length > 0 ? 'recs' : 'replay', recoIndex: 0 }));
   };
 
   onEnd = (): void => {
     if (this._destroyed) return;
-    this.setState({ playerState: PLAYER_STATES.ENDED }, () => this.VideoControls.current?.fadeInControls(false));
+    const s = this.state;
+    const step = endOfStreamStep({
+      isSerie: isSerieType(this.type),
+      hasNext: this._hasNextEpisode(),
+      cancelled: s.autoAdvanceCancelled,
+      advanced: this.advanced,
+      overlayDismissed: s.overlayDismissed,
+      hasRecs: s.recommendations.length > 0,
+    });
+    if (step.advance) {
+      this.advanced = true;
+      void this.goToNextEp();
+      return;
+    }
+    const focus: Partial<State> = step.focusCard ? { activeRow: -1, recoIndex: 0, upNextZone: step.zone } : {};
+    this.setState({ ...(focus as State), playerState: PLAYER_STATES.ENDED }, () => this.VideoControls.current?.fadeInControls(false));
+    void this.resolveRecommendation();
   };
 
-  _onPlaybackError = (): void => {
-    if (this._destroyed) return;
-    this.setState({ playbackError: true });
+  /** Plays the next episode in place, from its start; a failed look-up leaves the episode playing. */
+  goToNextEp = async (): Promise<void> => {
+    const next = this.state.proximoEpisodio;
+    if (next === false || this._destroyed) return;
+    const gen = this._contentGen;
+    const login = await this._freshLogin();
+    if (this._destroyed || gen !== this._contentGen) return;
+    this.setState({ recoLoading: true });
+    let found: Awaited<ReturnType<typeof fetchEpisodeSwitch>>;
+    try {
+      found = await fetchEpisodeSwitch(next, this._requestContext(login));
+    } catch (err) {
+      console.log('[PLAYER] goToNextEp failed:', err instanceof Error ? err.message : err);
+      found = null;
+    }
+    if (this._destroyed || gen !== this._contentGen) return;
+    if (!found) {
+      this.setState({ recoLoading: false });
+      return;
+    }
+    this._contentGen++;
+    this.creditsTriggered = false;
+    this.recoRequested = false;
+    this.advanced = false;
+    this._remountStart = false;
+    this.recoCache.clear();
+    this.setState(
+      {
+        data: found.record,
+        proximoEpisodio: found.nextAfter ?? false,
+        proximoEpisodioMeta: null,
+        activeRow: 0,
+        currentTime: 0,
+        duration: 0,
+        starttime: 0,
+        recommendations: [],
+        autoAdvanceCancelled: false,
+        overlayDismissed: false,
+      },
+      this.onReplay,
+    );
   };
+
+  /** The next episode's number, title and picture for the cards; they show defaults without them. */
+  prefetchNextEpisodeMeta = async (): Promise<void> => {
+    const next = this.state.proximoEpisodio;
+    const meta = this.state.proximoEpisodioMeta;
+    if (next === false || (meta && String(meta.id) === String(next))) return;
+    const gen = this._contentGen;
+    try {
+      const login = await this._freshLogin();
+      const found = await fetchNextEpisodeMeta(next, this._requestContext(login));
+      if (!found || !this._live() || gen !== this._contentGen || String(this.state.proximoEpisodio) !== String(next)) return;
+      this.setState({ proximoEpisodioMeta: found });
+    } catch (err) {
+      console.log('prefetchNextEpisodeMeta failed:', err instanceof Error ? err.message : err);
+    }
+  };
+
+  /** The first episode of the season after the record's own, or null; never fails. */
+  _findCrossSeasonNextEpisodeId = async (record: Record<string, unknown>): Promise<TitleId | null> =>
+    findCrossSeasonNextEpisodeId(record, this._requestContext(await this._freshLogin()));
 
   onReplay = (): void => {
+    if (this._destroyed) return;
     this.creditsTriggered = false;
     this.advanced = false;
     this.setState({
@@ -465,6 +682,175 @@ export class Player extends React.Component<Props, State> {
       currentTime: 0,
     });
     this.videoPlayer.current?.seek(0);
+  };
+
+  dismissEndCardOverlay = (): void => {
+    this.setState({ overlayDismissed: true, activeRow: 0 }, this.showControls);
+  };
+
+  // ---- recommendations -----------------------------------------------------------------------
+
+  /** Asks once per load for the titles to offer; a list for a title no longer playing is dropped. */
+  resolveRecommendation = async (): Promise<void> => {
+    if (this.recoRequested) return;
+    this.recoRequested = true;
+    const gen = this._contentGen;
+    const stillCurrent = (): boolean => !this._destroyed && gen === this._contentGen;
+    const found = await resolveRecommendation({
+      login: this.state.userTokenObj,
+      perfil: this.state.currentPerfil,
+      type: this.type,
+      contentId: this.contentId ?? null,
+      stillCurrent,
+    });
+    if (!found || !stillCurrent()) return;
+    this._commitRecommendations(found.list, found.recoType === 'serie');
+  };
+
+  _commitRecommendations(list: RecoItem[], series: boolean): void {
+    if (list.length === 0) return;
+    this.recoCache.clear();
+    this.setState(
+      (s) => ({
+        recommendations: list,
+        recoType: series ? 'serie' : 'movie',
+        recoIndex: 0,
+        upNextZone: zoneAfterCommit({
+          ended: s.playerState === PLAYER_STATES.ENDED,
+          cardFocused: s.activeRow === -1,
+          hasNext: s.proximoEpisodio !== false,
+          zone: s.upNextZone,
+        }),
+      }),
+      () => this.recoCache.prefetch(list[0]),
+    );
+  }
+
+  /** Clears what belongs to the playing title before another one replaces it. */
+  resetForNewContent = (): void => {
+    this._contentGen++;
+    this.creditsTriggered = false;
+    this.recoRequested = false;
+    this.advanced = false;
+    this._remountStart = false;
+    this.recoCache.clear();
+    this.setState({ currentTime: 0, duration: 0, starttime: 0, recommendations: [], autoAdvanceCancelled: false, activeRow: 0 });
+  };
+
+  /** Plays a recommended title in place, or opens the page of a movie that must be rented first. */
+  playRecommendation = async (item: RecoItem | undefined): Promise<void> => {
+    if (!item || this._destroyed) return;
+    const gen = this._contentGen;
+    this.setState({ recoLoading: true });
+    const payload = await this.recoCache.resolve(item);
+    if (this._destroyed || gen !== this._contentGen) return;
+    const choice = recoChoice(payload);
+    if (choice === 'none' || !payload) {
+      this.setState({ recoLoading: false });
+      return;
+    }
+    if (payload.type === 'movie' && choice === 'openMoviePage') {
+      const id = payload.movie.id;
+      this.setState({ paused: true, recoLoading: false, recommendations: [] }, () => {
+        if (!this._destroyed) this.props.navigation.replace('Movie', { id });
+      });
+      return;
+    }
+    this.contentSwapped = true;
+    this.resetForNewContent();
+    this.subsParam = [];
+    this.audioParam = [];
+    const tracks = { audio: [], subs: [], availableAudioTracks: [], audionow: 0, subnowtype: 'disabled' as const, subnow: 0 };
+    if (payload.type === 'movie') {
+      this.type = 'movie';
+      this.contentId = payload.movie.id as number | string;
+      this.previousScreen = 'Movie';
+      this.setState({ data: payload.movie as unknown as Record<string, unknown>, proximoEpisodio: false, proximoEpisodioMeta: null, ...tracks }, this.onReplay);
+    } else {
+      this.type = 'serie';
+      this.contentId = payload.serieId;
+      this.previousScreen = 'Serie';
+      this.setState(
+        { data: payload.episode as unknown as Record<string, unknown>, proximoEpisodio: payload.nextId, proximoEpisodioMeta: null, ...tracks },
+        this.onReplay,
+      );
+    }
+  };
+
+  // ---- recovery ------------------------------------------------------------------------------
+
+  handleNetwork = (event: ReachabilityEvent | null | undefined): void => {
+    if (this._destroyed) return;
+    if (isNetworkLoss(event)) this._onNetworkLost();
+    else this._onNetworkRegained();
+  };
+
+  _onNetworkLost = (): void => {
+    this._clear(this._reconnectTimer);
+    this._reconnectTimer = null;
+    if (this._offline) return;
+    this._offline = true;
+    this._clear(this._retryTimer);
+    this._retryTimer = null;
+    this._resumeAt = resumeSecond(this.state.currentTime);
+    this.setState({ networkLost: true, paused: true, retrying: false, retryCount: 0, playbackError: false });
+  };
+
+  _onNetworkRegained = (): void => {
+    if (!this._offline) return;
+    this._clear(this._reconnectTimer);
+    this._reconnectTimer = setTimeout(() => {
+      this._reconnectTimer = null;
+      if (!this._live()) return;
+      this._offline = false;
+      this._remountVideo(this._resumeAt || 0, { networkLost: false, paused: false });
+    }, RECONNECT_DELAY_MS);
+  };
+
+  _onPlaybackError = (): void => {
+    if (this._destroyed) return;
+    // While the network is gone the view's failure says nothing of the stream: the return remounts it.
+    if (this._offline) {
+      this.setState({ paused: true });
+      return;
+    }
+    const step = retryStep(this.state.retryCount);
+    if (step.kind === 'error') {
+      this.setState({ playbackError: true, retrying: false, isLoading: false, paused: true, errorFocus: 'retry' });
+      return;
+    }
+    const at = resumeSecond(this.state.currentTime);
+    this.reports.reset();
+    this.setState({ retrying: true, retryCount: step.attempt, playbackError: false, isLoading: false, reportSent: false });
+    this._clear(this._retryTimer);
+    this._retryTimer = setTimeout(() => {
+      this._retryTimer = null;
+      if (this._live() && !this._offline) this._remountVideo(at);
+    }, step.delayMs);
+  };
+
+  _manualRetry = (): void => {
+    if (this._destroyed) return;
+    this._clear(this._retryTimer);
+    this._retryTimer = null;
+    this.reports.reset();
+    this._remountVideo(resumeSecond(this.state.currentTime), {
+      playbackError: false,
+      retrying: true,
+      retryCount: 1,
+      isLoading: false,
+      paused: false,
+      reportSent: false,
+    });
+  };
+
+  /** Files one problem ticket per failure; the button reads as sent only once the back end took it. */
+  _reportError = (): void => {
+    if (this.state.reportSent || !this.reports.canSend) return;
+    const id = this.state.data.id ?? this.contentId;
+    void this.reports.send(() => reportPlaybackError(onDemandSector(this.type), id, this.clientesId)).then((sent) => {
+      if (sent === true && !this._destroyed) this.setState({ reportSent: true });
+    });
   };
 
   private _scrubCommitted(target: number): void {
@@ -513,9 +899,15 @@ export class Player extends React.Component<Props, State> {
     return !!controls && !controls.getVisibleState();
   }
 
-  /** Which end card shows; the credits window and the end cards fill this in. */
-  _endCardKind(): 'nextep' | 'overlay' | 'upnext' | null {
-    return null;
+  /** Which end card shows. */
+  _endCardKind(): EndCardKind {
+    const s = this.state;
+    return endCardKind({
+      ended: s.playerState === PLAYER_STATES.ENDED,
+      inCredits: this.inCreditsWindow(),
+      hasNext: s.proximoEpisodio !== false,
+      overlayDismissed: s.overlayDismissed,
+    });
   }
 
   inCreditsWindow(): boolean {
@@ -614,12 +1006,78 @@ export class Player extends React.Component<Props, State> {
       case 'choose':
         this._choose(action.index);
         return;
-      // The end cards and the error card answer their keys once they exist.
       case 'toEndCard':
+        this.setState((s) => focusOntoCard(s.activeRow === 1 ? 'exitButton' : 'seekBar', this._endCardKind(), s.recommendations.length) as State);
+        return;
       case 'endCard':
+        this._endCardKey(action.key);
+        return;
       case 'errorCard':
+        this._errorCardKey(action.key);
+        return;
       case 'none':
         return;
+    }
+  }
+
+  private _endCardKey(key: PlayerKey): void {
+    const s = this.state;
+    const recs = s.recommendations;
+    const action = endCardKey(key, {
+      kind: this._endCardKind(),
+      hasNext: s.proximoEpisodio !== false,
+      zone: s.upNextZone,
+      recoIndex: s.recoIndex,
+      recsCount: recs.length,
+      nextEpFocus: s.nextEpFocus,
+    });
+    switch (action.kind) {
+      case 'none':
+        return;
+      case 'nextEpFocus':
+        this.setState({ nextEpFocus: action.btn });
+        return;
+      case 'toExit':
+        this.setState({ activeRow: 1, activeBottomItem: BUTTON_EXIT }, this.showControls);
+        return;
+      case 'toSeekBar':
+        this.setState({ activeRow: 0 }, this.showControls);
+        return;
+      case 'zone': {
+        const index = action.recoIndex ?? s.recoIndex;
+        this.setState({ upNextZone: action.zone, recoIndex: index });
+        if (action.prefetch) this.recoCache.prefetch(recs[index]);
+        return;
+      }
+      case 'reco':
+        this.setState({ recoIndex: action.index });
+        if (action.prefetch) this.recoCache.prefetch(recs[action.index]);
+        return;
+      case 'cancelCountdown':
+        this.setState({ autoAdvanceCancelled: true });
+        return;
+      case 'nextEpisode':
+        void this.goToNextEp();
+        return;
+      case 'replay':
+        this.onReplay();
+        return;
+      case 'dismiss':
+        this.dismissEndCardOverlay();
+        return;
+      case 'playReco':
+        void this.playRecommendation(recs[s.recoIndex]);
+        return;
+    }
+  }
+
+  private _errorCardKey(key: PlayerKey): void {
+    const focus = this.state.errorFocus;
+    if (key === 'left' || key === 'right') this.setState({ errorFocus: moveErrorFocus(focus, key === 'left' ? -1 : 1) });
+    else if (key === 'ok') {
+      if (focus === 'retry') this._manualRetry();
+      else if (focus === 'report') this._reportError();
+      else this.goBackNavigation();
     }
   }
 
@@ -750,8 +1208,14 @@ export class Player extends React.Component<Props, State> {
     const tab = settingsTabKey(s.activeWindow);
     const synopsis = String(data.description || data.sinopse || '');
     const tag = this.type === 'serie' ? String(data.epTitle ?? '') : '';
-    const pausedVisible =
-      s.paused && !s.playbackError && s.activeWindow === 0 && !this.inCreditsWindow() && s.playerState !== PLAYER_STATES.ENDED;
+    const inCredits = this.inCreditsWindow();
+    const hasNext = s.proximoEpisodio !== false;
+    const ended = s.playerState === PLAYER_STATES.ENDED;
+    const cardKind = this._endCardKind();
+    const onCard = s.activeRow === -1;
+    const recovery = { networkLost: s.networkLost, retrying: s.retrying, playbackError: s.playbackError };
+    const recoveryShown = recoveryVisible(recovery);
+    const pausedVisible = s.paused && !recoveryShown && s.activeWindow === 0 && !inCredits && !ended;
     return (
       <View style={styles.root} testID="player-screen" dataSet={this.dataSet}>
         {s.mounted ? (
@@ -799,7 +1263,7 @@ export class Player extends React.Component<Props, State> {
             isLoading={s.isLoading}
             mainColor={PLAYER_MAIN_COLOR}
             playerState={s.playerState}
-            focusTier={s.activeRow}
+            focusTier={s.playbackError ? -1 : s.activeRow}
             focusBtn={s.activeBottomItem}
             panelOpen={s.activeWindow !== 0}
             qualityLabel={qualityLabel(s.resnow)}
@@ -816,6 +1280,14 @@ export class Player extends React.Component<Props, State> {
         <View style={[StyleSheet.absoluteFill, styles.level15]} pointerEvents="box-none">
           <PausedOverlay visible={pausedVisible} title={title} tag={tag} synopsis={synopsis} />
         </View>
+        <EndCardOverlay
+          visible={cardKind === 'overlay'}
+          recs={s.recommendations}
+          recoType={s.recoType}
+          // The overlay frames its zone only while the remote's focus is on it.
+          focusZone={onCard && !recoveryShown ? s.upNextZone : 'play'}
+          recoIndex={s.recoIndex}
+        />
         <View style={[StyleSheet.absoluteFill, styles.level40]} pointerEvents="box-none">
           <SettingsDrawer
             visible={s.activeWindow >= 1 && s.activeWindow <= 3}
@@ -825,6 +1297,34 @@ export class Player extends React.Component<Props, State> {
             options={s.activeWindow === 0 ? NO_OPTIONS : buildSettingsOptions(s.activeWindow, s)}
           />
         </View>
+        <NextEpisodeCard
+          visible={inCredits && hasNext}
+          nextEp={s.proximoEpisodioMeta}
+          seconds={inCredits && hasNext ? this.countdownSecs() : 0}
+          countdownTotal={COUNTDOWN_TOTAL}
+          cancelled={s.autoAdvanceCancelled}
+          focused={onCard && !recoveryShown && cardKind !== 'upnext'}
+          focusedBtn={s.nextEpFocus}
+        />
+        <UpNextScreen
+          visible={ended && hasNext}
+          nextEp={s.proximoEpisodioMeta}
+          recs={s.recommendations}
+          recoType={s.recoType}
+          focusZone={onCard && !recoveryShown ? s.upNextZone : 'back'}
+          recoIndex={s.recoIndex}
+        />
+        <PlayerRecoveryOverlay
+          visible={recoveryShown}
+          mode={recoveryMode(recovery)}
+          retryCount={s.retryCount}
+          retryTotal={RETRY_TOTAL}
+          focusedButton={s.errorFocus}
+          onRetry={this._manualRetry}
+          onReport={this._reportError}
+          reportSent={s.reportSent}
+          onBack={this.goBackNavigation}
+        />
       </View>
     );
   }

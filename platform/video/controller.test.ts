@@ -403,6 +403,13 @@ describe('errors', () => {
     expect(cb.onLoad).not.toHaveBeenCalled();
   });
 
+  it('the engine tries a master playlist once: one failed load is one error of the view', async () => {
+    const { hls } = await mount();
+    const policy = (hls.config.manifestLoadPolicy as { default: Record<string, unknown> }).default;
+    expect(policy).toMatchObject({ errorRetry: null, timeoutRetry: null });
+    expect(policy.maxLoadTimeMs).toBeGreaterThan(0);
+  });
+
   it('a media element error is fatal', async () => {
     const { el, media, cb } = await mount();
     media.error = { code: 3, message: 'PIPELINE_ERROR_DECODE' };

@@ -65,6 +65,16 @@ const ENGINE_CONFIG: Record<string, unknown> = {
   backBufferLength: 30,
   renderTextTracksNatively: true,
   capLevelToPlayerSize: false,
+  // A failed master load is one error of the view at once: the players run their own retries,
+  // each with a fresh view, and a second try inside the engine would double every failure.
+  manifestLoadPolicy: {
+    default: {
+      maxTimeToFirstByteMs: Infinity,
+      maxLoadTimeMs: 20000,
+      timeoutRetry: null,
+      errorRetry: null,
+    },
+  },
 };
 
 // Live views and engines, for the tests that prove a player leaves nothing behind.
