@@ -10,6 +10,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { startServer, type RunningServer } from '../server/app';
+import { CONTROL_HEADERS } from '../server/controls';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 import { bundleReport } from './bundle';
 import { PROBE_SOURCE } from './probe';
@@ -100,7 +101,7 @@ async function main(): Promise<void> {
         if (!QUICK && scenario.throttles && !scenario.throttles.includes(throttle)) continue;
         await fetch(server.url + '__test/reset', {
           method: 'POST',
-          headers: { 'Content-Type': 'application/json' },
+          headers: { ...CONTROL_HEADERS, 'Content-Type': 'application/json' },
           body: JSON.stringify({ size: SIZE }),
         });
         const { page, cdp } = await newPage(browser, throttle);

@@ -1,7 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { md5 } from '../server/md5';
 import { startServer, type RunningServer } from '../server/app';
-import type { Fault, LoggedRequest } from '../server/controls';
+import { CONTROL_HEADERS, type Fault, type LoggedRequest } from '../server/controls';
 
 export { expect };
 
@@ -27,6 +27,20 @@ export type OpenOptions = {
   /** Extra query text for the page address. */
   query?: string;
 };
+
+/**
+ * Calls one of the stand-in's test controls ("reset", "fault", "log", "clock", "revoke"), with the
+ * header they ask for. A JSON body is sent as such.
+ */
+export function control(base: string, name: string, init: { method?: string; body?: unknown; query?: string } = {}): Promise<Response> {
+  const headers: Record<string, string> = { ...CONTROL_HEADERS };
+  if (init.body !== undefined) headers['Content-Type'] = 'application/json';
+  return fetch(`${base}__test/${name}${init.query ? '?' + init.query : ''}`, {
+    method: init.method ?? (init.body === undefined ? 'GET' : 'POST'),
+    headers,
+    body: init.body === undefined ? undefined : JSON.stringify(init.body),
+  });
+}
 
 export type AlertInfo = { title: string; message: string; buttons: string[] };
 
@@ -109,26 +123,22 @@ export class Viewer {
   }
 
   async fault(fault: Fault | Fault[]): Promise<void> {
-    const res = await fetch(this.base + '__test/fault', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(fault),
-    });
+    const res = await control(this.base, 'fault', { body: fault });
     expect(res.ok).toBe(true);
   }
 
   /** Drops every pending fault. */
   async clearFaults(): Promise<void> {
-    await fetch(this.base + '__test/fault', { method: 'DELETE' });
+    await control(this.base, 'fault', { method: 'DELETE' });
   }
 
   async requests(path?: string): Promise<LoggedRequest[]> {
-    const res = await fetch(this.base + '__test/log' + (path ? '?path=' + encodeURIComponent(path) : ''));
+    const res = await control(this.base, 'log', { query: path ? 'path=' + encodeURIComponent(path) : '' });
     return (await res.json()) as LoggedRequest[];
   }
 
   async clearLog(): Promise<void> {
-    await fetch(this.base + '__test/log', { method: 'DELETE' });
+    await control(this.base, 'log', { method: 'DELETE' });
   }
 
   async storage(key: string): Promise<string | null> {
@@ -196,7 +206,7 @@ export const test = base.extend<{ viewer: Viewer }, { server: RunningServer }>({
     { scope: 'worker' },
   ],
   viewer: async ({ page, server }, use) => {
-    await fetch(server.url + '__test/reset', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
+    await control(server.url, 'reset', { body: {} });
     page.on('pageerror', (err) => console.error('[page error]', err.message));
     await use(new Viewer(page, server));
   },

@@ -121,9 +121,11 @@ export async function waitForPlaylist(viewer: Viewer, movieId: number): Promise<
   await viewer.page.waitForTimeout(200);
 }
 
+/** The params the player received from the page. */
 export async function playerParams(viewer: Viewer): Promise<Record<string, any>> {
-  await expect(viewer.page.getByTestId('interim-Player')).toBeVisible();
-  return JSON.parse(await viewer.page.getByTestId('interim-params').innerText());
+  const player = viewer.page.getByTestId('player-screen');
+  await expect(player).toBeVisible();
+  return JSON.parse((await player.getAttribute('data-params')) ?? '{}');
 }
 
 export function movieByName(viewer: Viewer, name: string): DemoMovie {

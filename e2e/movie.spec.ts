@@ -12,6 +12,7 @@ import {
   ticketState,
   waitForPlaylist,
 } from './movie-helpers';
+import { leavePlayer } from './player-helpers';
 
 // Mariana (profile 11 of ZAV123, Full HD plan): "Noite em Olinda" is fresh, "Rota em Olinda" was
 // watched past its credits, "Cidade em Olinda" has an answered problem ticket.
@@ -49,8 +50,7 @@ test('a fresh title: ASSISTIR reaches the player with the lists of the real play
   const master = await (await fetch(params.data.url)).text();
   expect(master).toContain('#EXT-X-MEDIA:TYPE=SUBTITLES');
 
-  await viewer.press('Back');
-  await expect(viewer.page.getByTestId('interim-Player')).toHaveCount(0);
+  await leavePlayer(viewer);
   expect(await pageFocus(viewer)).toBe('ASSISTIR');
   await viewer.press('Back');
   await expect(viewer.page.getByTestId('home-screen')).toBeVisible();
@@ -66,14 +66,12 @@ test('a started title resumes, REINICIAR starts over; a title watched past its c
   await waitForPlaylist(viewer, started.id);
   await viewer.press('OK');
   expect((await playerParams(viewer)).starttime).toBe(95);
-  await viewer.press('Back');
-  await expect(viewer.page.getByTestId('interim-Player')).toHaveCount(0);
+  await leavePlayer(viewer);
   await viewer.press('Down');
   expect(await pageFocus(viewer)).toBe('REINICIAR');
   await viewer.press('OK');
   expect((await playerParams(viewer)).starttime).toBe(0);
-  await viewer.press('Back');
-  await expect(viewer.page.getByTestId('interim-Player')).toHaveCount(0);
+  await leavePlayer(viewer);
   await viewer.press('Back');
 
   await expect(viewer.page.getByTestId('home-screen')).toBeVisible();

@@ -57,11 +57,11 @@ export async function openSerie(viewer: Viewer, name: string, opts: { token?: st
   await waitForSeriePage(viewer);
 }
 
-/** The params the interim player received. */
+/** The params the player received from the page. */
 export async function playerParams(viewer: Viewer): Promise<any> {
-  const params = viewer.page.getByTestId('interim-params');
-  await expect(params).toBeVisible();
-  return JSON.parse(await params.innerText());
+  const player = viewer.page.getByTestId('player-screen');
+  await expect(player).toBeVisible();
+  return JSON.parse((await player.getAttribute('data-params')) ?? '{}');
 }
 
 /**

@@ -10,6 +10,10 @@ fi
 if ! command -v ffmpeg >/dev/null 2>&1; then
   need_apt+=(ffmpeg)
 fi
+# The stand-in draws the names on its artwork (and the media their level names) in DejaVu Sans.
+if [ ! -f /usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf ]; then
+  need_apt+=(fonts-dejavu-core)
+fi
 if [ ${#need_apt[@]} -gt 0 ]; then
   if [ "$(id -u)" = "0" ] && command -v apt-get >/dev/null 2>&1; then
     echo "Installing Debian packages: ${need_apt[*]}"

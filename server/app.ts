@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 import { ServerContext, type ServerOptions } from './context';
 import { controlRouter, faultMiddleware, TestControls } from './controls';
+import { artLabel } from './data/artwork';
 import { imageRouter } from './images';
 import { registerApi } from './routes';
 
@@ -17,7 +18,7 @@ export function createApp(options: Partial<ServerOptions> = {}): { app: Express;
   app.set('etag', false);
 
   app.use('/__test', controlRouter(ctx, controls));
-  app.use('/img', imageRouter());
+  app.use('/img', imageRouter((path) => artLabel(ctx.catalog, ctx.options.seed, path)));
 
   // The client may be served from elsewhere (the API base address is a setting).
   app.use((req, res, next) => {

@@ -17,7 +17,14 @@ export class ServerContext {
   accounts: DemoAccount[] = buildAccounts();
   catalog: DemoCatalog;
   viewing = new ViewingStore();
+  /** Milliseconds the stand-in's clock runs ahead of (or behind) the machine's; the clock control sets it. */
+  clockOffsetMs = 0;
   private resetHooks: (() => void)[] = [];
+
+  /** The stand-in's now, in milliseconds since the epoch: what rentals are dated from. */
+  now(): number {
+    return Date.now() + this.clockOffsetMs;
+  }
 
   constructor(public options: ServerOptions) {
     this.catalog = buildCatalog(options.seed, options.size);
@@ -35,6 +42,7 @@ export class ServerContext {
     this.accounts = buildAccounts();
     this.catalog = buildCatalog(this.options.seed, this.options.size);
     this.viewing = new ViewingStore();
+    this.clockOffsetMs = 0;
     for (const hook of this.resetHooks) hook();
   }
 

@@ -2,7 +2,13 @@ import express, { type NextFunction, type Request, type Response, type Router } 
 import type { ServerContext } from './context';
 
 // Test controls: per-endpoint faults for the next N replies, a request log with the full
-// address of every request, and a reset. Reachable from loopback only.
+// address of every request, and a reset. Reachable from loopback only, and only by a request
+// that a browser would have to ask about first (see `controlRequestAllowed`), so a page of
+// another origin cannot reset or fault the stand-in behind the viewer's back.
+
+/** The header every control request carries; a browser sends it across origins only after a preflight. */
+export const CONTROL_HEADER = 'X-Test-Control';
+export const CONTROL_HEADERS: Readonly<Record<string, string>> = { [CONTROL_HEADER]: '1' };
 
 export type FaultMode =
   | 'delay' // answer normally after `ms`
@@ -156,11 +162,37 @@ export function faultMiddleware(controls: TestControls) {
   };
 }
 
+/** Methods, and body types, that a page may send to any origin without a preflight. */
+const SIMPLE_METHODS = new Set(['GET', 'HEAD', 'POST']);
+
+function mediaType(req: Request): string {
+  return (req.get('content-type') ?? '').split(';')[0].trim().toLowerCase();
+}
+
+/**
+ * Whether a control request may run. A page can send a GET, HEAD or POST with a plain body to
+ * any address without asking, and its answer being unreadable does not undo a reset. Anything
+ * more (the control header, a JSON body, another method) makes the browser ask with a preflight
+ * first, which the controls never grant; a request that names another origin is refused outright.
+ */
+export function controlRequestAllowed(req: Request): boolean {
+  if (req.method === 'OPTIONS') return false;
+  const origin = req.get('origin');
+  if (origin !== undefined && origin !== `${req.protocol}://${req.get('host') ?? ''}`) return false;
+  if (req.get(CONTROL_HEADER) === '1') return true;
+  if (mediaType(req) === 'application/json') return true;
+  return !SIMPLE_METHODS.has(req.method);
+}
+
 export function controlRouter(ctx: ServerContext, controls: TestControls): Router {
   const router = express.Router();
   router.use((req, res, next) => {
     if (!isLoopback(req)) {
       res.status(403).json({ error: 'test controls answer on loopback only' });
+      return;
+    }
+    if (!controlRequestAllowed(req)) {
+      res.status(403).json({ error: `test controls need the ${CONTROL_HEADER}: 1 header or a JSON body` });
       return;
     }
     next();
@@ -195,10 +227,34 @@ export function controlRouter(ctx: ServerContext, controls: TestControls): Route
     controls.log = [];
     res.json({ ok: true });
   });
+  // The stand-in's clock: {at} (milliseconds or a date text) sets it, {advanceMs} moves it, {}
+  // returns to the machine's clock. It keeps running from where it was set. A reset also returns it.
+  const clockReply = () => ({ now: ctx.now(), iso: new Date(ctx.now()).toISOString(), offsetMs: ctx.clockOffsetMs });
+  router.get('/clock', (_req, res) => {
+    res.json(clockReply());
+  });
+  router.post('/clock', (req, res) => {
+    const body = (typeof req.body === 'object' && req.body !== null ? req.body : {}) as { at?: unknown; advanceMs?: unknown };
+    if (body.at === undefined && body.advanceMs === undefined) {
+      ctx.clockOffsetMs = 0;
+    } else {
+      const at = body.at === undefined ? undefined : typeof body.at === 'number' ? body.at : Date.parse(String(body.at));
+      const advance = body.advanceMs === undefined ? 0 : Number(body.advanceMs);
+      if ((at !== undefined && !Number.isFinite(at)) || !Number.isFinite(advance)) {
+        res.status(400).json({ error: 'clock needs at (milliseconds or a date text) or advanceMs (a number)' });
+        return;
+      }
+      if (at !== undefined) ctx.clockOffsetMs = at - Date.now();
+      ctx.clockOffsetMs += advance;
+    }
+    res.json(clockReply());
+  });
+  // Expires a login: every later request with the token gets the sign-out reply (code 666), the
+  // players' viewing reports included. {revoked: false} restores it; a reset restores every token.
   router.post('/revoke', (req, res) => {
-    const token = String((req.body as { token?: unknown })?.token ?? '');
-    const account = ctx.accounts.find((a) => a.token === token);
-    if (account) account.revoked = true;
+    const body = (req.body ?? {}) as { token?: unknown; revoked?: unknown };
+    const account = ctx.accounts.find((a) => a.token === String(body.token ?? ''));
+    if (account) account.revoked = body.revoked !== false;
     res.json({ ok: !!account });
   });
   return router;

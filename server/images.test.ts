@@ -1,8 +1,8 @@
 // @vitest-environment node
+import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from './app';
-import { hslToRgb, pngArt } from './images';
-import { readPng, type DecodedPng } from './readPng';
+import { hslToRgb, wrapWords } from './images';
 
 let server: RunningServer;
 beforeAll(async () => {
@@ -24,66 +24,92 @@ describe('hslToRgb', () => {
   });
 });
 
-type Rgb = [number, number, number];
+describe('wrapWords', () => {
+  it.each([
+    ['Noite em Olinda', 20, ['Noite em Olinda']],
+    ['Operação em Búzios: A Série', 12, ['Operação em', 'Búzios: A', 'Série']],
+    ['Supercalifragilístico curto', 5, ['Supercalifragilístico', 'curto']],
+    ['  espaços   demais ', 40, ['espaços demais']],
+  ])('%j in lines of %i', (text, max, lines) => {
+    expect(wrapWords(text, max)).toEqual(lines);
+  });
+});
 
-/** The SVG's picture read from its markup: gradient stops and circles, for drawing one pixel. */
-function svgDesign(svg: string) {
-  const stops = [...svg.matchAll(/stop-color="hsl\((\d+),(\d+)%,(\d+)%\)"/g)].map((m) => hslToRgb([+m[1], +m[2], +m[3]]));
-  const circles = [...svg.matchAll(/<circle cx="([\d.]+)" cy="([\d.]+)" r="([\d.]+)" fill="hsla\((\d+),(\d+)%,(\d+)%,([\d.]+)\)"/g)].map((m) => ({
-    cx: +m[1],
-    cy: +m[2],
-    r: +m[3],
-    rgb: hslToRgb([+m[4], +m[5], +m[6]]),
-    alpha: +m[7],
-  }));
-  expect(stops).toHaveLength(2);
-  return { from: stops[0], to: stops[1], circles };
+type Decoded = { width: number; height: number; channels: number; data: Buffer };
+
+async function decode(res: Response): Promise<Decoded> {
+  const { data, info } = await sharp(Buffer.from(await res.arrayBuffer())).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  return { width: info.width, height: info.height, channels: info.channels, data };
 }
 
-/** The colour at the centre of pixel (x, y), away from circle edges: the diagonal gradient, then each circle over it. */
-function expected(design: ReturnType<typeof svgDesign>, width: number, height: number, x: number, y: number): Rgb {
-  const t = ((x + 0.5) / width + (y + 0.5) / height) / 2;
-  let colour = design.from.map((c, i) => c + (design.to[i] - c) * t) as Rgb;
-  for (const c of design.circles) {
-    if (Math.hypot(x + 0.5 - c.cx, y + 0.5 - c.cy) < c.r) colour = colour.map((v, i) => v + (c.rgb[i] - v) * c.alpha) as Rgb;
-  }
-  return colour;
+const pixel = (png: Decoded, x: number, y: number) => Array.from(png.data.subarray((y * png.width + x) * png.channels, (y * png.width + x) * png.channels + 3));
+
+/** Pixels drawn in near white: only the name is (the picture under it stays below 65 % lightness). */
+function whitePixels(png: Decoded): number {
+  let n = 0;
+  for (let i = 0; i < png.data.length; i += png.channels) if (png.data[i] > 200 && png.data[i + 1] > 200 && png.data[i + 2] > 200) n++;
+  return n;
 }
 
-const pixel = (png: DecodedPng, x: number, y: number) => Array.from(png.rgb.subarray((y * png.width + x) * 3, (y * png.width + x) * 3 + 3));
+/** The gradient stops of the SVG the picture is drawn from. */
+async function stops(path: string): Promise<number[][]> {
+  const svg = await (await get(path.slice(1).replace(/\.png$/, '.svg'))).text();
+  return [...svg.matchAll(/stop-color="hsl\((\d+),(\d+)%,(\d+)%\)"/g)].map((m) => hslToRgb([+m[1], +m[2], +m[3]]));
+}
 
 describe('GET /img/:kind/:name.png', () => {
   it.each([
-    ['poster', 'noite-escura-7', 400, 600],
-    ['promo', 'promo-3', 1920, 1080],
-    ['logo', 'canal-sul-hd', 320, 180],
-  ])('a %s is the SVG picture without its text, at the kind size', async (kind, name, width, height) => {
-    const res = await get(`img/${kind}/${name}.png`);
+    ['poster', 400, 600],
+    ['thumb', 480, 270],
+    ['logo', 320, 180],
+    ['promo', 1920, 1080],
+    ['backdrop', 1920, 1080],
+  ])('a %s of the demo is its SVG drawn at the kind size, with the name in it', async (kind, width, height) => {
+    const { movies, series, channels } = server.ctx.catalog;
+    const address = {
+      poster: movies[0].image,
+      thumb: series[0].seasons[0].episodes[0].thumbnail,
+      logo: channels[0].image,
+      promo: '/img/promo/promo-1.png',
+      backdrop: '/img/backdrop/promo-1.png',
+    }[kind]!;
+    const res = await get(address.slice(1));
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toBe('image/png');
     expect(res.headers.get('cache-control')).toBe('public, max-age=3600');
-    const png = readPng(Buffer.from(await res.arrayBuffer()));
+    const png = await decode(res);
     expect([png.width, png.height]).toEqual([width, height]);
-
-    const design = svgDesign(await (await get(`img/${kind}/${name}.svg`)).text());
-    const points = [
-      [0, 0],
-      [width - 1, height - 1],
-      [Math.round(width / 2), Math.round(height * 0.9)],
-      ...design.circles.map((c) => [Math.floor(c.cx), Math.floor(c.cy)]),
-    ];
-    for (const [x, y] of points) {
-      const want = expected(design, width, height, x, y);
-      pixel(png, x, y).forEach((v, i) => expect(Math.abs(v - want[i]), `${kind} (${x}, ${y}) channel ${i}`).toBeLessThanOrEqual(1));
-    }
+    // The top-left corner is the gradient's first colour, nearly; the text lies elsewhere.
+    const [from] = await stops(address);
+    pixel(png, 0, 0).forEach((v, i) => expect(Math.abs(v - from[i]), `${kind} channel ${i}`).toBeLessThanOrEqual(4));
+    expect(whitePixels(png)).toBeGreaterThan(width * height * 0.001);
   });
 
-  it('is drawn once per kind and hue', async () => {
-    expect(pngArt('poster', 17)).toBe(pngArt('poster', 17));
-    expect(await pngArt('poster', 17)).not.toEqual(await pngArt('poster', 18));
-    expect(readPng((await pngArt('thumb', 17))!).width).toBe(480);
-    const [a, b] = await Promise.all(['img/wide/a-1.png', 'img/wide/a-1.png'].map(async (p) => Buffer.from(await (await get(p)).arrayBuffer())));
-    expect(a.equals(b)).toBe(true);
+  it('names each picture by the title, channel or promotion that uses it', async () => {
+    const { movies, series, channels } = server.ctx.catalog;
+    // The texts drawn, lines joined: long names wrap.
+    const texts = async (path: string) => {
+      const svg = await (await get(path.slice(1).replace(/\.png$/, '.svg'))).text();
+      return [...svg.matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map((m) => m[1]).join(' ');
+    };
+    expect(await texts(movies[0].image)).toBe('Noite em Olinda');
+    expect(await texts(movies[1].url_webp)).toBe(movies[1].name);
+    const episode = series[0].seasons[0].episodes[1];
+    expect(await texts(episode.thumbnail)).toBe(`${series[0].name} T1 · EP 2 · ${episode.epTitle}`);
+    expect(await texts(channels[0].overlayImage)).toBe(`${channels[0].name} ASSINE`);
+    const { promocoes } = await (await get('anuncios/applista')).json();
+    expect(await texts('/img/promo/promo-1.png')).toBe(`${promocoes[0].name} ZAVORI`);
+    expect(await texts('/img/backdrop/promo-1.png')).toBe(promocoes[0].name);
+    // An address nothing uses shows the words of its file name.
+    expect(await texts('/img/poster/noite-escura-7.png')).toBe('NOITE ESCURA 7');
+  });
+
+  it('two titles get two pictures; one title gets the same picture every time', async () => {
+    const [a, b] = server.ctx.catalog.movies;
+    const bytes = async (path: string) => Buffer.from(await (await get(path.slice(1))).arrayBuffer());
+    const [a1, a2, b1] = await Promise.all([bytes(a.image), bytes(a.image), bytes(b.image)]);
+    expect(a1.equals(a2)).toBe(true);
+    expect(a1.equals(b1)).toBe(false);
   });
 
   it.each([
@@ -112,12 +138,5 @@ describe('GET /img/:kind/:name.png', () => {
       const res = await fetch(new URL(address, server.url));
       expect([res.status, res.headers.get('content-type')], address).toEqual([200, 'image/png']);
     }
-  });
-
-  it('the SVG form stays, with the name written on it', async () => {
-    const res = await get('img/poster/noite-escura-7.svg');
-    expect(res.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
-    expect(res.headers.get('cache-control')).toBe('public, max-age=3600');
-    expect(await res.text()).toContain('>NOITE ESCURA 7</text>');
   });
 });

@@ -1,12 +1,13 @@
 import express, { type Router } from 'express';
-import { encodePngAsync, sliceBreak } from './png';
+import { createHash } from 'node:crypto';
 import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import sharp from 'sharp';
 import { MEDIA_DIR } from './data/media';
 
-// Generated artwork for the demo catalogue: posters, backdrops and logos, deterministic from
-// their name. The demo data points at PNGs (what a real back end serves); the SVG form, with the
-// name written on it, stays for tests and fixtures that use it.
+// Generated artwork for the demo catalogue: posters, backdrops, thumbnails, logos and promotions,
+// each with the name of what it shows drawn on it, deterministic from that name. The demo data
+// points at PNGs (what a real back end serves); the SVG they are drawn from answers at .svg.
 
 function hue(text: string): number {
   let h = 0;
@@ -70,13 +71,57 @@ function svgPicture(width: number, height: number, d: Design): string {
 ${d.circles.map((c) => `<circle cx="${c.cx}" cy="${c.cy}" r="${c.r}" fill="${css(c.fill)}"/>`).join('\n')}`;
 }
 
+/** Words in lines of at most `max` characters (a longer word keeps a line of its own). */
+export function wrapWords(text: string, max: number): string[] {
+  const lines: string[] = [];
+  for (const word of text.split(/\s+/).filter(Boolean)) {
+    const last = lines.at(-1);
+    if (last !== undefined && last.length + 1 + word.length <= max) lines[lines.length - 1] = `${last} ${word}`;
+    else lines.push(word);
+  }
+  return lines;
+}
+
+// The system sans-serif (DejaVu Sans here) runs about 0.62 em a character in bold.
+const CHAR_EM = 0.62;
+
+/** Centred lines of text, as large as fits: at most three lines across 88 % of the width. */
+function titleLines(width: number, title: string, y: number, baseSize: number): { svg: string; bottom: number } {
+  let size = baseSize;
+  let lines = [title];
+  for (; size > 10; size = Math.floor(size * 0.9)) {
+    lines = wrapWords(title, Math.max(1, Math.floor((width * 0.88) / (size * CHAR_EM))));
+    if (lines.length <= 3 && lines.every((l) => l.length * size * CHAR_EM <= width * 0.94)) break;
+  }
+  const top = y - ((lines.length - 1) * size * 1.15) / 2;
+  const svg = lines
+    .map((l, i) => `<text x="50%" y="${Math.round(top + i * size * 1.15)}" font-family="sans-serif" font-weight="700" font-size="${size}" fill="#fff" text-anchor="middle">${esc(l)}</text>`)
+    .join('\n');
+  return { svg, bottom: top + (lines.length - 1) * size * 1.15 };
+}
+
 export function svgArt(width: number, height: number, title: string, subtitle = ''): string {
   const h = hue(title + subtitle);
-  // Long titles shrink to fit the width.
-  const size = Math.round(Math.min(Math.min(width, height) / 7, (width * 1.7) / Math.max(1, title.length)));
+  const size = Math.round(Math.min(width, height) / 8);
+  const text = titleLines(width, title, height * 0.52, size);
   return `${svgPicture(width, height, cardDesign(width, height, h))}
-<text x="50%" y="52%" font-family="sans-serif" font-weight="700" font-size="${size}" fill="#fff" text-anchor="middle">${esc(title)}</text>
-${subtitle ? `<text x="50%" y="${52 + 12}%" font-family="sans-serif" font-size="${Math.round(size / 2.2)}" fill="rgba(255,255,255,0.75)" text-anchor="middle">${esc(subtitle)}</text>` : ''}
+${text.svg}
+${subtitle ? `<text x="50%" y="${Math.round(text.bottom + size * 1.1)}" font-family="sans-serif" font-size="${Math.round(size / 2)}" fill="rgba(255,255,255,0.8)" text-anchor="middle">${esc(subtitle)}</text>` : ''}
+</svg>`;
+}
+
+/**
+ * A wide picture behind a screen's own text (a title page, the hero): the name sits small at the
+ * lower right, where it tells the artwork apart without meeting the text on the left.
+ */
+export function backdropArt(width: number, height: number, title: string, subtitle = ''): string {
+  const h = hue(title + subtitle);
+  const size = Math.round(height / 16);
+  const x = Math.round(width * 0.95);
+  const y = Math.round(height * 0.9);
+  return `${svgPicture(width, height, promoDesign(width, height, h))}
+<text x="${x}" y="${y}" font-family="sans-serif" font-weight="700" font-size="${size}" fill="rgba(255,255,255,0.8)" text-anchor="end">${esc(title)}</text>
+${subtitle ? `<text x="${x}" y="${Math.round(y + size * 0.9)}" font-family="sans-serif" font-size="${Math.round(size / 2)}" letter-spacing="3" fill="rgba(255,255,255,0.6)" text-anchor="end">${esc(subtitle)}</text>` : ''}
 </svg>`;
 }
 
@@ -111,58 +156,24 @@ export function hslToRgb([h, s, l]: Hsl): [number, number, number] {
   return [channel(0), channel(8), channel(4)];
 }
 
-/**
- * Draws a design as RGB pixels, sampled at pixel centres; circle edges are smoothed over one pixel.
- * Gives other requests a turn between slices of rows.
- */
-async function paint(width: number, height: number, d: Design): Promise<Uint8Array> {
-  const rgb = new Uint8Array(width * height * 3);
-  const [r0, g0, b0] = hslToRgb(d.from);
-  const [r1, g1, b1] = hslToRgb(d.to);
-  const circles = d.circles.map((c) => ({ ...c, rgb: hslToRgb(c.fill), alpha: c.fill[3] ?? 1 }));
-  const row = new Float64Array(width * 3);
-  for (let y = 0; y < height; y++) {
-    await sliceBreak();
-    const py = y + 0.5;
-    // The gradient runs corner to corner of the picture's box, as SVG's objectBoundingBox does:
-    // t = (x / width + y / height) / 2 at the pixel's centre.
-    for (let x = 0, j = 0; x < width; x++, j += 3) {
-      const t = ((x + 0.5) / width + py / height) / 2;
-      row[j] = r0 + (r1 - r0) * t;
-      row[j + 1] = g0 + (g1 - g0) * t;
-      row[j + 2] = b0 + (b1 - b0) * t;
-    }
-    for (const c of circles) {
-      const dy = py - c.cy;
-      const reach = c.r + 0.5;
-      if (Math.abs(dy) >= reach) continue;
-      const half = Math.sqrt(reach * reach - dy * dy);
-      const x0 = Math.max(0, Math.floor(c.cx - half));
-      const x1 = Math.min(width - 1, Math.ceil(c.cx + half));
-      const [cr, cg, cb] = c.rgb;
-      for (let x = x0; x <= x1; x++) {
-        const dx = x + 0.5 - c.cx;
-        const cover = Math.min(1, reach - Math.sqrt(dx * dx + dy * dy));
-        if (cover <= 0) continue;
-        const k = c.alpha * cover;
-        const j = x * 3;
-        row[j] += (cr - row[j]) * k;
-        row[j + 1] += (cg - row[j + 1]) * k;
-        row[j + 2] += (cb - row[j + 2]) * k;
-      }
-    }
-    const out = y * width * 3;
-    for (let i = 0; i < row.length; i++) rgb[out + i] = Math.round(row[i]);
-  }
-  return rgb;
+/** What an image shows: its title and an optional second line. */
+export type ArtLabel = { title: string; subtitle?: string };
+
+/** The SVG of an image of a kind: the promotions as campaign pictures, backdrops with a corner name, the rest centred. */
+export function artSvg(kind: string, label: ArtLabel): string | undefined {
+  if (!Object.hasOwn(KINDS, kind)) return undefined;
+  const [width, height] = KINDS[kind];
+  if (kind === 'promo') return promoArt(width, height, label.title, label.subtitle ?? 'ZAVORI');
+  if (kind === 'backdrop') return backdropArt(width, height, label.title, label.subtitle);
+  return svgArt(width, height, label.title, label.subtitle);
 }
 
-// The pixels depend only on the kind and the hue, so each PNG is made once; requests that come
-// while it is being made wait for the same one. Made PNGs are also kept on disk, so the next start
-// of the stand-in (and every test worker's own stand-in) reads them instead of drawing them again.
-const pngs = new Map<string, Promise<Buffer>>();
+// Each picture is drawn once: rasterised by sharp (librsvg, with the system fonts for the text)
+// and kept on disk, so the next start of the stand-in (and every test worker's own stand-in)
+// reads it instead of drawing it again. Requests that come while it is drawn wait for the same one.
+const drawing = new Map<string, Promise<Buffer>>();
 /** Part of each kept file's name: change it when the drawing changes. */
-const ART_VERSION = 1;
+const ART_VERSION = 2;
 const ART_DIR = join(MEDIA_DIR, 'art');
 
 async function keptOrMade(file: string, make: () => Promise<Buffer>): Promise<Buffer> {
@@ -184,24 +195,32 @@ async function keptOrMade(file: string, make: () => Promise<Buffer>): Promise<Bu
   return png;
 }
 
-/** The artwork of a kind without its text, as a PNG; undefined for an unknown kind. */
-export function pngArt(kind: string, h: number): Promise<Buffer> | undefined {
-  if (!Object.hasOwn(KINDS, kind)) return undefined;
-  const key = `${kind}:${h}`;
-  let png = pngs.get(key);
+/** The PNG of an image of a kind with its label; undefined for an unknown kind. */
+export function pngArt(kind: string, label: ArtLabel): Promise<Buffer> | undefined {
+  const svg = artSvg(kind, label);
+  if (svg === undefined) return undefined;
+  const key = createHash('sha1').update(`${kind}\n${svg}`).digest('hex').slice(0, 20);
+  let png = drawing.get(key);
   if (!png) {
-    const [width, height] = KINDS[kind];
-    const design = kind === 'promo' ? promoDesign(width, height, h) : cardDesign(width, height, h);
-    const file = join(ART_DIR, `${kind}-${h}-v${ART_VERSION}.png`);
-    png = keptOrMade(file, () => paint(width, height, design).then((rgb) => encodePngAsync(width, height, rgb)));
-    png.catch(() => pngs.delete(key));
-    pngs.set(key, png);
+    png = keptOrMade(join(ART_DIR, `${kind}-${key}-v${ART_VERSION}.png`), () => sharp(Buffer.from(svg)).png({ compressionLevel: 6 }).toBuffer());
+    // Kept on disk from here on: memory holds only the pictures being drawn.
+    png.finally(() => drawing.delete(key)).catch(() => {});
+    drawing.set(key, png);
   }
   return png;
 }
 
-/** GET /img/:kind/:name.svg draws the artwork with its name, .png without; anything else is 404. */
-export function imageRouter(): Router {
+/** The label of an address's file name when no title owns it: its words, in capitals. */
+function nameLabel(name: string): ArtLabel {
+  return { title: decodeURIComponent(name).replace(/[-_]+/g, ' ').toUpperCase() };
+}
+
+/**
+ * GET /img/:kind/:name.png and .svg: the artwork of the title, channel or promotion that uses the
+ * address, with its name drawn on it (an address nothing uses shows the words of its file name);
+ * anything else is 404.
+ */
+export function imageRouter(labelOf: (path: string) => ArtLabel | undefined = () => undefined): Router {
   const router = express.Router();
   router.get('/:kind/:name', async (req, res) => {
     const { kind } = req.params;
@@ -210,17 +229,17 @@ export function imageRouter(): Router {
       res.status(404).end();
       return;
     }
-    const dims = KINDS[kind];
-    const label = decodeURIComponent(match[1]).replace(/[-_]+/g, ' ').toUpperCase();
-    if (match[2] === 'png') {
-      const png = await pngArt(kind, hue(label));
-      res.setHeader('Cache-Control', 'public, max-age=3600');
-      res.type('image/png').send(png);
+    const label = labelOf(`/img/${kind}/${match[1]}.png`) ?? nameLabel(match[1]);
+    res.setHeader('Cache-Control', 'public, max-age=3600');
+    if (match[2] === 'svg') {
+      res.type('image/svg+xml').send(artSvg(kind, label));
       return;
     }
-    res.setHeader('Cache-Control', 'public, max-age=3600');
-    const art = kind === 'promo' ? promoArt(dims[0], dims[1], label, 'ZAVORI') : svgArt(dims[0], dims[1], label);
-    res.type('image/svg+xml').send(art);
+    try {
+      res.type('image/png').send(await pngArt(kind, label));
+    } catch {
+      res.status(500).end();
+    }
   });
   return router;
 }

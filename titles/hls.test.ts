@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { parseHLS, resolutionHeight } from './hls';
-import { masterPlaylist } from '../scripts/make-media';
+import { masterPlaylist } from '../server/data/media';
 
 const corpus = (name: string) => readFileSync(join(__dirname, 'fixtures', name), 'utf8');
 const FULL = { PlanoHD: 1, PlanoFullHD: 1 };
@@ -112,12 +112,12 @@ describe('parseHLS', () => {
   });
 
   it('finds every rendition and variant of the stand-in master playlist', () => {
-    const lists = parseHLS(masterPlaylist(), FULL);
-    expect(lists.audio.map((t) => t.idioma)).toEqual(['Português', 'English']);
+    const lists = parseHLS(masterPlaylist('standard'), FULL);
+    expect(lists.audio.map((t) => t.idioma)).toEqual(['Português', 'Inglês']);
     expect(lists.subs.map((t) => [t.siglaidioma, t.arquivo])).toEqual([
       ['pt', 'subs/pt/index.m3u8'],
       ['en', 'subs/en/index.m3u8'],
     ]);
-    expect(lists.res.map((r) => r.resolution)).toEqual(['Automática', '1920x1080', '1280x720', '640x360']);
+    expect(lists.res.map((r) => r.resolution)).toEqual(['Automática', '1920x1080', '1280x720', '854x480', '640x360']);
   });
 });

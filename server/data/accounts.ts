@@ -1,7 +1,8 @@
 import { md5 } from '../md5';
 
 // Demo households. Tokens are what a viewer types on the sign-in keyboard. The main demo mixes a
-// protected profile (Rafael, password 1234), a kids one and a nameless one; no profile has id 1.
+// protected profile (Rafael, password 1234), a kids one and a nameless one. Only the household of
+// PERFIL1_TOKEN has a profile with id 1, the id for which the players send no viewing report.
 
 export type DemoProfile = { id: number; name: string; senha: string; infantil: number | string };
 
@@ -29,6 +30,8 @@ export type DemoAccount = {
 export const DEMO_TOKEN = 'ZAV123';
 /** A household that already holds the most profiles an account may have. */
 export const FULL_HOUSE_TOKEN = 'CASA55';
+/** A household whose one profile has id 1. */
+export const PERFIL1_TOKEN = 'UNO001';
 
 export function buildAccounts(): DemoAccount[] {
   return [
@@ -102,6 +105,26 @@ export function buildAccounts(): DemoAccount[] {
         { id: 44, name: 'Tomás', senha: '', infantil: 1 },
         { id: 45, name: 'Vó Cida', senha: '', infantil: 0 },
       ],
+    },
+    {
+      token: PERFIL1_TOKEN,
+      idCliente: 5007,
+      client_id: 5007,
+      type: 'pagante',
+      name: 'Otávio Mendes',
+      email: 'otavio@exemplo.com.br',
+      cpf: '87654321000',
+      address: 'Rua da Aurora, 1 - Recife/PE',
+      securityCode: '111',
+      PodeAlugar: 1,
+      AluguelGratis: 0,
+      AluguelGratisRestante: 0,
+      PlanoAluguelGratis: '',
+      PlanoHD: 1,
+      PlanoFullHD: 1,
+      Plano: 'Zavori Total Full HD',
+      revoked: false,
+      profiles: [{ id: 1, name: 'Otávio', senha: '', infantil: 0 }],
     },
     {
       token: 'OLD999',

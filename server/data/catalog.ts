@@ -30,7 +30,8 @@ export type DemoEpisode = {
   epTitle: string;
   description: string;
   duration: number;
-  credits_start: number;
+  /** Second at which the end credits start, as the record carries it: a number, a numeric text, or absent. */
+  credits_start?: number | string;
   thumbnail: string;
   serie_id: number;
   /** Id of its season. */
@@ -78,6 +79,16 @@ export type DemoCatalog = {
 
 /** Ids of both kinds start here, so a movie and a series can share an id (100 is both). */
 export const FIRST_TITLE_ID = 100;
+
+/** Where the end credits of the generated streams start (they run 150 s). */
+export const CREDITS_S = 120;
+
+/**
+ * The series whose episodes carry each form of `credits_start` the records may have, in episode
+ * order: a number, a numeric text, none, one past the end of the stream, and a number again.
+ */
+export const CREDITS_FORMS_SERIES = 6;
+const CREDITS_FORMS: (number | string | undefined)[] = [CREDITS_S, String(CREDITS_S), undefined, 900, CREDITS_S];
 
 const CATEGORY_NAMES = [
   'Ação',
@@ -131,6 +142,17 @@ function slug(text: string): string {
     .replace(/^-|-$/g, '');
 }
 
+function creditsOf(seriesIndex: number, episodeIndex: number): { credits_start?: number | string } {
+  const value = seriesIndex === CREDITS_FORMS_SERIES ? CREDITS_FORMS[episodeIndex % CREDITS_FORMS.length] : CREDITS_S;
+  return value === undefined ? {} : { credits_start: value };
+}
+
+/** A series' running time as its record gives it: the mean of its episodes' minutes. */
+export function seriesDuration(series: DemoSeries): number {
+  const episodes = series.seasons.flatMap((s) => s.episodes);
+  return episodes.length ? Math.round(episodes.reduce((t, e) => t + e.duration, 0) / episodes.length) : 0;
+}
+
 function price(r: () => number): string {
   return pick(r, ['4.90', '6.90', '9.90', '12.90', '14.90']);
 }
@@ -147,7 +169,9 @@ export function buildCatalog(seed: number, size: number): DemoCatalog {
     });
   const movieCategories = categories(0);
   const seriesCategories = categories(0);
-  // One id is a text in the category list while the titles carry it as a number.
+  // One id is a text in the category list while the titles carry it as a number. This is the one
+  // deliberate repeat of the demo: the search's category grid lists "Suspense" twice (movies' "5"
+  // and series' 5), and tests hold it.
   movieCategories[4] = { ...movieCategories[4], id: String(movieCategories[4].id) };
 
   const movieCount = 60 * scale;
@@ -169,7 +193,8 @@ export function buildCatalog(seed: number, size: number): DemoCatalog {
       genero: CATEGORY_NAMES[(category - 1) % CATEGORY_NAMES.length],
       description: `${name}: uma história brasileira sobre coragem e escolhas, do diretor convidado da temporada.`,
       sinopse: `Em ${name}, personagens comuns enfrentam um desafio que muda suas vidas para sempre.`,
-      credits_start: i % 5 === 0 ? 0 : 120,
+      // Every fifth movie has no credits mark.
+      credits_start: i % 5 === 0 ? 0 : CREDITS_S,
       image: `/img/poster/${slug(name)}-${id}.png`,
       url_webp: i % 3 === 0 ? '' : `/img/poster/${slug(name)}-${id}-w.png`,
     };
@@ -180,7 +205,12 @@ export function buildCatalog(seed: number, size: number): DemoCatalog {
   let seasonId = 9000;
   const series: DemoSeries[] = Array.from({ length: seriesCount }, (_, i) => {
     const id = FIRST_TITLE_ID + i;
-    const name = `${WORDS_A[(i + 5) % WORDS_A.length]} ${WORDS_B[(i + 3) % WORDS_B.length]}: A Série`;
+    // Each pair of words once: the second word moves on by one every round of the first.
+    const round = Math.floor(i / WORDS_A.length);
+    const name =
+      i < WORDS_A.length * WORDS_B.length
+        ? `${WORDS_A[(i + 5) % WORDS_A.length]} ${WORDS_B[(i + 3 + round) % WORDS_B.length]}: A Série`
+        : `Série ${id}`;
     const category = (i % categoryCount) + 1;
     const seasonsN = 1 + (i % 3);
     const seasons: DemoSeason[] = Array.from({ length: seasonsN }, (_, s) => {
@@ -198,7 +228,7 @@ export function buildCatalog(seed: number, size: number): DemoCatalog {
           // One series has no episode descriptions (its episodes show as a grid).
           description: i % 6 === 2 ? '' : `Episódio ${e + 1} da temporada ${s + 1} de ${name}.`,
           duration: int(r, 22, 58),
-          credits_start: 14,
+          ...creditsOf(i, e),
           thumbnail: `/img/thumb/${slug(name)}-t${s + 1}e${e + 1}.png`,
           serie_id: id,
           temporada: sid,

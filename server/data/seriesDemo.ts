@@ -1,4 +1,4 @@
-import type { DemoCatalog, DemoEpisode, DemoSeason, DemoSeries } from './catalog';
+import { CREDITS_FORMS_SERIES, type DemoCatalog, type DemoEpisode, type DemoSeason, type DemoSeries } from './catalog';
 import type { ViewingStore } from './viewing';
 
 // What the series stand-in keeps besides the catalogue: the episodes each household has rented
@@ -69,18 +69,12 @@ export function findSeason(catalog: DemoCatalog, seasonId: unknown): { series: D
   return undefined;
 }
 
-/**
- * Where the end credits of the generated streams start (150 s long). The catalogue's own episode
- * value predates those streams.
- */
-export const MEDIA_CREDITS_S = 120;
-
 /** The demo profile whose viewing the household starts with. */
 export const DEMO_VIEWER_PROFILE = 11;
 
 /**
  * The demo positions, by series position in the catalogue, season position and episode
- * position (-1 = the last one). Past MEDIA_CREDITS_S an episode counts as finished, so the page
+ * position (-1 = the last one). Past the credits (CREDITS_S) an episode counts as finished, so the page
  * offers the following one.
  */
 export const DEMO_SERIES_VIEWING: { series: number; season: number; episode: number; tempo: number; note: string }[] = [
@@ -92,6 +86,8 @@ export const DEMO_SERIES_VIEWING: { series: number; season: number; episode: num
   { series: 4, season: 0, episode: -1, tempo: 130, note: 'next across the season end' },
   // Finished the very last episode (grid series): back to the first season.
   { series: 2, season: -1, episode: -1, tempo: 130, note: 'next wraps to season 1' },
+  // Stopped in the second episode, whose credits mark is a numeric text: the page resumes it.
+  { series: CREDITS_FORMS_SERIES, season: 0, episode: 1, tempo: 100, note: 'resume EP2, credits as text' },
 ];
 
 /** Records the demo positions for the demo viewer. */

@@ -8,13 +8,39 @@ import type { DemoCatalog, DemoMovie, DemoSeries } from './catalog';
 export type TitleKind = 'filme' | 'serie';
 export type TitleRef = { conteudo_id: number; tipo: TitleKind };
 
+/** A movie rental: when it ends on the stand-in's clock, and whether the back end words that end. */
 export type DemoRental = {
   filmes_id: number;
-  /** Hours left; negative once it has ended. */
-  restoaluguel: number | string;
+  until: number;
+  /** False for a rental the back end reports by its hours alone. */
+  dated: boolean;
+};
+
+/** A rental as "user/customerRentals" lists it, read at `now`. */
+export type RentalRow = {
+  filmes_id: number;
+  /** Hours left, rounded up; negative once it has ended. */
+  restoaluguel: number;
+  /** "aaaa-mm-dd hh:mm:ss" in Brasília time, or "" for one reported by its hours. */
   datafinal: string;
   finalaluguel: string;
 };
+
+/** Whole hours left of a rental at `now`: rounded up while it runs, down (negative) once it has ended. */
+export function hoursLeft(until: number, now: number): number {
+  const hours = (until - now) / 3600_000;
+  return hours > 0 ? Math.ceil(hours) : Math.floor(hours);
+}
+
+/** "aaaa-mm-dd hh:mm:ss" in Brasília time (UTC-3, no daylight saving), as the rental rows carry it. */
+export function brasiliaDateTime(at: number): string {
+  return new Date(at - 3 * 3600_000).toISOString().slice(0, 19).replace('T', ' ');
+}
+
+export function rentalRow(rental: DemoRental, now: number): RentalRow {
+  const end = rental.dated ? brasiliaDateTime(rental.until) : '';
+  return { filmes_id: rental.filmes_id, restoaluguel: hoursLeft(rental.until, now), datafinal: end, finalaluguel: end };
+}
 
 export class ProfileData {
   myList: TitleRef[] = [];
@@ -43,11 +69,6 @@ function refs(titles: (DemoMovie | DemoSeries)[], tipo: TitleKind, start: number
   return Array.from({ length: n }, (_, k) => ({ conteudo_id: titles[(start + k) % titles.length].id, tipo }));
 }
 
-function endDate(hoursFromNow: number): string {
-  const d = new Date(Date.UTC(2026, 11, 26, 12, 0, 0) + hoursFromNow * 3600 * 1000);
-  return d.toISOString().slice(0, 19).replace('T', ' ');
-}
-
 /** The starting data of a demo profile, scaled with the catalogue. */
 function seedProfile(ctx: ServerContext, profileId: string, kids: boolean): ProfileData {
   const { catalog } = ctx;
@@ -64,10 +85,13 @@ function seedProfile(ctx: ServerContext, profileId: string, kids: boolean): Prof
   data.watchedChannels = channels.slice(6, 9).map((c) => c.id);
   const rentable = catalog.movies.filter((m) => m.aluguel > 0);
   if (!kids && rentable.length >= 3) {
+    // Dated from the stand-in's clock when the profile is first seen, so they keep their meaning
+    // whatever day the demo runs: 30 hours left, ended 2 hours ago, 12 hours left without a date.
+    const now = ctx.now();
     data.rentals = [
-      { filmes_id: rentable[0].id, restoaluguel: 30, datafinal: endDate(30), finalaluguel: endDate(30) },
-      { filmes_id: rentable[1].id, restoaluguel: -2, datafinal: endDate(-2), finalaluguel: endDate(-2) },
-      { filmes_id: rentable[2].id, restoaluguel: 12, datafinal: '', finalaluguel: '' },
+      { filmes_id: rentable[0].id, until: now + 30 * 3600_000, dated: true },
+      { filmes_id: rentable[1].id, until: now - 2 * 3600_000, dated: true },
+      { filmes_id: rentable[2].id, until: now + 12 * 3600_000, dated: false },
     ];
     // On the list too, so its rail shows a rented, an ended (to rent again) and a rented-by-hours title.
     data.myList = [...data.myList, ...refs(rentable, 'filme', 0, 3)];
@@ -98,7 +122,7 @@ export function profileData(ctx: ServerContext, token: string, profileId: unknow
 /** Records a rental for a profile (used by the rental routes); a later one replaces an earlier one. */
 export function addRental(ctx: ServerContext, token: string, profileId: unknown, movieId: number, hours: number): DemoRental {
   const data = profileData(ctx, token, profileId);
-  const rental: DemoRental = { filmes_id: movieId, restoaluguel: hours, datafinal: endDate(hours), finalaluguel: endDate(hours) };
+  const rental: DemoRental = { filmes_id: movieId, until: ctx.now() + hours * 3600_000, dated: true };
   data.rentals = [...data.rentals.filter((r) => r.filmes_id !== movieId), rental];
   return rental;
 }

@@ -15,18 +15,27 @@ export type ViewingEntry = {
   at: number;
 };
 
+/**
+ * The viewer a profile id stands for. The pages ask without a profile as "" (or -1) and the
+ * players report without one as -1: both are the household's profile-less viewer, "0".
+ */
+export function viewerOf(profileId: unknown): string {
+  const id = profileId === undefined || profileId === null ? '' : String(profileId);
+  return id === '' || id === '-1' ? '0' : id;
+}
+
 export class ViewingStore {
   private entries = new Map<string, ViewingEntry>();
   private clock = 0;
 
   private key(profileId: unknown, setor: ViewingSector, id: unknown): string {
-    return `${String(profileId)}|${setor}|${String(id)}`;
+    return `${viewerOf(profileId)}|${setor}|${String(id)}`;
   }
 
   record(entry: Omit<ViewingEntry, 'at' | 'profileId' | 'id'> & { profileId: unknown; id: unknown }): ViewingEntry {
     const stored: ViewingEntry = {
       ...entry,
-      profileId: String(entry.profileId),
+      profileId: viewerOf(entry.profileId),
       id: String(entry.id),
       serieId: entry.serieId === undefined ? undefined : String(entry.serieId),
       at: ++this.clock,
@@ -41,7 +50,7 @@ export class ViewingStore {
 
   /** A profile's entries, newest first. */
   list(profileId: unknown): ViewingEntry[] {
-    const pid = String(profileId);
+    const pid = viewerOf(profileId);
     return [...this.entries.values()].filter((e) => e.profileId === pid).sort((a, b) => b.at - a.at);
   }
 

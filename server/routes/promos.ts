@@ -1,6 +1,6 @@
 import type { Express } from 'express';
 import type { ServerContext } from '../context';
-import type { DemoCatalog } from '../data/catalog';
+import { seriesDuration, type DemoCatalog } from '../data/catalog';
 import { rng, pick, int } from '../data/rng';
 
 type PromoSeed = {
@@ -18,48 +18,58 @@ type PromoSeed = {
   genero: string;
 };
 
-const TITLES = [
-  'Noite em Olinda',
-  'O Último Farol',
-  'Sertão Vermelho',
-  'Maré Alta',
-  'Cidade de Vidro',
-  'Rota 116',
-  'A Casa do Lago',
-  'Pampa Selvagem',
-  'Verão em Búzios',
-  'Operação Jaguar',
-  'Guardiões da Mata',
-  'Samba de Uma Nota',
-];
+/** Promotions of no catalogue title (campaigns); their names are not catalogue names. */
+const CAMPAIGNS = ['O Último Farol', 'Guardiões da Mata', 'Samba de Uma Nota'];
 const GENRES = ['Drama', 'Ação', 'Comédia', 'Suspense', 'Aventura', 'Romance'];
 const RATINGS = ['L', '10', '12', '14', '16', '18'];
+const PROMO_COUNT = 12;
 
-// Promotions point at catalogue titles and carry their names, so the hero's actions and the
-// title pages agree. Movie 105 shares its id with a series on the first demo profile's list.
-function buildPromos(seed: number, catalog: DemoCatalog): PromoSeed[] {
+/**
+ * Promotions point at catalogue titles and take their facts (name, year, running time, genre,
+ * age rating, synopsis) from those records, so the hero and the title pages agree; every fourth
+ * is a campaign of its own. Movie 105 shares its id with a series on the first demo profile's list.
+ */
+export function buildPromos(seed: number, catalog: DemoCatalog): PromoSeed[] {
   const r = rng(seed ^ 0x5eed);
-  return TITLES.map((fallback, i) => {
-    const tied = i % 4 !== 3;
+  let campaigns = 0;
+  return Array.from({ length: PROMO_COUNT }, (_, i): PromoSeed => {
+    const common = {
+      slug: `promo-${i + 1}`,
+      withWebp: i % 2 === 0,
+      // One row without a real file: every reader skips it.
+      arquivoreal: i === 5 ? '' : `promo-${i + 1}.jpg`,
+      duracao: int(r, 6, 14),
+    };
     const tipo = i % 3 === 1 ? 'serie' : 'filme';
-    const list: { id: number; name: string }[] = tipo === 'serie' ? catalog.series : catalog.movies;
-    const title = tied ? list.find((t) => t.id === (i === 6 ? 105 : 100 + i)) : undefined;
-    return { i, name: title?.name ?? fallback, id: title?.id ?? null, tipo: title ? tipo : null };
-  }).map(({ i, name, id, tipo }) => ({
-    slug: `promo-${i + 1}`,
-    name,
-    conteudo_id: id,
-    conteudo_tipo: tipo,
-    withWebp: i % 2 === 0,
-    // One row without a real file: every reader skips it.
-    arquivoreal: i === 5 ? '' : `promo-${i + 1}.jpg`,
-    duracao: int(r, 6, 14),
-    classificacao: pick(r, RATINGS),
-    ano: int(r, 1998, 2025),
-    tempo: int(r, 82, 148),
-    sinopse: `${name}: uma história sobre coragem, amizade e escolhas difíceis no coração do Brasil.`,
-    genero: pick(r, GENRES),
-  }));
+    const id = i === 6 ? 105 : 100 + i;
+    const title = i % 4 === 3 ? undefined : tipo === 'serie' ? catalog.series.find((t) => t.id === id) : catalog.movies.find((t) => t.id === id);
+    if (title) {
+      const tempo = 'seasons' in title ? seriesDuration(title) : title.duration;
+      return {
+        ...common,
+        name: title.name,
+        conteudo_id: title.id,
+        conteudo_tipo: tipo,
+        classificacao: title.classificacao,
+        ano: title.year,
+        tempo,
+        sinopse: title.sinopse,
+        genero: title.genero,
+      };
+    }
+    const name = CAMPAIGNS[campaigns++ % CAMPAIGNS.length];
+    return {
+      ...common,
+      name,
+      conteudo_id: null,
+      conteudo_tipo: null,
+      classificacao: pick(r, RATINGS),
+      ano: int(r, 1998, 2025),
+      tempo: int(r, 82, 148),
+      sinopse: `${name}: uma história sobre coragem, amizade e escolhas difíceis no coração do Brasil.`,
+      genero: pick(r, GENRES),
+    };
+  });
 }
 
 /** "anuncios/applista": the promotions behind sign-in and on the home hero. No credentials. */

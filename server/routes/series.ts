@@ -2,7 +2,7 @@ import type { Express, Request } from 'express';
 import type { ServerContext } from '../context';
 import { apiError, queryText, withAccount } from '../auth';
 import type { DemoAccount } from '../data/accounts';
-import type { DemoEpisode, DemoSeries } from '../data/catalog';
+import { seriesDuration, type DemoEpisode, type DemoSeries } from '../data/catalog';
 import { mediaPath } from '../data/media';
 import { profileData } from '../data/userdata';
 import {
@@ -10,7 +10,6 @@ import {
   findEpisode,
   findSeason,
   rentalEndText,
-  MEDIA_CREDITS_S,
   seedSeriesViewing,
   SeriesRentals,
   type RentalEntry,
@@ -20,9 +19,6 @@ import {
 export function episodeMediaPath(episode: Pick<DemoEpisode, 'id'>): string {
   return mediaPath('series', episode.id);
 }
-
-/** Every episode plays a generated stream whose end credits start here. */
-export const EPISODE_CREDITS_S = MEDIA_CREDITS_S;
 
 const NOT_FOUND = apiError(404, 'Série não encontrada.');
 
@@ -98,11 +94,10 @@ export function registerSeries(app: Express, ctx: ServerContext): void {
         res.json({ series: [], erro: 'Série não encontrada.' });
         return;
       }
-      const now = Date.now();
+      const now = ctx.now();
       const profile = queryText(req, 'perfis');
       const last = lastWatched(ctx, profile, series);
-      const episodes = series.seasons.flatMap((s) => s.episodes);
-      const avg = episodes.length ? Math.round(episodes.reduce((t, e) => t + e.duration, 0) / episodes.length) : 0;
+      const avg = seriesDuration(series);
       res.json({
         series: [
           {
@@ -148,7 +143,7 @@ export function registerSeries(app: Express, ctx: ServerContext): void {
         res.json({ episodes: [] });
         return;
       }
-      const now = Date.now();
+      const now = ctx.now();
       res.json({ episodes: found.season.episodes.map((e) => episodeRow(req, account, found.series, e, now)) });
     }),
   );
@@ -162,7 +157,7 @@ export function registerSeries(app: Express, ctx: ServerContext): void {
         return;
       }
       const { series, episode } = place;
-      const row = episodeRow(req, account, series, episode, Date.now());
+      const row = episodeRow(req, account, series, episode, ctx.now());
       res.json({
         episode: [
           {
@@ -171,7 +166,7 @@ export function registerSeries(app: Express, ctx: ServerContext): void {
             epTitle: episode.epTitle,
             sinopse: episode.description,
             starttime: positionOf(ctx, queryText(req, 'perfis'), episode.id),
-            credits_start: EPISODE_CREDITS_S,
+            ...(episode.credits_start === undefined ? {} : { credits_start: episode.credits_start }),
             serie_id: series.id,
             temporada: episode.temporada,
           },
@@ -200,7 +195,7 @@ export function registerSeries(app: Express, ctx: ServerContext): void {
         return;
       }
       const id = queryText(req, 'serie_id');
-      const now = Date.now();
+      const now = ctx.now();
       let free: boolean;
       if (kind === 'serie') {
         const series = seriesById(id);

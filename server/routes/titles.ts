@@ -5,7 +5,8 @@ import type { DemoAccount } from '../data/accounts';
 import type { DemoMovie } from '../data/catalog';
 import { mediaPath } from '../data/media';
 import { buildTickets, type TicketEntry } from '../data/tickets';
-import { addRental, profileData, type DemoRental } from '../data/userdata';
+import { rentalEndText } from '../data/seriesDemo';
+import { addRental, hoursLeft, profileData, type DemoRental } from '../data/userdata';
 import type { ViewingSector } from '../data/viewing';
 
 // Title records, tickets, movie rentals and the viewing log.
@@ -22,14 +23,9 @@ function profileParam(req: Request, key: string): string {
   return p === '-1' ? '' : p;
 }
 
-/** A rental the record reports: hours left above 0, or "" for one without a known end. */
-function activeRental(rental: DemoRental | undefined): boolean {
-  return !!rental && (rental.restoaluguel === '' || Number(rental.restoaluguel) > 0);
-}
-
-/** A rental that still has hours left: renting again would charge twice. */
-function paidUp(rental: DemoRental | undefined): boolean {
-  return !!rental && rental.restoaluguel !== '' && Number(rental.restoaluguel) > 0;
+/** A rental that still has hours left on the stand-in's clock: renting again would charge twice. */
+function running(rental: DemoRental | undefined, now: number): rental is DemoRental {
+  return !!rental && hoursLeft(rental.until, now) > 0;
 }
 
 export function registerTitles(app: Express, ctx: ServerContext): void {
@@ -45,11 +41,11 @@ export function registerTitles(app: Express, ctx: ServerContext): void {
     profileData(ctx, account.token, perfis).rentals.find((r) => r.filmes_id === movieId);
 
   function movieRecord(req: Request, account: DemoAccount, movie: DemoMovie, perfis: string): Record<string, unknown> {
-    const now = Date.now();
-    const pending = settling.some((r) => r.token === account.token && r.movieId === movie.id && r.visibleAt > now);
+    const pending = settling.some((r) => r.token === account.token && r.movieId === movie.id && r.visibleAt > Date.now());
+    const now = ctx.now();
     const rental = pending ? undefined : rentalOf(account, perfis, movie.id);
-    const shown = activeRental(rental) ? rental : undefined;
-    const viewing = ctx.viewing.get(perfis || '0', 'filmes', movie.id);
+    const shown = running(rental, now) ? rental : undefined;
+    const viewing = ctx.viewing.get(perfis, 'filmes', movie.id);
     const data = profileData(ctx, account.token, perfis);
     const onList = data.myList.some((r) => r.tipo === 'filme' && r.conteudo_id === movie.id);
     const liked = data.liked.some((r) => r.tipo === 'filme' && r.conteudo_id === movie.id);
@@ -70,8 +66,9 @@ export function registerTitles(app: Express, ctx: ServerContext): void {
       aluguel: movie.aluguel,
       precoaluguel: movie.preco,
       alugado: shown ? 1 : 0,
-      restoaluguel: shown ? shown.restoaluguel : '',
-      finalaluguel: shown ? shown.finalaluguel : '',
+      restoaluguel: shown ? hoursLeft(shown.until, now) : '',
+      // Worded as the series records word it: "dd/mm/aaaa hh:mm", Brasília time.
+      finalaluguel: shown?.dated ? rentalEndText(shown.until) : '',
       naMinhaLista: onList ? 1 : 0,
       userReaction: liked ? 'like' : '',
     };
@@ -131,7 +128,7 @@ export function registerTitles(app: Express, ctx: ServerContext): void {
       }
       // A rental belongs to the household: every profile sees it.
       const profiles = ['', ...account.profiles.map((p) => String(p.id))];
-      if (profiles.some((p) => paidUp(rentalOf(account, p, movie.id)))) {
+      if (profiles.some((p) => running(rentalOf(account, p, movie.id), ctx.now()))) {
         res.json({ sucesso: 'Filme já alugado.' });
         return;
       }

@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../app';
 import { md5 } from '../md5';
+import { CONTROL_HEADERS } from '../controls';
 
 let server: RunningServer;
 beforeAll(async () => {
@@ -34,7 +35,7 @@ describe('per-profile lists', () => {
     expect(keys((await get(listPath, '&perfis=12'))[member])).toEqual(before12);
     expect((await post(togglePath, ref, '&perfis=11')).body).toEqual({ added: false });
     expect((await post(togglePath, ref, '&perfis=11')).body).toEqual({ added: true });
-    await fetch(server.url + '__test/reset', { method: 'POST' });
+    await fetch(server.url + '__test/reset', { method: 'POST', headers: CONTROL_HEADERS });
     expect(keys((await get(listPath, '&perfis=11'))[member])).not.toContain('filme:130');
   });
 

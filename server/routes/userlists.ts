@@ -3,7 +3,7 @@ import type { ServerContext } from '../context';
 import { apiError, queryText, withAccount } from '../auth';
 import type { DemoAccount } from '../data/accounts';
 import type { DemoMovie, DemoSeries } from '../data/catalog';
-import { isKidsTitle, profileData, toggleRef, type TitleKind, type TitleRef } from '../data/userdata';
+import { isKidsTitle, profileData, rentalRow, toggleRef, type TitleKind, type TitleRef } from '../data/userdata';
 import type { ViewingEntry } from '../data/viewing';
 
 // The per-viewer lists and toggles, rentals, watched channels and the channel play log. The
@@ -62,24 +62,32 @@ function categoryName(ctx: ServerContext, t: DemoMovie | DemoSeries, tipo: Title
   return cats.find((c) => String(c.id) === String(t.category))?.name ?? '';
 }
 
-/** Demo positions each household starts with, so "Continuar Assistindo" is not empty. */
+/**
+ * Demo positions each household starts with, so "Continuar Assistindo" is not empty. Most lie
+ * between 60 s and the credits (120 s), where the title pages offer CONTINUAR ASSISTIR; the first
+ * movie of each profile was watched past its credits, so its page offers ASSISTIR alone.
+ */
+export const SEEDED_MOVIE_POINTS: [offset: number, tempo: number][] = [
+  [1, 130],
+  [7, 80],
+  [13, 100],
+];
+export const SEEDED_EPISODE_POINT = 75;
+
 function seedViewing(ctx: ServerContext): void {
   for (const account of ctx.accounts) {
     for (const profile of account.profiles) {
       const kids = parseInt(String(profile.infantil), 10) === 1;
       const { movies, series } = titlesFor(ctx, kids);
       const o = profile.id % 4;
-      const picks: [DemoMovie | undefined, number][] = [
-        [movies[o + 1], 1800],
-        [movies[o + 7], 420],
-      ];
-      for (const [m, tempo] of picks) {
+      for (const [offset, tempo] of SEEDED_MOVIE_POINTS) {
+        const m = movies[o + offset];
         if (m) ctx.viewing.record({ profileId: profile.id, setor: 'filmes', id: m.id, tempo, status: 'pause' });
       }
       const s = series[o + 2];
       const episode = s?.seasons[s.seasons.length - 1]?.episodes[1];
       if (s && episode) {
-        ctx.viewing.record({ profileId: profile.id, setor: 'series', id: episode.id, serieId: String(s.id), tempo: 600, status: 'pause' });
+        ctx.viewing.record({ profileId: profile.id, setor: 'series', id: episode.id, serieId: String(s.id), tempo: SEEDED_EPISODE_POINT, status: 'pause' });
       }
     }
   }
@@ -215,7 +223,8 @@ export function registerUserLists(app: Express, ctx: ServerContext): void {
   app.get(
     '/user/customerRentals',
     withAccount(ctx, (account, req, res) => {
-      res.json({ rentals: profileData(ctx, account.token, profileOf(req)).rentals });
+      const now = ctx.now();
+      res.json({ rentals: profileData(ctx, account.token, profileOf(req)).rentals.map((r) => rentalRow(r, now)) });
     }),
   );
 
