@@ -368,6 +368,10 @@ describe('guide data', () => {
     await advance(16);
     expect(document.querySelector('[data-testid="channel-mosaic"] [data-focused="true"]')?.getAttribute('data-testid')).toBe('mosaic-tile-0');
     expect(text('mosaic-tile-1')).toContain('Manchetes');
+    // The null entry and the record without an id never reach an overlay.
+    const tiles = [...document.querySelectorAll('[data-testid^="mosaic-tile-"]')];
+    expect(tiles).toHaveLength(HELD.length);
+    HELD.forEach((name, i) => expect(tiles[i].textContent).toContain(name));
     await advance(600);
     expect(q('mosaic-loading')).toBeNull();
     await press('Right', 2);
