@@ -402,6 +402,8 @@ describe('recovery', () => {
     await failCurrent();
     expect(q('recovery-overlay')?.getAttribute('data-mode')).toBe('playback-error');
     expect(live()).toHaveLength(0);
+    // The card holds the one focus; the info bar beneath shows none.
+    expect([...document.querySelectorAll('[data-focused="true"]')].map((e) => e.getAttribute('data-testid'))).toEqual(['recovery-retry']);
     await press('Right');
     await press('OK');
     await press('OK');

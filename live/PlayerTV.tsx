@@ -72,6 +72,7 @@ import {
   EPG_REFRESH_MS,
   infoBarTimerDecision,
   INFO_BAR_HIDE_MS,
+  keyLayer,
   liveKeyAction,
   MOSAIC_LOADING_MS,
   MOSAIC_MOUNT_MS,
@@ -1009,7 +1010,9 @@ export class PlayerTV extends React.Component<Props, State> {
         {!s.menuVisible ? <NotAllowedLayer channel={channel} onPress={this._openGridByTouch} /> : null}
         <FocusHolder />
         {s.menuVisible ? <ChannelGrid channels={s.channels} cursor={s.menuItem} /> : null}
-        {s.lowerVisible ? <ChannelInfoBar channel={channel} nowPlaying={s.nowPlaying} focusZone="buttons" bcol={s.lmCol} /> : null}
+        {s.lowerVisible ? (
+          <ChannelInfoBar channel={channel} nowPlaying={s.nowPlaying} focusZone={keyLayer(this._keyState()) === 'info' ? 'buttons' : 'none'} bcol={s.lmCol} />
+        ) : null}
         <ZapFlash epoch={s.zapEpoch} />
         <ZapStrip channels={s.channels} current={s.activeChannel} visible={s.zapStripVisible} />
         <SettingsDrawer
