@@ -418,7 +418,8 @@ export class PlayerTV extends React.Component<Props, State> {
     } finally {
       this.channelsReqInFlight = false;
     }
-    if (this._destroyed) return;
+    // A list that arrives after the screen was left arms nothing: the next start loads it again.
+    if (this._destroyed || !this._started) return;
     if (isApiError(reply)) {
       if (isRejectedLogin(reply)) {
         Alert.alert(errorMessage(reply));
