@@ -306,3 +306,69 @@ test.describe('recovery', () => {
     await expect(viewer.page.locator('[data-testid="recovery-overlay"][data-mode="offline"]')).toHaveCount(0);
   });
 });
+
+test.describe('tracks and settings', () => {
+  /** The drawer's option labels, the selected one in brackets. */
+  async function options(viewer: Viewer): Promise<string[]> {
+    return viewer.page.locator('[data-testid^="drawer-option-"]').evaluateAll((els) =>
+      els.map((e) => {
+        const label = (e.getAttribute('aria-label') ?? '').trim();
+        return e.getAttribute('data-selected') === 'true' ? `[${label}]` : label;
+      }),
+    );
+  }
+
+  /** Moves the option cursor onto a label and presses OK. */
+  async function choose(viewer: Viewer, label: string): Promise<void> {
+    const labels = (await options(viewer)).map((l) => l.replace(/^\[|\]$/g, ''));
+    const target = labels.indexOf(label);
+    expect(target, `"${label}" in ${JSON.stringify(labels)}`).toBeGreaterThanOrEqual(0);
+    const focused = await viewer.page
+      .locator('[data-testid^="drawer-option-"]')
+      .evaluateAll((els) => els.findIndex((e) => e.getAttribute('data-focused') === 'true'));
+    await viewer.press(target > focused ? 'Down' : 'Up', Math.abs(target - focused));
+    await viewer.press('OK');
+    await expect(viewer.page.getByTestId('settings-drawer')).toHaveCount(0);
+  }
+
+  /** Opens the drawer on a tab: Right on the bare video opens the audio tab, then along the tab row. */
+  async function openTab(viewer: Viewer, tab: 'audio' | 'legendas' | 'qualidade'): Promise<void> {
+    await viewer.press('Right');
+    await expect(viewer.page.getByTestId('settings-drawer')).toBeVisible();
+    const steps = { audio: 0, legendas: 1, qualidade: 2 }[tab];
+    if (steps === 0) return;
+    for (let i = 0; i < 6 && (await viewer.page.locator('[data-testid^="drawer-tab-"][data-focused="true"]').count()) === 0; i++) {
+      await viewer.press('Up');
+    }
+    await viewer.press('Right', steps);
+    await viewer.press('Down');
+  }
+
+  test('the drawer switches audio and subtitles in place and "Baixa" caps the stream, without a fresh element', async ({ viewer }) => {
+    await openFirstCard(viewer, { hold: false });
+    await tick(viewer, 1000);
+    for (let i = 0; i < 1500 && (await liveVideo(viewer).getAttribute('data-state')) !== 'ready'; i++) await tick(viewer, 20);
+    await expect(liveVideo(viewer)).toHaveAttribute('data-state', 'ready');
+    await markVideo(viewer);
+    await viewer.press('Back'); // the info bar goes; the keys reach the bare video
+    await openTab(viewer, 'audio');
+    const audio = await options(viewer);
+    expect(audio[0]).toBe('[Português]');
+    await choose(viewer, 'Inglês');
+    await expect(liveVideo(viewer)).toHaveAttribute('data-audio-index', '1');
+
+    await openTab(viewer, 'legendas');
+    const subs = await options(viewer);
+    expect(subs[0]).toBe('[Sem legenda]');
+    expect(subs.length).toBeGreaterThan(1);
+    expect(subs.every((s) => s === '[Sem legenda]' || s.includes('ês'))).toBe(true);
+    await choose(viewer, subs[1]);
+    await expect(liveVideo(viewer)).not.toHaveAttribute('data-text-index', '-1');
+
+    await openTab(viewer, 'qualidade');
+    expect(await options(viewer)).toEqual(['[Automática]', 'Alta', 'Média', 'Baixa']);
+    await choose(viewer, 'Baixa');
+    await expect(liveVideo(viewer)).toHaveAttribute('data-max-bitrate', '600000');
+    await expect(liveVideo(viewer)).toHaveAttribute('data-e2e-old', '1');
+  });
+});
