@@ -55,13 +55,10 @@ async function untilShown(viewer: Viewer, testId: string): Promise<void> {
   await expect(el).toHaveCount(1);
 }
 
-/** Opens the player from the first channel card, the clock stopped from the press on. */
-async function openFirstCard(
-  viewer: Viewer,
-  opts: { hold?: boolean } = {},
-): Promise<{ name: string; channels: Awaited<ReturnType<typeof servedChannels>> }> {
+/** Opens the player from the first channel card, the clock stopped from the press on, streams held. */
+async function openFirstCard(viewer: Viewer): Promise<{ name: string; channels: Awaited<ReturnType<typeof servedChannels>> }> {
   await homeWithClock(viewer);
-  if (opts.hold !== false) await holdStreams(viewer, await servedChannels(viewer));
+  await holdStreams(viewer, await servedChannels(viewer));
   await pauseClock(viewer);
   const name = await openChannelFromHome(viewer);
   await untilTuned(viewer);
@@ -285,9 +282,11 @@ test.describe('recovery', () => {
     await viewer.press('Right');
     await viewer.press('OK');
     await expect(viewer.page.getByTestId('recovery-report')).toHaveText('Erro reportado ✓');
+    const tickets = async () => (await viewer.requests('sendticket')).map((t) => [t.query.setor, String(t.query.idconteudo)]);
+    await expect.poll(tickets).toEqual([['canais', String(channel.id)]]);
     await viewer.press('OK');
-    const tickets = await viewer.requests('sendticket');
-    expect(tickets.map((t) => [t.query.setor, String(t.query.idconteudo)])).toEqual([['canais', String(channel.id)]]);
+    await tick(viewer, 100);
+    expect(await tickets()).toEqual([['canais', String(channel.id)]]);
   });
 
   test('the network dropped and back: the offline card without an element, a fresh element 1500 ms after the return', async ({ viewer, context }) => {
@@ -308,6 +307,8 @@ test.describe('recovery', () => {
 });
 
 test.describe('tracks and settings', () => {
+  const TRACKS_CHANNEL = 'TV CULTURA';
+
   /** The drawer's option labels, the selected one in brackets. */
   async function options(viewer: Viewer): Promise<string[]> {
     return viewer.page.locator('[data-testid^="drawer-option-"]').evaluateAll((els) =>
@@ -345,7 +346,12 @@ test.describe('tracks and settings', () => {
   }
 
   test('the drawer switches audio and subtitles in place and "Baixa" caps the stream, without a fresh element', async ({ viewer }) => {
-    await openFirstCard(viewer, { hold: false });
+    // The channel whose stream carries alternate audio and subtitles.
+    await homeWithClock(viewer);
+    const channels = await servedChannels(viewer);
+    await openWith(viewer, { activeChannel: channels.findIndex((c) => c.name === TRACKS_CHANNEL) });
+    await untilTuned(viewer);
+    await expect(infoBarName(viewer)).toHaveText(TRACKS_CHANNEL);
     await tick(viewer, 1000);
     for (let i = 0; i < 1500 && (await liveVideo(viewer).getAttribute('data-state')) !== 'ready'; i++) await tick(viewer, 20);
     await expect(liveVideo(viewer)).toHaveAttribute('data-state', 'ready');
