@@ -289,6 +289,23 @@ test.describe('recovery', () => {
     expect(await tickets()).toEqual([['canais', String(channel.id)]]);
   });
 
+  test('a stream that fails its first load plays after the first retry, and the card goes', async ({ viewer }) => {
+    await homeWithClock(viewer);
+    const channels = await servedChannels(viewer);
+    const channel = channels[2];
+    await viewer.fault({ path: streamPath(viewer, channel), mode: 'http500', count: 2 }); // the engine's own second try fails too
+    await openWith(viewer, { activeChannel: 2 });
+    await untilTuned(viewer);
+    await tick(viewer, 1000);
+    await untilText(viewer, 'recovery-overlay', 'Tentativa 1 de 3');
+    await markVideo(viewer);
+    await tick(viewer, 1000);
+    await expectFreshVideo(viewer);
+    for (let i = 0; i < 1500 && (await viewer.page.getByTestId('recovery-overlay').count()) > 0; i++) await tick(viewer, 20);
+    await expect(viewer.page.getByTestId('recovery-overlay')).toHaveCount(0);
+    await expect(liveVideo(viewer)).toHaveAttribute('data-src', channel.url);
+  });
+
   test('the network dropped and back: the offline card without an element, a fresh element 1500 ms after the return', async ({ viewer, context }) => {
     await openFirstCard(viewer);
     await tick(viewer, 1000);
