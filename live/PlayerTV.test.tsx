@@ -263,6 +263,31 @@ describe('opening and tuning', () => {
     expect(JSON.parse(window.localStorage.getItem('WATCHED_CHANNELS_11') ?? '[]')).toEqual(['701']);
   });
 
+  it('Back on the loading view: the first press hides the info bar marked shown, the second leaves', async () => {
+    backEnd({ channels3: { body: { channels: [] } } });
+    const { navigation } = await openPlayer();
+    expect(q('loading-screen')).not.toBeNull();
+    await press('Back');
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    await press('Back');
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('a channel list that arrives after the screen was left arms no play log', async () => {
+    let answer: (r: Response) => void = () => {};
+    const base = fetchFn.getMockImplementation()!;
+    fetchFn.mockImplementation(async (url: string, init?: RequestInit) =>
+      new URL(url).pathname === '/channels3' ? new Promise<Response>((resolve) => (answer = resolve)) : base(url, init),
+    );
+    const { navigation } = await openPlayer({ activeChannel: 0 });
+    await act(async () => navigation.emit('blur'));
+    answer(new Response(JSON.stringify({ channels: CHANNELS }), { headers: { 'Content-Type': 'application/json' } }));
+    await settle();
+    await advance(60000);
+    expect(sent('log/logplayerV2')).toHaveLength(0);
+    expect(window.localStorage.getItem('WATCHED_CHANNELS_11')).toBeNull();
+  });
+
   it('a 666 on the channel list signs out with its message', async () => {
     backEnd({ channels3: { body: { error: { code: '666', message: 'Sessão expirada' } } } });
     const { navigation } = await openPlayer();
