@@ -329,15 +329,14 @@ describe('typed channel numbers', () => {
     expect(q('zap-overlay')).toBeNull();
   });
 
-  it('a look-up that would fire after the screen was left is cancelled', async () => {
+  it('unmounting cancels the look-ups and every other timer of the screen', async () => {
     await openPlayer({ activeChannel: 0 });
     await advance(1000);
     await digit(1);
     await digit(2);
     cleanup();
-    const before = sent('log/logplayerV2').length;
-    await advance(60000);
-    expect(sent('log/logplayerV2')).toHaveLength(before);
+    // Nothing of the screen is left to fire: look-ups, tune waits, bar and report timers.
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it('a look-up is cancelled by the blur that stops the screen', async () => {
