@@ -26,12 +26,6 @@ export async function railIds(viewer: Viewer): Promise<string[]> {
   return ids.map((id) => id.replace(/^rail-/, ''));
 }
 
-/** The params an interim screen shows. */
-export async function interimParams(viewer: Viewer): Promise<Record<string, unknown>> {
-  const text = await viewer.page.getByTestId('interim-params').innerText();
-  return JSON.parse(text) as Record<string, unknown>;
-}
-
 /** The title of the promotion the hero shows. */
 export async function heroTitle(viewer: Viewer): Promise<string> {
   return (await viewer.page.getByTestId('hero-title').innerText()).trim();
