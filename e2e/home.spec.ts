@@ -93,7 +93,7 @@ test('the top bar opens tab screens; HOME does nothing', async ({ viewer }) => {
   await viewer.press('Right', 3);
   expect(await viewer.focusedText()).toBe('FILMES');
   await viewer.press('OK');
-  await expect(viewer.page.getByTestId('interim-CategoryBrowse').or(viewer.page.getByTestId('category-browse'))).toBeVisible();
+  await expect(viewer.page.getByTestId('category-browse')).toBeVisible();
 });
 
 test('Back on the home asks whether to leave', async ({ viewer }) => {

@@ -45,7 +45,7 @@ test('a new user signs in with the token, picks the protected profile with its p
   await viewer.press('OK');
   await expect(viewer.page.getByTestId('profile-splash-name')).toHaveText('Rafael');
   await expect(viewer.page.getByTestId('profiles-postlogin')).toHaveCount(0);
-  await expect(viewer.page.getByTestId('interim-IndexComponent').or(viewer.page.getByTestId('home-screen'))).toBeVisible();
+  await expect(viewer.page.getByTestId('home-screen')).toBeVisible();
   expect((await storedLoginNow(viewer)).profile).toEqual({ id: 12, name: 'Rafael', infantil: 0 });
 });
 
@@ -69,7 +69,7 @@ test.describe('post-login picker', () => {
     await expect(viewer.page.getByTestId('profile-splash')).toContainText('Olá,');
     await expect(viewer.page.getByTestId('profile-splash-name')).toHaveText('Mariana');
     await expect(viewer.page.getByTestId('profiles-postlogin')).toHaveCount(0);
-    await expect(viewer.page.getByTestId('interim-IndexComponent').or(viewer.page.getByTestId('home-screen'))).toBeVisible();
+    await expect(viewer.page.getByTestId('home-screen')).toBeVisible();
     const login = await storedLoginNow(viewer);
     // The stored copy of the profile has no password digest.
     expect(login.profile).toEqual({ id: 11, name: 'Mariana', infantil: 0 });
@@ -132,7 +132,7 @@ test.describe('post-login picker', () => {
     await expect(viewer.page.getByTestId('profiles-postlogin')).toHaveCount(0);
     expect(await viewer.exited()).toBe(false);
     expect((await storedLoginNow(viewer)).profile.id).toBe(11);
-    await expect(viewer.page.getByTestId('interim-IndexComponent').or(viewer.page.getByTestId('home-screen'))).toBeVisible();
+    await expect(viewer.page.getByTestId('home-screen')).toBeVisible();
   });
 
   test('a failed store of the profile shows the error and stays on the picker', async ({ viewer }) => {
@@ -297,7 +297,7 @@ test.describe('in-app picker', () => {
     await viewer.press('Back');
     await expect(viewer.page.getByTestId('profiles-inapp')).toHaveCount(0);
     expect(await viewer.exited()).toBe(false);
-    await expect(viewer.page.getByTestId('interim-IndexComponent').or(viewer.page.getByTestId('home-screen'))).toBeVisible();
+    await expect(viewer.page.getByTestId('home-screen')).toBeVisible();
   });
 
   test('a switch from the in-app picker restarts the main stack at the home', async ({ viewer }) => {
@@ -324,7 +324,7 @@ test.describe('in-app picker', () => {
     // The edit picker's focus stays drawn while its card fades out over the picker.
     await expect.poll(() => viewer.focusedText()).toBe('EDITAR PERFIS');
     await viewer.press('Back');
-    await expect(viewer.page.getByTestId('interim-IndexComponent').or(viewer.page.getByTestId('home-screen'))).toBeVisible();
+    await expect(viewer.page.getByTestId('home-screen')).toBeVisible();
     expect(await viewer.exited()).toBe(false);
   });
 });
