@@ -79,7 +79,7 @@ test('a rail grows as the focus runs along it; OK plays, Back returns to the car
     { id: 1, name: 'NOTÍCIAS 1', categoria_nome: 'Notícias', number: 1, image: '' },
     { id: 2, name: 'NOTÍCIAS 2', categoria_nome: 'Notícias', number: 2, image: '' },
     ...Array.from({ length: 20 }, (_, i) => ({ id: 10 + i, name: 'ABERTO ' + i, categoria_nome: 'Aberto', number: 10 + i, image: '' })),
-  ];
+  ].map((c) => ({ ...c, podeAssistir: 1, url: steadyStream(viewer) }));
   await openCanais(viewer, () => serve(viewer, 'channels3', { channels }));
   // Down: the watch button, then "Canais Para Você", then the category rails.
   await viewer.press('Down');
@@ -103,8 +103,15 @@ test('a rail grows as the focus runs along it; OK plays, Back returns to the car
   await viewer.press('OK');
   // The fifth open channel stands at position 6 of the list.
   expect(await playerParams(viewer, 'canais')).toEqual({ activeChannel: 6 });
+  // The live player loads its own list and guide; what follows is the channel home's return alone.
+  await expect.poll(async () => (await viewer.requests()).map((r) => r.path)).toEqual(expect.arrayContaining(['channels3', 'channels/returnepgminnow']));
+  await viewer.clearLog();
+  // The live player opens with its info bar shown: the first Back hides it, the second leaves.
+  await viewer.press('Back');
+  await expect(viewer.page.getByTestId('channel-info-bar')).toHaveCount(0);
   await viewer.press('Back');
   await viewer.expectRoute('App/Canais');
+  expect((await mainStack(viewer, 'canais')).map((r) => r.name)).toEqual(['Canais']);
   expect(await focusedId(viewer)).toBe('card-cat:Aberto-4');
   await expect.poll(async () => (await viewer.requests()).map((r) => r.path)).toContain('user/lastWatchedchannels');
   const again = (await viewer.requests()).map((r) => r.path);
@@ -112,8 +119,14 @@ test('a rail grows as the focus runs along it; OK plays, Back returns to the car
 
   // Later than a minute the load runs again in the background, and the rails are cut back to 8.
   await viewer.page.clock.fastForward(61000);
+  await viewer.clearLog();
   await viewer.press('OK');
   await viewer.expectRoute('App/PlayerChannel');
+  await expect(viewer.page.getByTestId('channel-info-bar')).toBeVisible();
+  await viewer.press('Back');
+  await expect(viewer.page.getByTestId('channel-info-bar')).toHaveCount(0);
+  await expect.poll(async () => (await viewer.requests('channels3')).length).toBe(1);
+  await viewer.clearLog();
   await viewer.press('Back');
   await viewer.expectRoute('App/Canais');
   await expect.poll(async () => (await viewer.requests('channels3')).length).toBe(1);
