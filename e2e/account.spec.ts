@@ -29,7 +29,8 @@ test('the account card and the device card, with what the support team asks for'
   expect(await viewer.focusedText()).toBe('VOLTAR');
   await viewer.press('Back');
   await viewer.expectRoute('App/Config');
-  await expect.poll(() => viewer.focusedText()).toBe('Informações da Conta');
+  await expect(page.getByTestId('account-screen')).toHaveCount(0);
+  expect(await viewer.focusedText()).toBe('Informações da Conta');
 });
 
 test('an error reply, even a rejected login, shows the empty account without an alert and signs no one out', async ({ viewer }) => {

@@ -82,16 +82,35 @@ export function infoBarName(viewer: Viewer) {
   return viewer.page.getByTestId('info-bar-name');
 }
 
+const marked = new WeakMap<Viewer, Awaited<ReturnType<ReturnType<typeof liveVideo>['elementHandle']>>>();
+
 /** Marks the element on screen, so that a later check can tell a fresh element from it. */
 export async function markVideo(viewer: Viewer): Promise<void> {
   await expect(liveVideo(viewer)).toHaveCount(1);
-  await liveVideo(viewer).evaluate((el) => el.setAttribute('data-e2e-old', '1'));
+  await liveVideo(viewer).evaluate((el) => {
+    el.setAttribute('data-e2e-old', '1');
+    // Notes every video element added from now on: a fresh element of a stream that keeps
+    // failing may be taken down again before the test looks.
+    const w = window as unknown as { __e2eFreshVideos?: number; __e2eVideoWatch?: MutationObserver };
+    w.__e2eFreshVideos = 0;
+    w.__e2eVideoWatch?.disconnect();
+    w.__e2eVideoWatch = new MutationObserver((records) => {
+      for (const r of records)
+        for (const n of Array.from(r.addedNodes)) {
+          const el = n as Element;
+          if (el.nodeType === 1 && (el.tagName === 'VIDEO' || el.querySelector?.('video'))) w.__e2eFreshVideos = (w.__e2eFreshVideos ?? 0) + 1;
+        }
+    });
+    w.__e2eVideoWatch.observe(document.body, { childList: true, subtree: true });
+  });
+  marked.set(viewer, await liveVideo(viewer).elementHandle());
 }
 
-/** The element on screen is a fresh one (not marked by `markVideo`). */
+/** The element marked by `markVideo` is gone and a fresh one was put in its place. */
 export async function expectFreshVideo(viewer: Viewer): Promise<void> {
-  await expect(liveVideo(viewer)).toHaveCount(1);
-  await expect(liveVideo(viewer)).not.toHaveAttribute('data-e2e-old', '1');
+  const old = marked.get(viewer);
+  if (old) await expect.poll(() => old.evaluate((el) => el.isConnected)).toBe(false);
+  await expect.poll(() => viewer.page.evaluate(() => (window as unknown as { __e2eFreshVideos?: number }).__e2eFreshVideos ?? 0)).toBeGreaterThan(0);
 }
 
 /** Mounted video views and live hls.js instances, as the platform counts them. */
