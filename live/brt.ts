@@ -1,3 +1,5 @@
+import { replyText } from '../kit/text';
+
 // Guide records and Brasilia time. The guide is kept in Brasilia wall-clock time at a fixed
 // UTC-03:00 (Brazil has had no daylight saving since 2019), and every reading and display of a
 // guide time goes through these functions so that a box set to any zone shows the same times.
@@ -135,9 +137,9 @@ export function serverClockMs(reply: unknown): number | null {
   return isValidTime(ms) ? ms : null;
 }
 
-/** A guide text field read as text; a missing one is the empty text. */
+/** A guide text field read as text; a missing one, a list or an object is the empty text. */
 export function epgText(value: unknown): string {
-  return String(value ?? '');
+  return replyText(value);
 }
 
 /** A channel's valid programmes in start order; equal starts keep the reply's order. */

@@ -1,3 +1,4 @@
+import { replyText } from '../kit/text';
 import type { ChannelRecord } from '../home/catalog';
 import { withCleanChannelLogos } from '../home/channels';
 
@@ -13,9 +14,9 @@ export function hasChannelId(record: { id?: unknown } | null | undefined): boole
   return id !== undefined && id !== null && id !== '';
 }
 
-/** A channel text field read as text; absent is the empty text. */
+/** A channel text field read as text; absent, a list or an object is the empty text. */
 export function channelText(value: unknown): string {
-  return String(value ?? '');
+  return replyText(value);
 }
 
 /** The records of a reply's channel list that are objects with an id, logos cleaned. */
