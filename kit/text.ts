@@ -15,3 +15,14 @@ export function replyTextOrNull(value: unknown): string | null {
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   return null;
 }
+
+/**
+ * A reply field as a number, as `Number()` reads it, but NaN for a list or an object: those are
+ * no number, and `Number()` throws outright on a record such as `{"toString": 0}`.
+ */
+export function replyNumber(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' || typeof value === 'boolean') return Number(value);
+  if (value === null) return 0;
+  return NaN;
+}
