@@ -112,7 +112,8 @@ export async function loadWatchedChannelIdsCombined(): Promise<ChannelId[]> {
   const seen = new Set<string>();
   const out: ChannelId[] = [];
   for (const id of [...local, ...remote]) {
-    if (isAbsent(id)) continue;
+    // A stored list may be damaged: only a text or a number is a channel's id.
+    if (typeof id !== 'string' && typeof id !== 'number') continue;
     const text = String(id);
     if (seen.has(text)) continue;
     seen.add(text);

@@ -269,7 +269,7 @@ export function railsKey(s: RailSources): string {
     keys(s.recosData),
     keys(s.likedData),
     keys(s.trendingData),
-    asArray(s.watchedChannelIds).map(String).join(','),
+    asArray(s.watchedChannelIds).map(replyText).join(','),
   ].join('|');
 }
 

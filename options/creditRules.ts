@@ -2,6 +2,8 @@
 // credit files' names and contents, the walk through the catalogue, the initial seek and the
 // texts it shows.
 
+import { replyText } from '../kit/text';
+
 /** Movie id (as text) to the second its end credits start. Has no prototype: keys are data. */
 export type AnnotationMap = Record<string, number>;
 
@@ -134,7 +136,7 @@ export type CatalogRow = { id?: unknown; name?: unknown };
 
 function annotated(map: AnnotationMap, row: CatalogRow | undefined): boolean {
   if (!row) return false;
-  const v = map[String(row.id)];
+  const v = map[replyText(row.id)];
   return v !== undefined && v !== 0;
 }
 

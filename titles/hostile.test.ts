@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { NASTY_NUMBERS, NASTY_VALUES, RUNS, anyField, expectCleanText, filledRow, labelled, rowOf } from '../kit/hostileReplies';
 import { parseHLS } from './hls';
 import { ageChip, canResume, endPoint, formatDuration, formatPrice, reactionOf, rentalChipText, rentalFailed, rentedRemainingText, resumeSecond, toggledState } from './movieRules';
@@ -76,6 +76,8 @@ describe('title page rules fed records of any shape', () => {
     const ticket = fc.oneof(rowOf(TICKET_KEYS), anyField);
     const reply = fc.oneof(anyField, fc.record({ ticket: fc.oneof(ticket, fc.array(ticket, { maxLength: 4 })), tickets: fc.array(ticket, { maxLength: 4 }), erro: anyField }, { requiredKeys: [] }));
     const body = fc.oneof(fc.string(), reply.map((r) => JSON.stringify(JSON.stringify(r))), reply.map((r) => JSON.stringify(r)));
+    // Several tickets are logged as a warning; the log is no part of what is checked here.
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
     fc.assert(
       fc.property(body, fc.option(fc.string()), (text, ack) => {
         let parsed: TicketReply | null;
