@@ -8,10 +8,10 @@ import { withCleanChannelLogos } from '../home/channels';
 
 export type LiveChannel = ChannelRecord;
 
-/** A record's id that counts: not absent, null or the empty text. */
+/** A record's id that counts: a number, or a text that is not empty (a list or an object cannot be tuned or keyed). */
 export function hasChannelId(record: { id?: unknown } | null | undefined): boolean {
   const id = record?.id;
-  return id !== undefined && id !== null && id !== '';
+  return typeof id === 'number' || (typeof id === 'string' && id !== '');
 }
 
 /** A channel text field read as text; absent, a list or an object is the empty text. */
