@@ -86,9 +86,12 @@ export function parseTs(value: unknown): number {
   return 0;
 }
 
-/** A time that stands for a real instant: not the missing 0, not invalid. */
+/** The farthest instant a Date holds, less the Brasilia offset the guide's clock readings add to it. */
+const LAST_READABLE_MS = 8.64e15 - Math.abs(BRT_OFFSET_MS);
+
+/** A time that stands for a real instant: not the missing 0, not invalid, not past what a clock can read. */
 export function isValidTime(ms: number): boolean {
-  return Number.isFinite(ms) && ms !== 0;
+  return Number.isFinite(ms) && ms !== 0 && Math.abs(ms) <= LAST_READABLE_MS;
 }
 
 export function brtParts(ms: number): BrtParts {

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { NASTY_VALUES, RUNS, anyField, expectFinite, expectObjects, expectTexts, filledRow, labelled, rowOf, rowsOf } from '../kit/hostileReplies';
 import { epgProgramList, serverClockMs } from './brt';
-import { groupByCategory, gridNowTitles, nowPlayingOf } from './channelHome';
+import { groupByCategory, gridNowTitles, heroTexts, nowPlayingOf } from './channelHome';
 import { nowNextAt } from './epgByChannel';
 import { fmtDuration, guideChannelsOf, guideReplyProblem, kidsGuide, nowProgramOf, scheduleRowsOf, tunePosition, upcomingOf } from './guideRows';
 import { channelText, cleanChannelList } from './liveChannels';
@@ -30,6 +30,7 @@ describe('live readers fed replies of any shape', () => {
         for (const c of channels) {
           expect(typeof channelText(c.name)).toBe('string');
           expect(typeof nowPlayingOf(c)).toBe('string');
+          expect(typeof heroTexts(c, null).title).toBe('string');
         }
         for (const rail of groupByCategory(channels)) {
           expect(typeof rail.label).toBe('string');
@@ -52,7 +53,10 @@ describe('live readers fed replies of any shape', () => {
           expect(p.stopMs).toBeGreaterThan(p.startMs);
         }
         const nn = nowNextAt(programs, NOW);
-        if (nn) expect(typeof nn).toBe('object');
+        const hero = heroTexts(null, nn);
+        expect(typeof hero.title).toBe('string');
+        if (hero.timeLine !== null) expect(hero.timeLine).toMatch(/^\d\d:\d\d – \d\d:\d\d$/);
+        if (hero.nextStart !== null) expect(hero.nextStart).toMatch(/^\d\d:\d\d$/);
       }),
       RUNS,
     );
@@ -138,6 +142,12 @@ describe('live readers fed nasty values in every field', () => {
 
   it.each(labelled([-3600000, NaN, 'NaN', 'abc', '-2'] as unknown[]))('a programme ending %s after it starts is dropped', (_label, span) => {
     const stop = typeof span === 'number' ? NOW + span : span;
+    expect(epgProgramList([{ start: NOW, stop, title: 'A' }])).toEqual([]);
+  });
+});
+
+describe('guide times past what a clock can read', () => {
+  it.each([[8640000010800001], [-8.64e15], [NaN]])('an instant of %j is no time: programmes ending then are dropped', (stop) => {
     expect(epgProgramList([{ start: NOW, stop, title: 'A' }])).toEqual([]);
   });
 });
