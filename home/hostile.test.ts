@@ -190,3 +190,25 @@ describe('home readers fed nasty values in every field', () => {
     expect(item.image).toBeUndefined();
   });
 });
+
+describe('catalogue titles whose id is no id', () => {
+  it.each(labelled<unknown>([{ toString: 0 }, {}, ['1']]))('a title with id %s is not recommended and breaks no rail', (_label, id) => {
+    const movie = { id, name: 'X', category: 1 } as CatalogMovie;
+    const liked: ContentItem = { id: 1, kind: 'movie', name: 'Gostei' };
+    const sources: RailSources = {
+      moviesData: [movie, { id: 1, name: 'Gostei', category: 1 }],
+      seriesData: [],
+      channelsData: [],
+      movieCategories: [{ id: 1, name: 'Ação' }],
+      seriesCategories: [],
+      myListData: [],
+      likedData: [liked],
+      recosData: [],
+      trendingData: [],
+      continueData: [],
+      watchedChannelIds: [],
+    };
+    const rails = computeRails(sources, false);
+    for (const rail of rails) expect(rail.items).not.toContain(movie);
+  });
+});

@@ -40,6 +40,11 @@ function present(value: unknown): boolean {
   return value !== undefined && value !== null;
 }
 
+/** Only a text or a number names a title that can be looked up or recommended. */
+function isId(value: unknown): boolean {
+  return typeof value === 'string' || typeof value === 'number';
+}
+
 function filled(value: unknown): boolean {
   return present(value) && value !== '';
 }
@@ -58,8 +63,8 @@ class CatalogIndex {
   private categoryNames: Record<ContentKind, Map<string, string>> = { movie: new Map(), series: new Map() };
 
   constructor(s: RailSources) {
-    for (const m of asArray(s.moviesData)) if (m && present(m.id)) this.byKey.set('movie:' + replyText(m.id), m);
-    for (const t of asArray(s.seriesData)) if (t && present(t.id)) this.byKey.set('series:' + replyText(t.id), t);
+    for (const m of asArray(s.moviesData)) if (m && isId(m.id)) this.byKey.set('movie:' + replyText(m.id), m);
+    for (const t of asArray(s.seriesData)) if (t && isId(t.id)) this.byKey.set('series:' + replyText(t.id), t);
     for (const c of asArray(s.movieCategories)) if (c && present(c.id)) this.categoryNames.movie.set(replyText(c.id), categoryLabel(c));
     for (const c of asArray(s.seriesCategories)) if (c && present(c.id)) this.categoryNames.series.set(replyText(c.id), categoryLabel(c));
   }
@@ -155,8 +160,8 @@ export function recoInputs(s: RailSources, index = new CatalogIndex(s)) {
   }
 
   const catalogue: CatalogTitle[] = [];
-  for (const m of asArray(s.moviesData)) if (m && present(m.id)) catalogue.push(catalogCopy(m, 'movie'));
-  for (const t of asArray(s.seriesData)) if (t && present(t.id)) catalogue.push(catalogCopy(t, 'series'));
+  for (const m of asArray(s.moviesData)) if (m && isId(m.id)) catalogue.push(catalogCopy(m, 'movie'));
+  for (const t of asArray(s.seriesData)) if (t && isId(t.id)) catalogue.push(catalogCopy(t, 'series'));
 
   const catalogByCategory = new Map<string, CatalogTitle[]>();
   for (const t of catalogue) {
