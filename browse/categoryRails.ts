@@ -1,3 +1,4 @@
+import { replyText } from '../kit/text';
 import { makeShuffleSeed, shuffleArraySeeded } from '../kit/shuffle';
 import { IS_ANDROID } from '../platform/device';
 import { categoryLabel as homeCategoryLabel, type CatalogCategory, type CatalogMovie } from '../home/catalog';
@@ -175,8 +176,8 @@ export function landingCol(remembered: number | undefined, rowCount: number): nu
 
 /** The poster address a browsing or search card shows, or null. */
 export function posterUri(row: CatalogTitle, android: boolean = IS_ANDROID): string | null {
-  if (android && nonEmpty(row.url_webp)) return String(row.url_webp);
-  for (const v of [row.image, row.url_webp, row.url]) if (nonEmpty(v)) return String(v);
+  if (android && nonEmpty(row.url_webp) && replyText(row.url_webp)) return replyText(row.url_webp);
+  for (const v of [row.image, row.url_webp, row.url]) if (nonEmpty(v) && replyText(v)) return replyText(v);
   return null;
 }
 
@@ -198,8 +199,9 @@ export type RentalBadge = { kind: 'rented'; until: string } | { kind: 'rent' } |
 /** The badge of a card: "ALUGADO" for a rented movie, the rental lock for a title offered for rent. */
 export function rentalBadge(item: CatalogTitle, rental: RentalBadgeSource | undefined): RentalBadge {
   if (rental) {
-    if (nonEmpty(rental.finalaluguel)) return { kind: 'rented', until: 'ATÉ ' + String(rental.finalaluguel) };
-    if (nonEmpty(rental.restoaluguel)) return { kind: 'rented', until: String(rental.restoaluguel) + 'h' };
+    // Only a text or a number is written out: a list or an object there reads as no date.
+    if (replyText(rental.finalaluguel)) return { kind: 'rented', until: 'ATÉ ' + replyText(rental.finalaluguel) };
+    if (replyText(rental.restoaluguel)) return { kind: 'rented', until: replyText(rental.restoaluguel) + 'h' };
     return { kind: 'rented', until: '' };
   }
   return Number(item.aluguel) > 0 ? { kind: 'rent' } : null;

@@ -1,3 +1,4 @@
+import { replyText } from '../kit/text';
 import { IS_ANDROID } from '../platform/device';
 import { LIST_WRAPPERS, listRows } from '../home/lists';
 
@@ -28,11 +29,11 @@ export function toMyListEntry(row: unknown, android: boolean = IS_ANDROID): MyLi
   const id = r.conteudo_id !== undefined && r.conteudo_id !== null ? r.conteudo_id : r.id;
   if (id === undefined || id === null) return null;
   const tipo = r.tipo !== undefined && r.tipo !== null ? r.tipo : r.type;
-  const kind = String(tipo ?? '').toLowerCase() === 'serie' ? 'series' : 'movie';
+  const kind = replyText(tipo).toLowerCase() === 'serie' ? 'series' : 'movie';
   const name = [r.name, r.nome, r.title].find(nonEmpty);
   const first = android && nonEmpty(r.url_webp) ? r.url_webp : [r.image, r.imagem, r.url_webp, r.url].find(nonEmpty);
-  const image = first === undefined ? null : String(first);
-  return { ...r, id, kind, name: name === undefined ? '' : String(name), image };
+  const image = replyText(first) || null;
+  return { ...r, id, kind, name: replyText(name), image };
 }
 
 /** The entries of a reply, in its order; duplicates and other profiles' rows are kept. */

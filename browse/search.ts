@@ -1,3 +1,4 @@
+import { replyText } from '../kit/text';
 import { categoryLabel, type CatalogCategory, type CatalogTitle, type CategoryId } from './categoryRails';
 
 // The pure side of search: the keyboard row, matching, the results, the grid modes and the focus
@@ -42,7 +43,7 @@ export function buildKeys(mode: KbMode): SearchKey[] {
 /** Lower case without diacritics, so the keyboard's plain letters find accented names. */
 export function normalize(text: unknown): string {
   if (text === undefined || text === null || text === '') return '';
-  return String(text).toLowerCase().normalize('NFD').replace(/[\u0300-\u036f]/g, '');
+  return replyText(text).toLowerCase().normalize('NFD').replace(/[\u0300-\u036f]/g, '');
 }
 
 /** The query after a key press. */

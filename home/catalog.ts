@@ -1,3 +1,4 @@
+import { replyText } from '../kit/text';
 import { AUTH_WITH_PERFIL_INFANTIL, authQuery, isApiError, type LoggedUser } from '../kit/auth';
 import { apiUrl } from '../kit/config';
 import { fetchretry } from '../kit/fetchretry';
@@ -60,8 +61,9 @@ const CATALOG_ATTEMPTS = 10;
 export function categoryLabel(category: CatalogCategory | null | undefined): string {
   if (!category) return '';
   for (const key of ['name', 'nome', 'titulo'] as const) {
-    const v = category[key];
-    if (v !== undefined && v !== null && v !== '') return String(v);
+    // A list or an object is no label: the next name, or none, is used instead.
+    const v = replyText(category[key]);
+    if (v !== '') return v;
   }
   return '';
 }

@@ -1,3 +1,4 @@
+import { replyText } from '../kit/text';
 import { AUTH_WITH_PERFIS, authQuery, LOGGED_USR, readAuth } from '../kit/auth';
 import { apiUrl } from '../kit/config';
 import { fetchretry } from '../kit/fetchretry';
@@ -96,7 +97,8 @@ export async function fetchLastWatchedChannelIds(): Promise<ChannelId[]> {
     for (const entry of list) {
       if (typeof entry !== 'object' || entry === null) continue;
       const id = (entry as { id?: unknown }).id;
-      if (!isAbsent(id)) ids.push(id as ChannelId);
+      // Only a text or a number can be a channel's id.
+      if (typeof id === 'string' || typeof id === 'number') ids.push(id);
     }
     return ids;
   } catch {
@@ -110,7 +112,8 @@ export async function loadWatchedChannelIdsCombined(): Promise<ChannelId[]> {
   const seen = new Set<string>();
   const out: ChannelId[] = [];
   for (const id of [...local, ...remote]) {
-    if (isAbsent(id)) continue;
+    // A stored list may be damaged: only a text or a number is a channel's id.
+    if (typeof id !== 'string' && typeof id !== 'number') continue;
     const text = String(id);
     if (seen.has(text)) continue;
     seen.add(text);
@@ -145,10 +148,10 @@ export function buildParaVoceChannelItems<C extends ChannelRecord>(
   const taken = new Set<string>();
   const watched: C[] = [];
   for (const wid of watchedIds ?? []) {
-    const text = String(wid);
-    const found = channels.find((c) => c && String(c.id) === text);
-    if (found && !taken.has(String(found.id))) {
-      taken.add(String(found.id));
+    const text = replyText(wid);
+    const found = channels.find((c) => c && replyText(c.id) === text);
+    if (found && !taken.has(replyText(found.id))) {
+      taken.add(replyText(found.id));
       watched.push(found);
     }
   }
@@ -158,12 +161,12 @@ export function buildParaVoceChannelItems<C extends ChannelRecord>(
     let best: C | null = null;
     for (const c of channels) {
       if (!c || typeof c.name !== 'string' || !c.name) continue;
-      if (taken.has(String(c.id))) continue;
+      if (taken.has(replyText(c.id))) continue;
       if (!c.name.toUpperCase().includes(name.toUpperCase())) continue;
       if (!best || c.name.length < (best.name as string).length) best = c;
     }
     if (best) {
-      taken.add(String(best.id));
+      taken.add(replyText(best.id));
       curated.push(best);
     }
   }

@@ -1,4 +1,5 @@
 import { IS_ANDROID } from '../platform/device';
+import { replyText, replyTextOrNull } from '../kit/text';
 import type { Promotion } from '../kit/promotions';
 import { getItem } from '../kit/storage';
 import type { ContentItem } from './items';
@@ -13,6 +14,7 @@ export const ZOOM_EXTRA_MS = 1500;
 export const ZOOM_TO = 1.08;
 /** The zoom's steps a second: slow as it is, its edges move about a pixel a step. */
 export const ZOOM_FPS = 20;
+const MAX_RUNNING_MINUTES = 24 * 60;
 
 export type HeroPromo = {
   image: string | undefined;
@@ -48,24 +50,35 @@ function orNull<T>(value: T | undefined | null): T | null {
   return present(value) ? (value as T) : null;
 }
 
+/** Only a non-empty text is an image address. */
+function address(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+/** A number or a text the hero writes out; anything else is no value. */
+function shown(value: unknown): number | string | null {
+  return typeof value === 'number' || typeof value === 'string' ? value : null;
+}
+
 export function toHeroPromo(row: Promotion, android = IS_ANDROID): HeroPromo {
-  const clean = present(row.conteudo_id) && !!row.imagem_sem_overlay;
+  const clean = present(row.conteudo_id) && !!address(row.imagem_sem_overlay);
   let image: string | undefined;
-  if (clean) image = row.imagem_sem_overlay;
-  else if (android && row.url_webp) image = row.url_webp;
-  else image = row.url;
+  if (clean) image = address(row.imagem_sem_overlay);
+  else if (android && address(row.url_webp)) image = address(row.url_webp);
+  else image = address(row.url);
+  // The hero draws these members inside text elements: a list or an object there would crash the render.
   return {
     image,
     hasCleanImage: clean,
     duracao: row.duracao,
-    conteudoId: orNull(row.conteudo_id),
-    conteudoTipo: orNull(row.conteudo_tipo),
-    name: orNull(row.name),
-    classificacao: orNull(row.classificacao),
-    ano: orNull(row.ano),
-    tempo: orNull(row.tempo),
-    sinopse: orNull(row.sinopse),
-    genero: orNull(row.genero),
+    conteudoId: shown(orNull(row.conteudo_id)),
+    conteudoTipo: replyTextOrNull(row.conteudo_tipo),
+    name: replyTextOrNull(row.name),
+    classificacao: replyTextOrNull(row.classificacao),
+    ano: shown(row.ano),
+    tempo: shown(row.tempo),
+    sinopse: replyTextOrNull(row.sinopse),
+    genero: replyTextOrNull(row.genero),
   };
 }
 
@@ -128,14 +141,15 @@ export function getHeroMode(promo: HeroPromo | null | undefined): HeroMode {
 }
 
 export function likeStateKey(kind: unknown, id: unknown): string {
-  const k = String(kind ?? '').toLowerCase();
+  const k = replyText(kind).toLowerCase();
   return (k === 'serie' || k === 'series' ? 'series:' : 'movie:') + String(id);
 }
 
 /** "95" → "1h 35min"; 0 or no number gives "". */
 export function formatTempo(tempo: unknown): string {
-  const minutes = parseInt(String(tempo ?? ''), 10);
-  if (!Number.isFinite(minutes) || minutes === 0) return '';
+  const minutes = parseInt(replyText(tempo), 10);
+  // A negative time, or one longer than a day, cannot be a running time: shown as none.
+  if (!Number.isFinite(minutes) || minutes <= 0 || minutes > MAX_RUNNING_MINUTES) return '';
   const h = Math.floor(minutes / 60);
   const m = minutes % 60;
   if (h === 0) return `${m}min`;
@@ -145,16 +159,17 @@ export function formatTempo(tempo: unknown): string {
 
 export const SINOPSE_MAX = 280;
 
+
 export function truncateSinopse(sinopse: unknown): string {
   if (!present(sinopse)) return '';
-  const text = String(sinopse);
+  const text = replyText(sinopse);
   if (text.length <= SINOPSE_MAX) return text;
   return text.slice(0, SINOPSE_MAX).replace(/\s+$/, '') + '…';
 }
 
 /** The chip colour of an age rating. */
 export function ratingColor(rating: unknown): string {
-  const r = String(rating ?? '');
+  const r = replyText(rating);
   if (r === '16' || r === '18') return '#dd003f';
   if (r === '14' || r === '12') return '#f25300';
   return '#179677';
@@ -166,7 +181,7 @@ export function ratingColor(rating: unknown): string {
  */
 export function isPromoInList(promo: HeroPromo | null | undefined, myList: ContentItem[]): boolean {
   if (!promo || !present(promo.conteudoId) || !promo.conteudoTipo) return false;
-  const kind = String(promo.conteudoTipo).toLowerCase() === 'serie' ? 'series' : 'movie';
+  const kind = replyText(promo.conteudoTipo).toLowerCase() === 'serie' ? 'series' : 'movie';
   const id = Number(promo.conteudoId);
   return myList.some((item) => item && item.kind === kind && Number(item.id) === id);
 }

@@ -1,4 +1,5 @@
 import { IS_ANDROID } from '../platform/device';
+import { replyText } from '../kit/text';
 import { listRows, type KeepWatchingItem, type UserListItem } from './lists';
 
 // The home's normalised list items and the filters its loads apply.
@@ -33,19 +34,24 @@ function firstPresent(...values: unknown[]): unknown {
   return values.find(present);
 }
 
+/** Only a text or a number can name a title: anything else could not be opened or keyed. */
+function isId(value: unknown): value is number | string {
+  return typeof value === 'string' || typeof value === 'number';
+}
+
 function filled(value: unknown): boolean {
   return present(value) && value !== '';
 }
 
 /** "series" for a `tipo` (else `type`) of "serie" in any case; "movie" otherwise. */
 export function kindOfTipo(tipo: unknown): ContentKind {
-  return String(tipo ?? '').toLowerCase() === 'serie' ? 'series' : 'movie';
+  return replyText(tipo).toLowerCase() === 'serie' ? 'series' : 'movie';
 }
 
 export function toContentItem(row: UserListItem, withCategoria = false, android = IS_ANDROID): ContentItem | null {
   if (typeof row !== 'object' || row === null) return null;
   const id = present(row.conteudo_id) ? row.conteudo_id : row.id;
-  if (!present(id)) return null;
+  if (!isId(id)) return null;
   const tipo = firstPresent(row.tipo, row.type) ?? '';
   const name = firstPresent(row.name, row.nome, row.title) ?? '';
   let image: unknown;
@@ -55,28 +61,28 @@ export function toContentItem(row: UserListItem, withCategoria = false, android 
     ...row,
     id: id as number | string,
     kind: kindOfTipo(tipo),
-    name: String(name),
-    image: present(image) ? String(image) : undefined,
+    name: replyText(name),
+    image: present(image) ? replyText(image) || undefined : undefined,
   };
   if (withCategoria) {
     const categoria = firstPresent(row.categoria, row.category);
-    item.categoria = present(categoria) ? (categoria as string) : undefined;
+    item.categoria = present(categoria) ? replyText(categoria) : undefined;
   }
   return item;
 }
 
 export function toContinueItem(row: KeepWatchingItem): ContinueItem | null {
   if (typeof row !== 'object' || row === null) return null;
-  const isSeries = String(row.setor ?? '').toLowerCase().startsWith('serie') || present(row.serie_id);
+  const isSeries = replyText(row.setor).toLowerCase().startsWith('serie') || present(row.serie_id);
   const id = isSeries ? row.serie_id : row.filmes_id;
-  if (!present(id)) return null;
+  if (!isId(id)) return null;
   const item: ContinueItem = {
     id: id as number | string,
     kind: isSeries ? 'series' : 'movie',
-    name: String(firstPresent(row.nome, row.name) ?? ''),
+    name: replyText(firstPresent(row.nome, row.name)),
     tempo: row.tempo,
   };
-  if (present(row.image)) item.image = String(row.image);
+  if (replyText(row.image)) item.image = replyText(row.image);
   if (present(row.episodio)) item.episode_number = row.episodio;
   if (present(row.temporada)) item.season_number = row.temporada;
   return item;
@@ -88,7 +94,7 @@ export function ownedByActiveProfile(row: unknown, profileId: unknown): boolean 
   const r = row as { perfil_id?: unknown; perfis_id?: unknown };
   const owner = present(r.perfil_id) ? r.perfil_id : r.perfis_id;
   if (!present(owner) || !present(profileId)) return true;
-  return String(owner) === String(profileId);
+  return replyText(owner) === replyText(profileId);
 }
 
 export function itemKey(item: { kind?: unknown; id?: unknown }): string {

@@ -1,3 +1,4 @@
+import { replyText } from '../kit/text';
 import type { CatalogCategory, CatalogMovie, ChannelRecord } from './catalog';
 import { categoryLabel } from './catalog';
 import { buildParaVoceChannelItems } from './channels';
@@ -39,6 +40,11 @@ function present(value: unknown): boolean {
   return value !== undefined && value !== null;
 }
 
+/** Only a text or a number names a title that can be looked up or recommended. */
+function isId(value: unknown): boolean {
+  return typeof value === 'string' || typeof value === 'number';
+}
+
 function filled(value: unknown): boolean {
   return present(value) && value !== '';
 }
@@ -57,10 +63,10 @@ class CatalogIndex {
   private categoryNames: Record<ContentKind, Map<string, string>> = { movie: new Map(), series: new Map() };
 
   constructor(s: RailSources) {
-    for (const m of asArray(s.moviesData)) if (m && present(m.id)) this.byKey.set('movie:' + String(m.id), m);
-    for (const t of asArray(s.seriesData)) if (t && present(t.id)) this.byKey.set('series:' + String(t.id), t);
-    for (const c of asArray(s.movieCategories)) if (c && present(c.id)) this.categoryNames.movie.set(String(c.id), categoryLabel(c));
-    for (const c of asArray(s.seriesCategories)) if (c && present(c.id)) this.categoryNames.series.set(String(c.id), categoryLabel(c));
+    for (const m of asArray(s.moviesData)) if (m && isId(m.id)) this.byKey.set('movie:' + replyText(m.id), m);
+    for (const t of asArray(s.seriesData)) if (t && isId(t.id)) this.byKey.set('series:' + replyText(t.id), t);
+    for (const c of asArray(s.movieCategories)) if (c && present(c.id)) this.categoryNames.movie.set(replyText(c.id), categoryLabel(c));
+    for (const c of asArray(s.seriesCategories)) if (c && present(c.id)) this.categoryNames.series.set(replyText(c.id), categoryLabel(c));
   }
 
   title(kind: unknown, id: unknown): CatalogMovie | undefined {
@@ -70,7 +76,7 @@ class CatalogIndex {
   /** The name of a title's category, "" when it has none. Ids are compared as texts. */
   categoryName(kind: ContentKind, title: CatalogMovie | undefined): string {
     if (!title || !present(title.category)) return '';
-    return this.categoryNames[kind].get(String(title.category)) ?? '';
+    return this.categoryNames[kind].get(replyText(title.category)) ?? '';
   }
 }
 
@@ -79,7 +85,7 @@ function catalogCopy(title: CatalogMovie, kind: ContentKind): CatalogTitle {
 }
 
 function categoryKey(name: unknown): string {
-  return String(name).trim().toLowerCase();
+  return replyText(name).trim().toLowerCase();
 }
 
 /** The recommendation rails: up to three "Porque você assistiu …" rails, then "Recomendado pra você". */
@@ -117,8 +123,8 @@ export function buildRecoRails(
     used.add(categoria);
     const key = categoryKey(categoria);
     const rail: HomeRail = {
-      id: 'categoria-' + String(categoria),
-      title: 'Porque você assistiu ' + (continueTitleByCategory.get(key) ?? String(categoria)),
+      id: 'categoria-' + replyText(categoria),
+      title: 'Porque você assistiu ' + (continueTitleByCategory.get(key) ?? replyText(categoria)),
       kind: 'mixed',
       focusable: true,
       items: [],
@@ -150,12 +156,12 @@ export function recoInputs(s: RailSources, index = new CatalogIndex(s)) {
     const key = categoryKey(name);
     if (filled(continueTitleByCategory.get(key))) continue;
     const value = firstFilled(item.name, title?.name, title?.nome);
-    if (filled(value)) continueTitleByCategory.set(key, String(value));
+    if (filled(value)) continueTitleByCategory.set(key, replyText(value));
   }
 
   const catalogue: CatalogTitle[] = [];
-  for (const m of asArray(s.moviesData)) if (m && present(m.id)) catalogue.push(catalogCopy(m, 'movie'));
-  for (const t of asArray(s.seriesData)) if (t && present(t.id)) catalogue.push(catalogCopy(t, 'series'));
+  for (const m of asArray(s.moviesData)) if (m && isId(m.id)) catalogue.push(catalogCopy(m, 'movie'));
+  for (const t of asArray(s.seriesData)) if (t && isId(t.id)) catalogue.push(catalogCopy(t, 'series'));
 
   const catalogByCategory = new Map<string, CatalogTitle[]>();
   for (const t of catalogue) {
@@ -170,14 +176,14 @@ export function recoInputs(s: RailSources, index = new CatalogIndex(s)) {
   const likedCategories = new Set<string>();
   for (const item of likedData) {
     const title = index.title(item.kind, item.id);
-    if (title && filled(title.category)) likedCategories.add(`${item.kind}:${String(title.category)}`);
+    if (title && filled(title.category)) likedCategories.add(`${item.kind}:${replyText(title.category)}`);
   }
 
   let likedCategoryTitles: CatalogTitle[] = [];
   if (likedCategories.size > 0) {
     const excluded = new Set([...likedData, ...myListData, ...continueData, ...recosData].map(itemKey));
     likedCategoryTitles = catalogue
-      .filter((t) => filled(t.category) && likedCategories.has(`${t.kind}:${String(t.category)}`) && !excluded.has(itemKey(t)))
+      .filter((t) => filled(t.category) && likedCategories.has(`${t.kind}:${replyText(t.category)}`) && !excluded.has(itemKey(t)))
       .slice(0, LIKED_CATEGORY_TITLES);
   }
 
@@ -193,7 +199,7 @@ function fillContinue(items: ContinueItem[], index: CatalogIndex): ContinueItem[
     const name = firstFilled(item.name, title.name, title.nome) ?? '';
     const image = firstFilled(item.image, title.image, title.imagem, title.url_webp, title.url);
     if (name === item.name && image === item.image) return item;
-    return { ...item, name: String(name), image: present(image) ? String(image) : undefined };
+    return { ...item, name: replyText(name), image: replyText(image) || undefined };
   });
 }
 
@@ -217,7 +223,7 @@ function kidsChannels(channels: ChannelRecord[], watched: unknown[]): ChannelRec
     out.push(c);
   };
   for (const id of watched) {
-    const c = kids.find((k) => String(k.id) === String(id));
+    const c = kids.find((k) => replyText(k.id) === replyText(id));
     if (c) take(c);
   }
   for (const c of kids) take(c);
@@ -263,12 +269,12 @@ export function railsKey(s: RailSources): string {
     asArray(s.channelsData).length,
     asArray(s.myListData).length,
     asArray(s.continueData)
-      .map((c) => `${String(c.id)}:${String(present(c.tempo) ? c.tempo : 0)}`)
+      .map((c) => `${replyText(c.id)}:${present(c.tempo) ? replyText(c.tempo) : '0'}`)
       .join(','),
     keys(s.recosData),
     keys(s.likedData),
     keys(s.trendingData),
-    asArray(s.watchedChannelIds).map(String).join(','),
+    asArray(s.watchedChannelIds).map(replyText).join(','),
   ].join('|');
 }
 

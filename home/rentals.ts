@@ -1,3 +1,4 @@
+import { replyText } from '../kit/text';
 import { AUTH_WITH_PERFIL, authQuery, errorMessage, isApiError, type LoggedUser } from '../kit/auth';
 import { apiUrl } from '../kit/config';
 import { fetchretry } from '../kit/fetchretry';
@@ -35,7 +36,7 @@ export function rentalDate(row: CustomerRental): string {
   if (fromEnd) return fromEnd;
   const fromText = formatBR(row.finalaluguel);
   if (fromText) return fromText;
-  return isEmptyValue(row.finalaluguel) ? '' : String(row.finalaluguel);
+  return replyText(row.finalaluguel);
 }
 
 function hasEnded(restoaluguel: unknown): boolean {

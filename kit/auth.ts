@@ -1,3 +1,4 @@
+import { replyText } from './text';
 import { PLATFORM_NAME } from '../platform/device';
 import { getItem, removeItem } from './storage';
 
@@ -62,7 +63,7 @@ export function profileId(login: LoggedUser | null | undefined): number | string
 export function isInfantil(login: LoggedUser | null | undefined): boolean {
   const value = profileOf(login)?.infantil;
   if (value === undefined || value === null) return false;
-  return parseInt(String(value), 10) === 1;
+  return parseInt(replyText(value), 10) === 1;
 }
 
 function text(value: unknown): string {
@@ -143,14 +144,14 @@ export function isApiError(reply: unknown): reply is ApiError {
 
 export function errorMessage(reply: ApiError): string {
   const message = (reply.error as { message?: unknown } | null)?.message;
-  return message === undefined || message === null ? '' : String(message);
+  return replyText(message);
 }
 
 /** The code of an error reply says the stored login is no longer valid. */
 export function isRejectedLogin(reply: unknown): boolean {
   if (!isApiError(reply)) return false;
   const code = (reply.error as { code?: unknown } | null)?.code;
-  return parseInt(String(code), 10) === 666;
+  return parseInt(replyText(code), 10) === 666;
 }
 
 type Navigable = { navigate: (...args: any[]) => void };

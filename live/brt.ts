@@ -1,3 +1,5 @@
+import { replyText } from '../kit/text';
+
 // Guide records and Brasilia time. The guide is kept in Brasilia wall-clock time at a fixed
 // UTC-03:00 (Brazil has had no daylight saving since 2019), and every reading and display of a
 // guide time goes through these functions so that a box set to any zone shows the same times.
@@ -84,9 +86,12 @@ export function parseTs(value: unknown): number {
   return 0;
 }
 
-/** A time that stands for a real instant: not the missing 0, not invalid. */
+/** The farthest instant a Date holds, less the Brasilia offset the guide's clock readings add to it. */
+const LAST_READABLE_MS = 8.64e15 - Math.abs(BRT_OFFSET_MS);
+
+/** A time that stands for a real instant: not the missing 0, not invalid, not past what a clock can read. */
 export function isValidTime(ms: number): boolean {
-  return Number.isFinite(ms) && ms !== 0;
+  return Number.isFinite(ms) && ms !== 0 && Math.abs(ms) <= LAST_READABLE_MS;
 }
 
 export function brtParts(ms: number): BrtParts {
@@ -135,9 +140,9 @@ export function serverClockMs(reply: unknown): number | null {
   return isValidTime(ms) ? ms : null;
 }
 
-/** A guide text field read as text; a missing one is the empty text. */
+/** A guide text field read as text; a missing one, a list or an object is the empty text. */
 export function epgText(value: unknown): string {
-  return String(value ?? '');
+  return replyText(value);
 }
 
 /** A channel's valid programmes in start order; equal starts keep the reply's order. */

@@ -1,3 +1,5 @@
+import { replyText } from '../kit/text';
+
 import { buildParaVoceChannelItems } from '../home/channels';
 import { channelText, type LiveChannel } from './liveChannels';
 import { COLS } from './overlayConstants';
@@ -54,7 +56,7 @@ export function nowPlayingOf(channel: LiveChannel | null | undefined): string {
 }
 
 export function categoryKey(value: unknown): string {
-  const label = String(value ?? '').trim();
+  const label = replyText(value).trim();
   return label === '' ? OTHER_CATEGORY : label;
 }
 

@@ -1,3 +1,5 @@
+import { replyText } from '../kit/text';
+
 import { channelLogoUri } from '../home/channels';
 import { brtParts, epgText, isValidTime, parseTs, type EpgChannel, type EpgEntry, type EpgId, type EpgProgram } from './brt';
 
@@ -51,7 +53,8 @@ export function guideProgramList(entries: unknown): GuideProgram[] {
     const startMs = parseTs(entry.start);
     const stopMs = parseTs(entry.stop);
     if (!isValidTime(startMs) || !isValidTime(stopMs) || !(stopMs > startMs)) continue;
-    const id = entry.id === undefined || entry.id === null ? '' : entry.id;
+    // Only a text or a number identifies a programme; the row keys are made from it.
+    const id = typeof entry.id === 'string' || typeof entry.id === 'number' ? entry.id : '';
     out.push({ id, title: epgText(entry.title), descricao: epgText(entry.descricao), startMs, stopMs });
   }
   return out.sort((a, b) => a.startMs - b.startMs);
@@ -97,7 +100,7 @@ export function kidsChannelIds(channelsReply: unknown): unknown[] {
   const list = isRecord(channelsReply) ? channelsReply.channels : undefined;
   if (!Array.isArray(list)) return [];
   return list
-    .filter((c): c is Record<string, unknown> => isRecord(c) && String(c.categoria_nome ?? '').trim() === KIDS_CATEGORY)
+    .filter((c): c is Record<string, unknown> => isRecord(c) && replyText(c.categoria_nome).trim() === KIDS_CATEGORY)
     .map((c) => c.id);
 }
 
@@ -121,8 +124,8 @@ export function guideReplyProblem(reply: unknown): { kind: 'signout' } | { kind:
   if (isRecord(reply) && 'error' in reply) {
     const error = reply.error;
     const code = isRecord(error) ? error.code : undefined;
-    if (parseInt(String(code), 10) === 666) return { kind: 'signout' };
-    const message = isRecord(error) ? String(error.message ?? '') : '';
+    if (parseInt(replyText(code), 10) === 666) return { kind: 'signout' };
+    const message = isRecord(error) ? replyText(error.message) : '';
     return { kind: 'error', text: message || GUIDE_TEXTS.loadFailed };
   }
   return { kind: 'error', text: GUIDE_TEXTS.noData };

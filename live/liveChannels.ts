@@ -1,3 +1,4 @@
+import { replyText } from '../kit/text';
 import type { ChannelRecord } from '../home/catalog';
 import { withCleanChannelLogos } from '../home/channels';
 
@@ -7,15 +8,15 @@ import { withCleanChannelLogos } from '../home/channels';
 
 export type LiveChannel = ChannelRecord;
 
-/** A record's id that counts: not absent, null or the empty text. */
+/** A record's id that counts: a number, or a text that is not empty (a list or an object cannot be tuned or keyed). */
 export function hasChannelId(record: { id?: unknown } | null | undefined): boolean {
   const id = record?.id;
-  return id !== undefined && id !== null && id !== '';
+  return typeof id === 'number' || (typeof id === 'string' && id !== '');
 }
 
-/** A channel text field read as text; absent is the empty text. */
+/** A channel text field read as text; absent, a list or an object is the empty text. */
 export function channelText(value: unknown): string {
-  return String(value ?? '');
+  return replyText(value);
 }
 
 /** The records of a reply's channel list that are objects with an id, logos cleaned. */

@@ -1,3 +1,5 @@
+import { replyText } from '../kit/text';
+
 // The radio player's rules: the stations as they arrive, the texts of a station, and where each
 // key moves the focus across the station grid, its sidebar and the top bar.
 
@@ -28,8 +30,9 @@ export function stationsOf(list: unknown): RadioStation[] {
   return out;
 }
 
+/** A station text field read as text; absent, a list or an object is the empty text. */
 export function stationText(value: unknown): string {
-  return String(value ?? '');
+  return replyText(value);
 }
 
 /** The genre shown: `genre` when present, else `genero`, upper-cased; empty when neither. */

@@ -1,5 +1,7 @@
 // The account screen's readings of the account record and the device, as plain functions.
 
+import { replyText } from '../kit/text';
+
 export type DeviceFacts = {
   manufacturer?: string | null;
   brand?: string | null;
@@ -14,8 +16,9 @@ export type DeviceLines = { deviceLabel: string; deviceSystem: string; deviceApp
 
 export const DASH = '—';
 
+/** A list or an object in the record is no text: the card shows the row as missing. */
 function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
+  return replyText(value);
 }
 
 /** Maker (else brand) and model; "—" when neither is known. */

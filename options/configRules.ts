@@ -1,3 +1,4 @@
+import { replyText } from '../kit/text';
 import { AUTH_BASE, authQuery, profileId, type LoggedUser } from '../kit/auth';
 
 // The options menu's rules that need no screen: the cards, the rental switch, the token check and
@@ -97,7 +98,7 @@ export function switchAccepted(reply: unknown): boolean {
 }
 
 function present(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
+  return replyText(value);
 }
 
 /** The menu's problem ticket: every value encoded, a missing one sent empty. */

@@ -2,6 +2,8 @@
 // credit files' names and contents, the walk through the catalogue, the initial seek and the
 // texts it shows.
 
+import { replyText } from '../kit/text';
+
 /** Movie id (as text) to the second its end credits start. Has no prototype: keys are data. */
 export type AnnotationMap = Record<string, number>;
 
@@ -134,7 +136,7 @@ export type CatalogRow = { id?: unknown; name?: unknown };
 
 function annotated(map: AnnotationMap, row: CatalogRow | undefined): boolean {
   if (!row) return false;
-  const v = map[String(row.id)];
+  const v = map[replyText(row.id)];
   return v !== undefined && v !== 0;
 }
 
@@ -162,7 +164,8 @@ export function initialSeekTarget(
   local: unknown,
   backend: unknown,
 ): { target: number; source: SeekSource } | null {
-  if (!(duration > 60)) return null;
+  // A stream of unknown length (Infinity) has no 85 % to seek to; it plays from its start.
+  if (!(duration > 60) || !Number.isFinite(duration)) return null;
   if (typeof local === 'number' && local > 0 && local < duration) return { target: local, source: 'local' };
   const b = positiveSeconds(backend);
   if (b !== null && b < duration) return { target: b, source: 'backend' };
@@ -175,9 +178,12 @@ export function keepValue(creditsStart: unknown, currentTime: number): number {
   return roundSecond(b !== null ? b : currentTime);
 }
 
-/** "1h 2m 3s", "2m 3s", "3s"; "0s" for a value that is not a finite number or is negative. */
+/** A position past a day is no position within a title: a faulty record, not a time. */
+const MAX_SHOWN_SECONDS = 24 * 3600;
+
+/** "1h 2m 3s", "2m 3s", "3s"; "0s" for a value that is not a finite number, negative or past a day. */
 export function fmt(seconds: unknown): string {
-  if (typeof seconds !== 'number' || !Number.isFinite(seconds) || seconds < 0) return '0s';
+  if (typeof seconds !== 'number' || !Number.isFinite(seconds) || seconds < 0 || seconds > MAX_SHOWN_SECONDS) return '0s';
   const s = Math.floor(seconds);
   const h = Math.floor(s / 3600);
   const m = Math.floor((s % 3600) / 60);

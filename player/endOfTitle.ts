@@ -1,4 +1,5 @@
 import { AUTH_BASE, authQuery, type LoggedUser } from '../kit/auth';
+import { replyText } from '../kit/text';
 import { apiUrl } from '../kit/config';
 
 // The end of a title: when the credits window opens, when the next episode starts by itself,
@@ -157,10 +158,11 @@ export function nextEpisodeMeta(id: TitleId, record: Record<string, unknown>): N
   const poster = firstPresent(record, META_FIELDS.posterUrl);
   return {
     id,
-    n: typeof n === 'number' || typeof n === 'string' ? n : n === undefined ? null : String(n),
-    title: title === undefined ? '' : String(title),
-    duration: typeof duration === 'number' ? duration : duration === undefined ? '' : String(duration),
-    posterUrl: poster === undefined ? null : String(poster),
+    n: typeof n === 'number' || typeof n === 'string' ? n : replyText(n) || null,
+    title: replyText(title),
+    // A running time that is negative or not a number is shown as none.
+    duration: typeof duration === 'number' ? (Number.isFinite(duration) && duration > 0 ? duration : '') : replyText(duration),
+    posterUrl: replyText(poster) || null,
   };
 }
 
@@ -192,7 +194,7 @@ export function firstOf(reply: unknown, key: string): Record<string, unknown> | 
  */
 export function followingSeasonId(seasonsReply: unknown, temporada: unknown): TitleId | null {
   const seasons = listOf(seasonsReply, 'seasons');
-  const at = seasons.findIndex((s) => s.id !== undefined && s.id !== null && String(s.id) === String(temporada));
+  const at = seasons.findIndex((s) => s.id !== undefined && s.id !== null && replyText(s.id) === replyText(temporada));
   if (at < 0 || at >= seasons.length - 1) return null;
   const id = seasons[at + 1].id;
   return isId(id) ? id : null;

@@ -1,4 +1,5 @@
 import { AUTH_BASE, authQuery, profileOf, type LoggedUser } from '../kit/auth';
+import { replyNumber, replyText } from '../kit/text';
 import { apiUrl } from '../kit/config';
 import { fisherYates } from '../kit/shuffle';
 import { fetchRecommendations } from '../home/lists';
@@ -52,6 +53,10 @@ export const MAX_RECOMMENDATIONS = 7;
 /** Fewer personal recommendations than this and the catalogue decides. */
 export const MIN_PERSONAL = 3;
 
+function isTitleId(value: unknown): value is TitleId {
+  return typeof value === 'string' || typeof value === 'number';
+}
+
 function isRow(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -66,12 +71,13 @@ export function personalRecoItems(reply: unknown, kind: 'serie' | 'filme', conte
   const rows = isRow(reply) && Array.isArray(reply.recommendations) ? reply.recommendations : [];
   const items: RecoItem[] = [];
   for (const row of rows) {
-    if (!isRow(row) || !present(row.conteudo_id)) continue;
-    if (String(row.tipo ?? '').toLowerCase() !== kind) continue;
-    if (String(row.conteudo_id) === String(contentId)) continue;
+    // Only a text or a number can name a title to open.
+    if (!isRow(row) || !present(row.conteudo_id) || !isTitleId(row.conteudo_id)) continue;
+    if (replyText(row.tipo).toLowerCase() !== kind) continue;
+    if (replyText(row.conteudo_id) === replyText(contentId)) continue;
     const name = present(row.nome) ? row.nome : present(row.name) ? row.name : '';
-    const image = present(row.image) ? String(row.image) : null;
-    items.push({ id: row.conteudo_id as TitleId, name: String(name), image });
+    const image = replyText(row.image) || null;
+    items.push({ id: row.conteudo_id, name: replyText(name), image });
   }
   return items;
 }
@@ -81,12 +87,12 @@ export function personalRecoItems(reply: unknown, kind: 'serie' | 'filme', conte
  * title but the playing one. Rows without an id cannot be played and are left out.
  */
 export function catalogueCandidates(rows: unknown, contentId: unknown): RecoItem[] {
-  const list = (Array.isArray(rows) ? rows : []).filter((r): r is RecoItem => isRow(r) && present(r.id));
-  const self = String(contentId);
-  const current = list.find((r) => String(r.id) === self);
-  const others = list.filter((r) => String(r.id) !== self);
+  const list = (Array.isArray(rows) ? rows : []).filter((r): r is RecoItem => isRow(r) && present(r.id) && isTitleId(r.id));
+  const self = replyText(contentId);
+  const current = list.find((r) => replyText(r.id) === self);
+  const others = list.filter((r) => replyText(r.id) !== self);
   if (current && present(current.category)) {
-    const sameCategory = others.filter((r) => present(r.category) && String(r.category) === String(current.category));
+    const sameCategory = others.filter((r) => present(r.category) && replyText(r.category) === replyText(current.category));
     if (sameCategory.length > 0) return sameCategory;
   }
   return others;
@@ -99,8 +105,8 @@ export function pickRecommendations<T>(candidates: readonly T[], random: () => n
 
 /** A movie must be rented before it plays: a rental title not rented, or whose rental time is gone. */
 export function needsRenting(movie: { aluguel?: unknown; alugado?: unknown; restoaluguel?: unknown } | null | undefined): boolean {
-  if (!movie || !(Number(movie.aluguel) > 0)) return false;
-  return Number(movie.alugado) === 0 || !present(movie.restoaluguel);
+  if (!movie || !(replyNumber(movie.aluguel) > 0)) return false;
+  return replyNumber(movie.alugado) === 0 || !present(movie.restoaluguel);
 }
 
 export type RecoChoice = 'none' | 'openMoviePage' | 'playMovie' | 'playSerie';

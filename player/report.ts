@@ -1,3 +1,4 @@
+import { replyText } from '../kit/text';
 import { AUTH_LEADING_AMP, authQuery, LOGGED_USR, profileId, type LoggedUser } from '../kit/auth';
 import { apiUrl } from '../kit/config';
 import { DEFAULT_TIMEOUT_MS, fetchretry } from '../kit/fetchretry';
@@ -36,7 +37,7 @@ export async function resolveClienteId(login: LoggedUser | null | undefined): Pr
     const reply: unknown = await response.json();
     const record: unknown = Array.isArray(reply) ? reply[0] : reply;
     const id = typeof record === 'object' && record !== null ? (record as { idCliente?: unknown }).idCliente : undefined;
-    return filled(id) ? String(id) : '';
+    return filled(id) ? replyText(id) : '';
   } catch {
     return '';
   }
@@ -57,7 +58,7 @@ export function playbackTicketUrl(setor: string, idconteudo: unknown, perfisId: 
     '&setor=' +
     encodeURIComponent(setor) +
     '&idconteudo=' +
-    (filled(idconteudo) ? encodeURIComponent(String(idconteudo)) : '') +
+    (filled(idconteudo) ? encodeURIComponent(replyText(idconteudo)) : '') +
     '&perfis_id=' +
     encodeURIComponent(perfisId) +
     (clientesId !== '' ? '&clientes_id=' + encodeURIComponent(clientesId) : '') +

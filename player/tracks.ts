@@ -1,5 +1,6 @@
 // The audio and subtitle lists the player offers, from what the stream reports and what the
 // title page handed over.
+import { replyText } from '../kit/text';
 import type { VideoTrack } from '../platform/video/types';
 
 /** An audio choice: its shown name and the stream's track index that selects it. */
@@ -17,8 +18,8 @@ export function listOrEmpty(value: unknown): unknown[] {
 }
 
 function nameOf(entry: unknown): string {
-  const idioma = (entry as { idioma?: unknown } | null)?.idioma;
-  return idioma === undefined || idioma === null ? '' : String(idioma);
+  // A name that is a list or an object is no name: the drawer writes it inside a text element.
+  return replyText((entry as { idioma?: unknown } | null)?.idioma);
 }
 
 /** The name an audio track of the stream is shown under. */

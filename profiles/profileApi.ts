@@ -41,7 +41,9 @@ export async function requestProfiles(login: LoggedUser): Promise<Record<string,
 /** The `profiles` member of a list reply; a reply without it is an empty list. */
 export function profilesOf(reply: Record<string, unknown>): ProfileRecord[] {
   const list = reply.profiles;
-  return Array.isArray(list) ? (list as ProfileRecord[]) : [];
+  // Every tile reads its record's members: an entry that is not a record would crash the grid.
+  if (!Array.isArray(list)) return [];
+  return list.filter((p): p is ProfileRecord => typeof p === 'object' && p !== null && !Array.isArray(p));
 }
 
 /** Sends a request that changes profiles: one attempt, cut off after the usual time-out. */

@@ -1,3 +1,4 @@
+import { replyText } from '../kit/text';
 import type { ProfileRecord } from '../kit/auth';
 
 /** The six profile colours; a profile's id picks one by hash. */
@@ -12,7 +13,7 @@ type Colourable = { id?: unknown; name?: unknown } | null | undefined;
 export function pickProfileColor(profile: Colourable): string {
   const id = profile?.id;
   const name = profile?.name;
-  const key = id !== undefined && id !== null ? String(id) : name !== undefined && name !== null ? String(name) : '';
+  const key = id !== undefined && id !== null ? replyText(id) : replyText(name);
   let h = 0;
   for (let i = 0; i < key.length; i++) {
     // Math.imul keeps the product exact modulo 2^32 before the sum.
@@ -39,7 +40,7 @@ export function profileGradient(profile: Colourable): [string, string] {
 }
 
 function trimmedName(name: unknown): string {
-  return name === undefined || name === null ? '' : String(name).trim();
+  return replyText(name).trim();
 }
 
 /** The first letter of the trimmed name, upper-cased; "?" without a name. */
@@ -50,7 +51,7 @@ export function initialOf(name: unknown): string {
 
 /** The name as shown under a tile or on the splash; "—" without one. */
 export function displayName(name: unknown): string {
-  const n = name === undefined || name === null ? '' : String(name);
+  const n = replyText(name);
   return n === '' ? '—' : n;
 }
 
@@ -58,5 +59,5 @@ export function displayName(name: unknown): string {
 export function isKidsProfile(profile: ProfileRecord | null | undefined): boolean {
   const v = profile?.infantil;
   if (v === undefined || v === null) return false;
-  return parseInt(String(v), 10) === 1;
+  return parseInt(replyText(v), 10) === 1;
 }

@@ -1,3 +1,4 @@
+import { replyText } from '../kit/text';
 import { md5 } from '../platform/md5';
 import type { LoggedUser, ProfileRecord } from '../kit/auth';
 import { initialOf, isKidsProfile } from './profileColors';
@@ -55,7 +56,7 @@ export function addBody(name: string, kids: boolean, password: string, login: Lo
 
 /** Whether a listed profile carries the name and kind a form sent. */
 export function sameProfileFields(profile: ProfileRecord, name: string, kids: boolean): boolean {
-  return String(profile.name ?? '').trim() === name.trim() && isKidsProfile(profile) === kids;
+  return replyText(profile.name).trim() === name.trim() && isKidsProfile(profile) === kids;
 }
 
 /** The editor starts on "INFANTIL" exactly for a kids record. */

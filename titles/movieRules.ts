@@ -1,3 +1,4 @@
+import { replyNumber, replyText } from '../kit/text';
 import type { LoggedUser } from '../kit/auth';
 import { profileId } from '../kit/auth';
 import type { AccountRecord, MovieInfo } from './types';
@@ -6,7 +7,7 @@ import type { AccountRecord, MovieInfo } from './types';
 // page stays a thin class over them.
 
 function int(value: unknown): number {
-  return parseInt(String(value ?? ''), 10);
+  return parseInt(replyText(value), 10);
 }
 
 /** The resume second: `starttime` as a base-10 integer, 0 when it is not a number. */
@@ -17,7 +18,7 @@ export function resumeSecond(movie: MovieInfo): number {
 
 /** Where playing stops counting as resumable: the credits, else the running time minus 10 s. */
 export function endPoint(movie: MovieInfo): number | null {
-  const credits = Number(movie.credits_start);
+  const credits = replyNumber(movie.credits_start);
   if (Number.isFinite(credits) && credits > 0) return credits;
   const minutes = int(movie.duration);
   if (minutes > 0) return Math.max(0, minutes * 60 - 10);
@@ -31,7 +32,7 @@ export function canResume(movie: MovieInfo): boolean {
 }
 
 function isRentalTitle(movie: MovieInfo, account: AccountRecord | null | undefined): boolean {
-  return Number(movie.aluguel) > 0 && account?.AluguelGratis === 0;
+  return replyNumber(movie.aluguel) > 0 && account?.AluguelGratis === 0;
 }
 
 export function needsRent(movie: MovieInfo, account: AccountRecord | null | undefined): boolean {
@@ -44,7 +45,7 @@ export function isRented(movie: MovieInfo, account: AccountRecord | null | undef
 
 /** The monthly free rentals cover this title. */
 export function isFreeRental(movie: MovieInfo, account: AccountRecord | null | undefined): boolean {
-  return Number(account?.AluguelGratisRestante) > 0 && Number(movie.aluguel) === 1;
+  return replyNumber(account?.AluguelGratisRestante) > 0 && replyNumber(movie.aluguel) === 1;
 }
 
 export type AgeChip = { text: string; color: string };
@@ -55,10 +56,13 @@ export function ageChip(classificacao: unknown): AgeChip {
   return { text: Number.isNaN(r) || r === 0 ? 'L' : String(r), color };
 }
 
-/** "45min", "2h", "1h 35min"; null when the running time is unknown. */
+/** Minutes of a day: a longer running time is a faulty record, not a title. */
+const MAX_RUNNING_MINUTES = 24 * 60;
+
+/** "45min", "2h", "1h 35min"; null when the running time is unknown, negative or absurd. */
 export function formatDuration(duration: unknown): string | null {
   const d = int(duration);
-  if (Number.isNaN(d) || d === 0) return null;
+  if (Number.isNaN(d) || d <= 0 || d > MAX_RUNNING_MINUTES) return null;
   const h = Math.floor(d / 60);
   const m = d % 60;
   if (h === 0) return `${m}min`;
@@ -68,8 +72,10 @@ export function formatDuration(duration: unknown): string | null {
 
 /** The price as the back end gives it, with a decimal comma; a dash when the record has none. */
 export function formatPrice(precoaluguel: unknown): string {
-  if (precoaluguel === undefined || precoaluguel === null || precoaluguel === '') return '—';
-  return String(precoaluguel).replace('.', ',');
+  const text = replyText(precoaluguel).trim();
+  // A price that is not a plain amount ("abc", "-5", NaN) is shown as missing, never as "R$ abc".
+  if (!/^\d+([.,]\d+)*$/.test(text)) return '—';
+  return text.replace('.', ',');
 }
 
 export function rentalChipText(movie: MovieInfo, account: AccountRecord | null | undefined): string {
@@ -80,7 +86,11 @@ export function rentalChipText(movie: MovieInfo, account: AccountRecord | null |
 }
 
 export function rentedRemainingText(restoaluguel: unknown): string {
-  return Number(restoaluguel) < 1 ? 'menos de 1h restante' : `${restoaluguel}h restantes`;
+  const text = replyText(restoaluguel).trim();
+  const hours = replyNumber(text);
+  // Hours that are not a number say nothing about the time left.
+  if (text === '' || !Number.isFinite(hours)) return '';
+  return hours < 1 ? 'menos de 1h restante' : `${text}h restantes`;
 }
 
 const LIST_FLAG_KEYS = ['naMinhaLista', 'inMyList', 'in_my_list', 'inList', 'in_list', 'mylist', 'minha_lista'];
@@ -100,7 +110,8 @@ export function listFlag(movie: MovieInfo): 0 | 1 {
 /** The viewer's reaction, or null for none (an empty value counts as none). */
 export function reactionOf(movie: MovieInfo): string | null {
   const v = firstPresent(movie, REACTION_KEYS);
-  return v === undefined || v === '' ? null : String(v);
+  const text = replyText(v);
+  return text === '' ? null : text;
 }
 
 /** The toggles' reply: the new state when `added` says it, else null (keep what is shown). */

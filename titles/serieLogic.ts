@@ -1,3 +1,4 @@
+import { replyNumber, replyText } from '../kit/text';
 import { hasText } from './movieRules';
 import type { AccountRecord } from './types';
 import type { EpisodeInfo, EpisodeRecord, ResumeInfo, SeasonRecord, SeriesInfo } from './serieTypes';
@@ -45,7 +46,7 @@ export function getResumeEpisodeIndex(episodes: EpisodeRecord[], lastEpisode: un
 }
 
 function numberOr0(value: unknown): number {
-  const n = Number(value);
+  const n = replyNumber(value);
   return Number.isFinite(n) ? n : 0;
 }
 
@@ -239,16 +240,17 @@ export function seasonWindowMove(dir: Direction, index: number, count: number): 
 
 /** The first picture of an episode that is set. */
 export function episodePicture(episode: EpisodeRecord): string {
-  return episode.thumbnail || episode.url_webp || episode.image || '';
+  return replyText(episode.thumbnail) || replyText(episode.url_webp) || replyText(episode.image);
 }
 
 /** "EP 05" */
 export function episodeNumberText(episode: EpisodeRecord): string {
-  return 'EP ' + String(episode.number ?? '').padStart(2, '0');
+  return 'EP ' + replyText(episode.number).padStart(2, '0');
 }
 
 export function episodeNameText(episode: EpisodeRecord): string {
-  return episode.name ? episode.name : `Episódio ${episode.number ?? ''}`;
+  const name = replyText(episode.name);
+  return name ? name : `Episódio ${replyText(episode.number)}`;
 }
 
 /** "3 temporadas" / "1 temporada" */

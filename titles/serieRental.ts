@@ -1,3 +1,4 @@
+import { replyNumber } from '../kit/text';
 import type { Direction } from './serieLogic';
 import { formatPrice } from './movieRules';
 import type { AccountRecord } from './types';
@@ -95,7 +96,7 @@ export type RentalOffer = { free: true } | { free: false; price: string };
 
 /** The confirmation window's offer for the rented item (the episode, or the series). */
 export function rentalOffer(account: AccountRecord | null | undefined, item: { aluguel?: unknown; preco?: unknown } | null | undefined): RentalOffer {
-  if (Number(account?.AluguelGratisRestante) > 0 && item?.aluguel === 1) return { free: true };
+  if (replyNumber(account?.AluguelGratisRestante) > 0 && item?.aluguel === 1) return { free: true };
   return { free: false, price: formatPrice(item?.preco) };
 }
 

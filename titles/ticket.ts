@@ -1,3 +1,4 @@
+import { replyNumber, replyText } from '../kit/text';
 import type { TicketReply, TicketStatus } from './types';
 
 /** Storage key of the last resolved answer the movie page has taken in for a movie. */
@@ -35,7 +36,7 @@ export function pickLatestTicket(reply: TicketReply | null | undefined): TicketS
   }
   if (candidates.every(hasId)) {
     let best = candidates[0]!;
-    for (const c of candidates) if (Number(c!.id) > Number(best.id)) best = c!;
+    for (const c of candidates) if (replyNumber(c!.id) > replyNumber(best.id)) best = c!;
     return best;
   }
   return candidates[candidates.length - 1] ?? null;
@@ -53,8 +54,8 @@ export function ticketFields(
   ack: string | null,
 ): TicketFields & { store?: string } {
   if (!reply || 'erro' in reply || !ticket) return { statusTicket: '', respostaTicket: '' };
-  const answer = ticket.resposta === undefined || ticket.resposta === null ? '' : String(ticket.resposta);
-  const status = String(ticket.status ?? '');
+  const answer = replyText(ticket.resposta);
+  const status = replyText(ticket.status);
   if (status !== 'resolvido') return { statusTicket: status, respostaTicket: answer };
   if (ack === answer) return { statusTicket: '', respostaTicket: '' };
   return { statusTicket: 'resolvido', respostaTicket: answer, store: answer };
