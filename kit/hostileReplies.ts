@@ -8,6 +8,10 @@ import { expect } from 'vitest';
 /** Runs per property: enough to meet every branch of a reader, few enough to keep the suite quick. */
 export const RUNS = { numRuns: 200 };
 
+// Locally every run explores fresh shapes (a failure prints its seed to replay); CI runs one fixed
+// seed, so a landing is judged on the same cases each time.
+if (process.env.CI) fc.configureGlobal({ seed: 20261230 });
+
 const LONG = 'Título muito longo '.repeat(300);
 
 /** Names and texts that have broken screens elsewhere. */
