@@ -18,6 +18,7 @@ import { fmt, summarize, type Summary } from './stats';
 import { profileRecordings, SCENARIOS, type BenchContext } from './scenarios';
 import { openBarEntry, openHome, settle } from './flows';
 import { PLAYER_SCENARIOS } from './player';
+import { LIVE_SCREEN_SCENARIOS } from './live';
 
 const argv = process.argv.slice(2);
 const args = new Set(argv);
@@ -95,7 +96,7 @@ async function main(): Promise<void> {
     machine = summarize(await machineCheck(browser));
     if (!QUICK) await warmUp(browser, server);
     for (const throttle of PROFILE !== null ? [4] : QUICK ? [1] : [1, 4]) {
-      for (const scenario of [...SCENARIOS, ...PLAYER_SCENARIOS]) {
+      for (const scenario of [...SCENARIOS, ...PLAYER_SCENARIOS, ...LIVE_SCREEN_SCENARIOS]) {
         if (PROFILE !== null && !scenario.name.includes(PROFILE)) continue;
         if (ONLY !== null && !scenario.name.includes(ONLY)) continue;
         // The quick run proves every scenario still runs, so it runs each once, unthrottled.
