@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { expectFocusInView, expectBarClear, interimParams, openedTitleId, openHome, railIds } from './home-helpers';
+import { expectFocusInView, expectBarClear, openedTitleId, openHome, railIds } from './home-helpers';
 import { focusBarEntry, openTab } from './browse-helpers';
 
 test('the home opens with the focus on the logo, the hero and the rails with posters', async ({ viewer }) => {
@@ -60,9 +60,9 @@ test.describe('OK opens the title and channel routes', () => {
       const ids = await railItemIds(viewer);
       await viewer.press('OK');
       if (c.route === 'PlayerChannel') {
-        await expect(viewer.page.getByTestId('interim-PlayerChannel')).toBeVisible();
-        const channels = (await (await fetch(viewer.base + 'channels3?' + (await authQuery(viewer)))).json()).channels as { name: string }[];
-        expect(await interimParams(viewer)).toEqual({ activeChannel: channels.findIndex((ch) => ch.name === label) });
+        // The live player loads the list again and plays the card's channel from its position.
+        await expect(viewer.page.getByTestId('player-tv')).toBeVisible();
+        await expect(viewer.page.getByTestId('info-bar-name')).toHaveText(label);
       } else {
         expect(ids.get(label)).toBe(await openedTitleId(viewer, c.route as 'Movie' | 'Serie'));
       }
@@ -84,12 +84,6 @@ async function railItemIds(viewer: import('./fixtures').Viewer): Promise<Map<str
     }
   }
   return ids;
-}
-
-/** The auth query of the stored login, as the client sent it with its last catalogue load. */
-async function authQuery(viewer: import('./fixtures').Viewer): Promise<string> {
-  const [last] = (await viewer.requests('channels3')).slice(-1);
-  return new URL(last.url).search.slice(1);
 }
 
 test('the top bar opens tab screens; HOME does nothing', async ({ viewer }) => {

@@ -1,24 +1,18 @@
 import type { SelectedAudioTrack, SelectedTextTrack, VideoTrack } from '../platform/video/types';
+import { QUALITY_OPTIONS } from '../player/constants';
+import { SETTINGS_TABS, type DrawerOption, type SettingsTabKey } from '../player/SettingsDrawer';
 
 // The live player's audio, subtitle and quality choice as plain rules: the track lists read at
 // each load, the drawer's option lists and cursor moves, what a choice changes, and what the
-// video element is handed. The screen keeps the state and draws the shared settings drawer.
+// video element is handed. The screen keeps the state and draws the shared settings drawer; the
+// tabs, the option line and the quality rows are the ones the on-demand player uses too.
 
-/** One option line of the drawer, as the settings drawer draws it. */
-export type DrawerOption = { label: string; selected: boolean };
-
-/** The quality rows, in bit/s; 0 is no limit. The on-demand player offers the same four. */
-export const QUALITY_OPTIONS = [
-  { label: 'Automática', bitrate: 0 },
-  { label: 'Alta', bitrate: 4000000 },
-  { label: 'Média', bitrate: 1500000 },
-  { label: 'Baixa', bitrate: 600000 },
-] as const;
+export { QUALITY_OPTIONS, type DrawerOption };
 
 /** Drawer windows: 0 closed, 1 audio, 2 subtitles, 3 quality. */
 export type DrawerWindow = 0 | 1 | 2 | 3;
-export type TabKey = 'audio' | 'legendas' | 'qualidade';
-export const TAB_KEYS: readonly TabKey[] = ['audio', 'legendas', 'qualidade'];
+export type TabKey = SettingsTabKey;
+export const TAB_KEYS: readonly TabKey[] = SETTINGS_TABS.map((t) => t.key);
 
 export function tabKeyForWindow(win: number): TabKey | null {
   return win >= 1 && win <= 3 ? TAB_KEYS[win - 1] : null;

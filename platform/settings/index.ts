@@ -71,3 +71,18 @@ export function getSettings(): RuntimeSettings {
 export function resetSettingsForTests(next?: Partial<RuntimeSettings>): void {
   cached = next ? { ...getSettings(), ...next } : null;
 }
+
+/**
+ * The header value the channel logos are requested with where the platform's image view can send
+ * request headers. The browser build never sends it: an <img> carries no header of its own, and the
+ * logos load without it. Nothing may depend on it being sent.
+ */
+export const CHANNEL_LOGO_TOKEN = 'DovezIdare';
+
+/** Whether this platform's image view can send request headers; the browser's cannot. */
+export const IMAGE_REQUEST_HEADERS = false;
+
+/** The headers of a channel logo request on this platform: none in the browser. */
+export function channelLogoHeaders(): Readonly<Record<string, string>> | undefined {
+  return IMAGE_REQUEST_HEADERS ? { token: CHANNEL_LOGO_TOKEN } : undefined;
+}
