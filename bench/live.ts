@@ -92,11 +92,20 @@ const channelHome: Scenario = {
   run: async (ctx) => {
     const { page, quick } = ctx;
     const rails = await openChannelHome(page, ctx);
-    // Along each rail and back to its first card, then to the next rail: down to the last rail
-    // and up again to the first (Up there would leave for the hero), so every press moves.
-    const along = ['ArrowRight', 'ArrowRight', 'ArrowRight', 'ArrowRight', 'ArrowLeft', 'ArrowLeft', 'ArrowLeft', 'ArrowLeft'];
-    const span = Math.max(1, rails - 1);
-    const pattern = [...Array(span).fill([...along, 'ArrowDown']).flat(), ...Array(span).fill([...along, 'ArrowUp']).flat()] as string[];
+    // Along each rail (up to four cards, fewer on a shorter rail) and back to its first card, then
+    // to the next rail: down to the last rail and up again to the first (Up there would leave for
+    // the hero), so every press moves.
+    const cards = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('[data-testid="canais"] [data-testid^="rail-"]')).map((r) => r.querySelectorAll('[data-testid^="card-"]').length),
+    );
+    const along = (i: number) => {
+      const k = Math.max(0, Math.min(4, cards[i] - 1));
+      return [...Array(k).fill('ArrowRight'), ...Array(k).fill('ArrowLeft')] as string[];
+    };
+    const pattern: string[] = [];
+    for (let i = 0; i < rails - 1; i++) pattern.push(...along(i), 'ArrowDown');
+    for (let i = rails - 1; i > 0; i--) pattern.push(...along(i), 'ArrowUp');
+    if (pattern.length === 0) pattern.push(...along(0));
     // One unmeasured round first: the cards along the way load their logos, and a rail moves on
     // only to a card whose logo has settled.
     await walk(page, pattern, quick ? 150 : 250);

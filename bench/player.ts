@@ -188,7 +188,7 @@ const chunks: Scenario = {
   },
 };
 
-async function heapMb(cdp: CDPSession): Promise<number> {
+export async function heapMb(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
   const usage = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   return usage.usedSize / (1024 * 1024);
@@ -250,5 +250,16 @@ const memory: Scenario = {
     ];
   },
 };
+
+/** hls.js instances and video elements the heap still holds after garbage collection. */
+export async function liveObjectsOf(cdp: CDPSession, page: Page): Promise<{ engines: number; videos: number }> {
+  for (let i = 0; i < 3; i++) {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await settle(page, 200);
+  }
+  const hlsFile = readdirSync(join(DIST, 'assets')).find((f) => /^hls-.*\.js$/.test(f));
+  const engines = hlsFile ? await liveObjects(cdp, `import('/assets/${hlsFile}').then((m) => m.default.prototype)`) : -1;
+  return { engines, videos: await liveObjects(cdp, 'HTMLVideoElement.prototype') };
+}
 
 export const PLAYER_SCENARIOS: Scenario[] = [firstFrame, barKeys, chunks, memory];

@@ -19,6 +19,7 @@ import { profileRecordings, SCENARIOS, type BenchContext } from './scenarios';
 import { openBarEntry, openHome, settle } from './flows';
 import { PLAYER_SCENARIOS } from './player';
 import { LIVE_SCREEN_SCENARIOS } from './live';
+import { LIVE_PLAYER_SCENARIOS } from './liveplayer';
 
 const argv = process.argv.slice(2);
 const args = new Set(argv);
@@ -96,7 +97,7 @@ async function main(): Promise<void> {
     machine = summarize(await machineCheck(browser));
     if (!QUICK) await warmUp(browser, server);
     for (const throttle of PROFILE !== null ? [4] : QUICK ? [1] : [1, 4]) {
-      for (const scenario of [...SCENARIOS, ...PLAYER_SCENARIOS, ...LIVE_SCREEN_SCENARIOS]) {
+      for (const scenario of [...SCENARIOS, ...PLAYER_SCENARIOS, ...LIVE_SCREEN_SCENARIOS, ...LIVE_PLAYER_SCENARIOS]) {
         if (PROFILE !== null && !scenario.name.includes(PROFILE)) continue;
         if (ONLY !== null && !scenario.name.includes(ONLY)) continue;
         // The quick run proves every scenario still runs, so it runs each once, unthrottled.
@@ -107,7 +108,7 @@ async function main(): Promise<void> {
           body: JSON.stringify({ size: SIZE }),
         });
         const { page, cdp } = await newPage(browser, throttle);
-        const ctx: BenchContext = { page, cdp, server, quick: QUICK, throttle };
+        const ctx: BenchContext = { page, cdp, server, quick: QUICK, throttle, size: SIZE };
         const profiler = PROFILE !== null ? profileRecordings(cdp) : null;
         try {
           const results = await scenario.run(ctx);

@@ -2,7 +2,8 @@ import type { CDPSession, Page } from '@playwright/test';
 import type { RunningServer } from '../server/app';
 import { focusInfo, goToLongestHomeRail, openBarEntry, openHome, settle } from './flows';
 
-export type BenchContext = { page: Page; cdp: CDPSession; server: RunningServer; quick: boolean; throttle: number };
+/** `size`: the stand-in's catalogue scale. */
+export type BenchContext = { page: Page; cdp: CDPSession; server: RunningServer; quick: boolean; throttle: number; size: number };
 /** `presses`: how many key presses the figure asked for; fewer values means some moved no focus. */
 /** `budget`: the most its p95 may be, by CPU throttle rate. */
 export type ScenarioResult = { figure: string; values: number[]; unit?: string; presses?: number; budget?: Partial<Record<1 | 4, number>> };
