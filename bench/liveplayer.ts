@@ -14,6 +14,12 @@ const TUNE_DELAY_MS = 1000;
 /** Channels past the stand-in's seeds are plain, watchable copies numbered 200 + their position. */
 const FIRST_COPY = 23;
 const COPY_NUMBER_BASE = 200;
+/**
+ * Each digit arms its own look-up; those after the one that tunes find no digits and arm the
+ * 2000 ms clear, which would wipe a number typed before it fires. Typing again this long after the
+ * first frame (some 2.7 s after the first digit) is clear of it.
+ */
+const DIGITS_CLEARED_MS = 2000;
 
 type Tune = { keyAt: number | null; removedAt: number | null; insertedAt: number | null; frameAt: number | null };
 
@@ -88,9 +94,10 @@ function channelCount(ctx: BenchContext): number {
  * From the home's channel rail into the live player, then by typed number to the last channel,
  * a plain one with plain ones below it: Up zaps from there stay among them. Gives its position.
  */
-async function openLivePlayer(ctx: BenchContext): Promise<number> {
+async function openLivePlayer(ctx: BenchContext, atHome?: () => Promise<void>): Promise<number> {
   const { page, server } = ctx;
   await openHome(page, server);
+  if (atHome) await atHome();
   for (let i = 0; i < 6 && (await focusInfo(page)).rail !== 'rail-canais'; i++) {
     await page.keyboard.press('ArrowDown');
     await settle(page, 150);
@@ -106,7 +113,7 @@ async function openLivePlayer(ctx: BenchContext): Promise<number> {
   await typeNumber(page, COPY_NUMBER_BASE + last);
   await tuned(page, `typing ${COPY_NUMBER_BASE + last}`);
   if ((await playerChannel(page)) !== last) throw new Error(`typing ${COPY_NUMBER_BASE + last} tuned position ${await playerChannel(page)}, not ${last}`);
-  await settle(page, 1500);
+  await settle(page, DIGITS_CLEARED_MS);
   return last;
 }
 
@@ -129,7 +136,7 @@ const zapFrame: Scenario = {
       // A viewer who zaps watches a moment before the next.
       await settle(page, 700);
     }
-    return tuneResults('zap (Up)', 'key press', delay, added);
+    return tuneResults('Up', 'key press', delay, added);
   },
 };
 
@@ -163,11 +170,11 @@ const digitsFrame: Scenario = {
       wait.push(t.removedAt - t.keyAt);
       delay.push(t.insertedAt - t.removedAt);
       added.push(t.frameAt - t.removedAt - TUNE_DELAY_MS);
-      await settle(page, 700);
+      await settle(page, DIGITS_CLEARED_MS);
     }
     return [
-      { figure: 'typed number: first digit to its commit (the 1600 ms look-up wait)', values: wait },
-      ...tuneResults('typed number', 'commit', delay, added),
+      { figure: 'first digit to the number taken (the 1600 ms look-up wait)', values: wait },
+      ...tuneResults('digits', 'number taken', delay, added),
     ];
   },
 };
@@ -184,7 +191,12 @@ const zapMemory: Scenario = {
   throttles: [1],
   run: async (ctx: BenchContext): Promise<ScenarioResult[]> => {
     const { page, quick, cdp } = ctx;
-    let position = await openLivePlayer(ctx);
+    // What the home holds before the player opens (its own pictures, if any) is not the player's.
+    let home = { engines: 0, videos: 0 };
+    let position = await openLivePlayer(ctx, async () => {
+      await settle(page, 1000);
+      home = await liveObjectsOf(cdp, page);
+    });
     const before = await heapMb(cdp);
     const zaps = quick ? 3 : 100;
     // Up and back down in runs of 25, among the plain channels at the end of the list.
@@ -201,27 +213,30 @@ const zapMemory: Scenario = {
     const after = await heapMb(cdp);
     // One channel plays: one view and one hls.js instance belong to it; any more were left behind.
     const playing = await videoCounts(page);
-    const heapWhilePlaying = await liveObjectsOf(cdp, page);
-    // Back (a shown info bar takes the first) to the home, where none should remain.
+    const inHeap = await liveObjectsOf(cdp, page);
+    // Back (a shown info bar takes the first) to the home.
     for (let i = 0; i < 4 && (await page.evaluate(() => document.documentElement.dataset.route)) === 'App/PlayerChannel'; i++) {
       await page.keyboard.press('Escape');
       await settle(page, 500);
     }
     await page.locator('[data-testid="player-tv"]').waitFor({ state: 'detached', timeout: 30_000 });
     await settle(page, 1000);
+    // React may keep the last tree it unmounted until its next commit: a move on the home makes one.
+    await page.keyboard.press('ArrowRight');
+    await settle(page, 300);
+    await page.keyboard.press('ArrowLeft');
+    await settle(page, 500);
     const left = await videoCounts(page);
-    const heapLeft = await liveObjectsOf(cdp, page);
+    const inHeapLeft = await liveObjectsOf(cdp, page);
+    const count = (figure: string, value: number): ScenarioResult => ({ figure, values: [value], unit: '', budget: { 1: 0 } });
     return [
       { figure: `JS heap growth after ${zaps} zaps`, values: [after - before], unit: 'MB', budget: { 1: 5 } },
-      {
-        figure: `after ${zaps} zaps, video views / hls.js instances beyond the channel playing`,
-        values: [playing.views - 1 + (playing.engines - 1)],
-        unit: '',
-        budget: { 1: 0 },
-      },
-      { figure: `after ${zaps} zaps, video elements / hls.js instances in the heap beyond the one playing`, values: [heapWhilePlaying.videos - 1 + (heapWhilePlaying.engines - 1)], unit: '', budget: { 1: 0 } },
-      { figure: 'after leaving the player, video views / hls.js instances not taken down', values: [left.views + left.engines], unit: '', budget: { 1: 0 } },
-      { figure: 'after leaving the player, video elements / hls.js instances in the heap', values: [heapLeft.videos + heapLeft.engines], unit: '', budget: { 1: 0 } },
+      count(`after ${zaps} zaps, video views and hls.js instances beyond the channel playing`, playing.views - 1 + (playing.engines - 1)),
+      count(`after ${zaps} zaps, hls.js instances in the heap beyond the one playing`, inHeap.engines - home.engines - 1),
+      count(`after ${zaps} zaps, video elements in the heap beyond the one playing`, inHeap.videos - home.videos - 1),
+      count('back on the home, video views and hls.js instances not taken down', left.views + left.engines),
+      count('back on the home, hls.js instances in the heap (beyond the home\'s own)', inHeapLeft.engines - home.engines),
+      count('back on the home, video elements in the heap (beyond the home\'s own)', inHeapLeft.videos - home.videos),
     ];
   },
 };
