@@ -118,7 +118,7 @@ async function openLivePlayer(ctx: BenchContext, atHome?: () => Promise<void>): 
 }
 
 const zapFrame: Scenario = {
-  name: 'live player, zap',
+  name: 'live player, zap (Up)',
   run: async (ctx) => {
     const { page, quick } = ctx;
     let position = await openLivePlayer(ctx);
@@ -136,14 +136,14 @@ const zapFrame: Scenario = {
       // A viewer who zaps watches a moment before the next.
       await settle(page, 700);
     }
-    return tuneResults('Up', 'key press', delay, added);
+    return tuneResults('key press', delay, added);
   },
 };
 
-function tuneResults(what: string, from: string, delay: number[], added: number[]): ScenarioResult[] {
+function tuneResults(from: string, delay: number[], added: number[]): ScenarioResult[] {
   return [
-    { figure: `${what}: ${from} to the new video element (the ${TUNE_DELAY_MS} ms tune delay)`, values: delay },
-    { figure: `${what}: first video frame presented, less the ${TUNE_DELAY_MS} ms tune delay`, values: added, budget: { 1: 500 } },
+    { figure: `${from} to the new video element (the ${TUNE_DELAY_MS} ms tune delay)`, values: delay },
+    { figure: `first video frame presented, less the ${TUNE_DELAY_MS} ms tune delay`, values: added, budget: { 1: 500 } },
   ];
 }
 
@@ -174,7 +174,7 @@ const digitsFrame: Scenario = {
     }
     return [
       { figure: 'first digit to the number taken (the 1600 ms look-up wait)', values: wait },
-      ...tuneResults('digits', 'number taken', delay, added),
+      ...tuneResults('number taken', delay, added),
     ];
   },
 };
