@@ -221,11 +221,6 @@ const zapMemory: Scenario = {
     }
     await page.locator('[data-testid="player-tv"]').waitFor({ state: 'detached', timeout: 30_000 });
     await settle(page, 1000);
-    // React may keep the last tree it unmounted until its next commit: a move on the home makes one.
-    await page.keyboard.press('ArrowRight');
-    await settle(page, 300);
-    await page.keyboard.press('ArrowLeft');
-    await settle(page, 500);
     const left = await videoCounts(page);
     const inHeapLeft = await liveObjectsOf(cdp, page);
     const count = (figure: string, value: number): ScenarioResult => ({ figure, values: [value], unit: '', budget: { 1: 0 } });

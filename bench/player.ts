@@ -196,16 +196,23 @@ export async function heapMb(cdp: CDPSession): Promise<number> {
 
 /** How many objects with the prototype that `expression` evaluates to are alive. */
 async function liveObjects(cdp: CDPSession, expression: string): Promise<number> {
-  const proto = (await cdp.send('Runtime.evaluate', { expression, awaitPromise: true })) as { result: { objectId?: string } };
-  if (!proto.result.objectId) return -1;
-  const found = (await cdp.send('Runtime.queryObjects', { prototypeObjectId: proto.result.objectId })) as { objects: { objectId: string } };
-  const count = (await cdp.send('Runtime.callFunctionOn', {
-    objectId: found.objects.objectId,
-    // Subclasses' prototypes have the prototype in their chain too: count instances only.
-    functionDeclaration: "function () { return this.filter((o) => !Object.prototype.hasOwnProperty.call(o, 'constructor')).length; }",
-    returnByValue: true,
-  })) as { result: { value: number } };
-  return count.result.value;
+  // The handles the protocol hands out keep their objects alive: they are released after the
+  // count, or a later count would find the objects this one found.
+  const objectGroup = 'bench-count';
+  try {
+    const proto = (await cdp.send('Runtime.evaluate', { expression, awaitPromise: true, objectGroup })) as { result: { objectId?: string } };
+    if (!proto.result.objectId) return -1;
+    const found = (await cdp.send('Runtime.queryObjects', { prototypeObjectId: proto.result.objectId, objectGroup })) as { objects: { objectId: string } };
+    const count = (await cdp.send('Runtime.callFunctionOn', {
+      objectId: found.objects.objectId,
+      // Subclasses' prototypes have the prototype in their chain too: count instances only.
+      functionDeclaration: "function () { return this.filter((o) => !Object.prototype.hasOwnProperty.call(o, 'constructor')).length; }",
+      returnByValue: true,
+    })) as { result: { value: number } };
+    return count.result.value;
+  } finally {
+    await cdp.send('Runtime.releaseObjectGroup', { objectGroup });
+  }
 }
 
 const memory: Scenario = {

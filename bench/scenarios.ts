@@ -285,8 +285,13 @@ const memory: Scenario = {
     const afterKeys = await heapMb(page, cdp);
     for (let i = 0; i < trips; i++) {
       for (let k = 0; k < 8; k++) await page.keyboard.press('ArrowUp');
-      await page.keyboard.press('ArrowDown');
-      await page.keyboard.press('ArrowDown');
+      // Down to the first title rail: the channel rail's cards open the live player.
+      for (let k = 0; k < 6; k++) {
+        await page.keyboard.press('ArrowDown');
+        await settle(page, 120);
+        const rail = (await focusInfo(page)).rail;
+        if (rail && rail !== 'rail-canais') break;
+      }
       const before = await focusInfo(page);
       await page.keyboard.press('Enter');
       await page.locator('[data-testid="movie-screen"], [data-testid="serie-screen"], [data-testid^="interim-"]').first().waitFor({ timeout: 30_000 });
