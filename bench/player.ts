@@ -176,9 +176,10 @@ const chunks: Scenario = {
     const bundle = bundleReport(DIST);
     const assets = join(DIST, 'assets');
     const initial = bundle.files.filter((f) => f.initial && f.file.endsWith('.js'));
-    // Text only the player's code and hls.js hold.
-    const markers = ['log/logplayer', 'manifestLoadingTimeOut'];
-    const inInitial = initial.filter((f) => markers.some((m) => readFileSync(join(assets, f.file), 'utf8').includes(m)));
+    // Text only the player's code and hls.js hold; the live channels' play log ("log/logplayerV2",
+    // sent by the home's own channel card) is not the player's.
+    const markers = [/log\/logplayer(?!V2)/, /manifestLoadingTimeOut/];
+    const inInitial = initial.filter((f) => markers.some((m) => m.test(readFileSync(join(assets, f.file), 'utf8'))));
     const lazy = readdirSync(assets).filter((f) => /^(Player|hls)-.*\.js$/.test(f));
     if (lazy.length < 2) throw new Error(`expected lazy Player and hls.js chunks, found ${lazy.join(', ') || 'none'}`);
     return [
