@@ -126,12 +126,13 @@ const channelHome: Scenario = {
     for (let i = 0; i < rails - 1; i++) pattern.push(...along(i), 'ArrowDown');
     for (let i = rails - 1; i > 0; i--) pattern.push(...along(i), 'ArrowUp');
     if (pattern.length === 0) pattern.push(...along(0));
-    // One unmeasured round first: the cards along the way load their logos, and a rail moves on
-    // only to a card whose logo has settled.
-    await walk(page, pattern, quick ? 150 : 250);
+    const keys = cycle(pattern, PRESSES(quick));
+    // The same keys unmeasured first: the cards along the way load their logos, and a rail moves
+    // on only to a card whose logo has settled.
+    await walk(page, keys, quick ? 150 : 250);
     await cardsSettled(page);
     await settle(page, 500);
-    return presentedPresses(page, `along and between ${rails} rails`, cycle(pattern, PRESSES(quick)));
+    return presentedPresses(page, `along and between ${rails} rails`, keys);
   },
 };
 
