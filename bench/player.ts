@@ -176,7 +176,8 @@ const chunks: Scenario = {
     const bundle = bundleReport(DIST);
     const assets = join(DIST, 'assets');
     const initial = bundle.files.filter((f) => f.initial && f.file.endsWith('.js'));
-    // Text only the player's code and hls.js hold (the live channels' "log/logplayerV2" is not it).
+    // Text only the player's code and hls.js hold; the live channels' play log ("log/logplayerV2",
+    // sent by the home's own channel card) is not the player's.
     const markers = [/log\/logplayer(?!V2)/, /manifestLoadingTimeOut/];
     const inInitial = initial.filter((f) => markers.some((m) => m.test(readFileSync(join(assets, f.file), 'utf8'))));
     const lazy = readdirSync(assets).filter((f) => /^(Player|hls)-.*\.js$/.test(f));
@@ -188,7 +189,7 @@ const chunks: Scenario = {
   },
 };
 
-async function heapMb(cdp: CDPSession): Promise<number> {
+export async function heapMb(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
   const usage = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   return usage.usedSize / (1024 * 1024);
@@ -196,16 +197,23 @@ async function heapMb(cdp: CDPSession): Promise<number> {
 
 /** How many objects with the prototype that `expression` evaluates to are alive. */
 async function liveObjects(cdp: CDPSession, expression: string): Promise<number> {
-  const proto = (await cdp.send('Runtime.evaluate', { expression, awaitPromise: true })) as { result: { objectId?: string } };
-  if (!proto.result.objectId) return -1;
-  const found = (await cdp.send('Runtime.queryObjects', { prototypeObjectId: proto.result.objectId })) as { objects: { objectId: string } };
-  const count = (await cdp.send('Runtime.callFunctionOn', {
-    objectId: found.objects.objectId,
-    // Subclasses' prototypes have the prototype in their chain too: count instances only.
-    functionDeclaration: "function () { return this.filter((o) => !Object.prototype.hasOwnProperty.call(o, 'constructor')).length; }",
-    returnByValue: true,
-  })) as { result: { value: number } };
-  return count.result.value;
+  // The handles the protocol hands out keep their objects alive: they are released after the
+  // count, or a later count would find the objects this one found.
+  const objectGroup = 'bench-count';
+  try {
+    const proto = (await cdp.send('Runtime.evaluate', { expression, awaitPromise: true, objectGroup })) as { result: { objectId?: string } };
+    if (!proto.result.objectId) return -1;
+    const found = (await cdp.send('Runtime.queryObjects', { prototypeObjectId: proto.result.objectId, objectGroup })) as { objects: { objectId: string } };
+    const count = (await cdp.send('Runtime.callFunctionOn', {
+      objectId: found.objects.objectId,
+      // Subclasses' prototypes have the prototype in their chain too: count instances only.
+      functionDeclaration: "function () { return this.filter((o) => !Object.prototype.hasOwnProperty.call(o, 'constructor')).length; }",
+      returnByValue: true,
+    })) as { result: { value: number } };
+    return count.result.value;
+  } finally {
+    await cdp.send('Runtime.releaseObjectGroup', { objectGroup });
+  }
 }
 
 const memory: Scenario = {
@@ -250,5 +258,16 @@ const memory: Scenario = {
     ];
   },
 };
+
+/** hls.js instances and video elements the heap still holds after garbage collection. */
+export async function liveObjectsOf(cdp: CDPSession, page: Page): Promise<{ engines: number; videos: number }> {
+  for (let i = 0; i < 3; i++) {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await settle(page, 200);
+  }
+  const hlsFile = readdirSync(join(DIST, 'assets')).find((f) => /^hls-.*\.js$/.test(f));
+  const engines = hlsFile ? await liveObjects(cdp, `import('/assets/${hlsFile}').then((m) => m.default.prototype)`) : -1;
+  return { engines, videos: await liveObjects(cdp, 'HTMLVideoElement.prototype') };
+}
 
 export const PLAYER_SCENARIOS: Scenario[] = [firstFrame, barKeys, chunks, memory];

@@ -1,6 +1,6 @@
 // The viewer-felt benchmark: key press to painted focus, a held key, start-up, bundle and memory,
 // in headless chromium against the stand-in with a large catalogue. `npm run bench [-- --json]
-// [--quick] [--no-build] [--only=<scenario>] [--profile=<scenario>]`. It prints figures; it asserts no times, but exits
+// [--quick] [--no-build] [--only=<scenario>...] [--profile=<scenario>]`. It prints figures; it asserts no times, but exits
 // non-zero when a scenario fails to run or a press moved no focus (so `--quick` is a smoke check).
 // `--profile=home` runs only the scenarios whose name holds "home", throttled 4x, and writes a CPU
 // profile of their key presses to .bench/ (open it in DevTools' Performance panel); build with
@@ -18,11 +18,14 @@ import { fmt, summarize, type Summary } from './stats';
 import { profileRecordings, SCENARIOS, type BenchContext } from './scenarios';
 import { openBarEntry, openHome, settle } from './flows';
 import { PLAYER_SCENARIOS } from './player';
+import { LIVE_SCREEN_SCENARIOS } from './live';
+import { LIVE_PLAYER_SCENARIOS } from './liveplayer';
 
 const argv = process.argv.slice(2);
 const args = new Set(argv);
 const QUICK = args.has('--quick');
-const ONLY = argv.find((a) => a.startsWith('--only='))?.slice('--only='.length) ?? null;
+/** `--only` may be given more than once: a scenario runs when its name holds any of them. */
+const ONLY = argv.filter((a) => a.startsWith('--only=')).map((a) => a.slice('--only='.length));
 const PROFILE = argv.find((a) => a.startsWith('--profile='))?.slice('--profile='.length) ?? null;
 const JSON_OUT = args.has('--json');
 const ROOT = join(__dirname, '..');
@@ -95,9 +98,9 @@ async function main(): Promise<void> {
     machine = summarize(await machineCheck(browser));
     if (!QUICK) await warmUp(browser, server);
     for (const throttle of PROFILE !== null ? [4] : QUICK ? [1] : [1, 4]) {
-      for (const scenario of [...SCENARIOS, ...PLAYER_SCENARIOS]) {
+      for (const scenario of [...SCENARIOS, ...PLAYER_SCENARIOS, ...LIVE_SCREEN_SCENARIOS, ...LIVE_PLAYER_SCENARIOS]) {
         if (PROFILE !== null && !scenario.name.includes(PROFILE)) continue;
-        if (ONLY !== null && !scenario.name.includes(ONLY)) continue;
+        if (ONLY.length > 0 && !ONLY.some((o) => scenario.name.includes(o))) continue;
         // The quick run proves every scenario still runs, so it runs each once, unthrottled.
         if (!QUICK && scenario.throttles && !scenario.throttles.includes(throttle)) continue;
         await fetch(server.url + '__test/reset', {
@@ -106,7 +109,7 @@ async function main(): Promise<void> {
           body: JSON.stringify({ size: SIZE }),
         });
         const { page, cdp } = await newPage(browser, throttle);
-        const ctx: BenchContext = { page, cdp, server, quick: QUICK, throttle };
+        const ctx: BenchContext = { page, cdp, server, quick: QUICK, throttle, size: SIZE };
         const profiler = PROFILE !== null ? profileRecordings(cdp) : null;
         try {
           const results = await scenario.run(ctx);

@@ -2,7 +2,8 @@ import type { CDPSession, Page } from '@playwright/test';
 import type { RunningServer } from '../server/app';
 import { focusInfo, goToLongestHomeRail, openBarEntry, openHome, settle } from './flows';
 
-export type BenchContext = { page: Page; cdp: CDPSession; server: RunningServer; quick: boolean; throttle: number };
+/** `size`: the stand-in's catalogue scale. */
+export type BenchContext = { page: Page; cdp: CDPSession; server: RunningServer; quick: boolean; throttle: number; size: number };
 /** `presses`: how many key presses the figure asked for; fewer values means some moved no focus. */
 /** `budget`: the most its p95 may be, by CPU throttle rate. */
 export type ScenarioResult = { figure: string; values: number[]; unit?: string; presses?: number; budget?: Partial<Record<1 | 4, number>> };
@@ -284,8 +285,13 @@ const memory: Scenario = {
     const afterKeys = await heapMb(page, cdp);
     for (let i = 0; i < trips; i++) {
       for (let k = 0; k < 8; k++) await page.keyboard.press('ArrowUp');
-      await page.keyboard.press('ArrowDown');
-      await page.keyboard.press('ArrowDown');
+      // Down to the first title rail: the channel rail's cards open the live player.
+      for (let k = 0; k < 6; k++) {
+        await page.keyboard.press('ArrowDown');
+        await settle(page, 120);
+        const rail = (await focusInfo(page)).rail;
+        if (rail && rail !== 'rail-canais') break;
+      }
       const before = await focusInfo(page);
       await page.keyboard.press('Enter');
       await page.locator('[data-testid="movie-screen"], [data-testid="serie-screen"], [data-testid^="interim-"]').first().waitFor({ timeout: 30_000 });
