@@ -1,11 +1,12 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { NativeAnimatedView, NativeValue, nativeTiming } from '../platform/animation';
+import { NativeAnimatedView } from '../platform/animation';
 import { LinearGradient } from '../platform/gradient';
 import { Image } from '../platform/image';
 import { focusMark } from '../kit/focus';
 import { COLORS, fontFamily } from '../kit/theme';
 import { stylesByHeight } from './dp';
+import { FadingOverlay } from './FadingOverlay';
 import type { UpNextZone } from './endOfTitle';
 import { recoImage, recoList, recoMetaLine, recoName } from './recoLabels';
 import type { RecoItem, RecoType } from './recommendations';
@@ -71,39 +72,8 @@ class RecoCard extends React.PureComponent<{ item: RecoItem; recoType?: RecoType
   }
 }
 
-type State = { shown: boolean };
-
-export class EndCardOverlay extends React.PureComponent<EndCardOverlayProps, State> {
-  state: State = { shown: this.props.visible };
-  private readonly opacity = new NativeValue(0);
-  private unmounted = false;
-
-  componentDidMount(): void {
-    if (this.props.visible) this.fadeIn();
-  }
-
-  componentDidUpdate(prev: EndCardOverlayProps): void {
-    if (prev.visible === this.props.visible) return;
-    if (this.props.visible) this.fadeIn();
-    else this.fadeOut();
-  }
-
-  componentWillUnmount(): void {
-    this.unmounted = true;
-    this.opacity.stop();
-  }
-
-  private fadeIn(): void {
-    if (!this.state.shown) this.setState({ shown: true });
-    nativeTiming(this.opacity, { toValue: 1, duration: FADE_IN_MS, easing: 'outQuad' }).start();
-  }
-
-  private fadeOut(): void {
-    // A fade-in that starts meanwhile interrupts this one, which then keeps the overlay shown.
-    nativeTiming(this.opacity, { toValue: 0, duration: FADE_OUT_MS, easing: 'outQuad' }).start((finished) => {
-      if (finished && !this.unmounted && !this.props.visible) this.setState({ shown: false });
-    });
-  }
+export class EndCardOverlay extends FadingOverlay<EndCardOverlayProps> {
+  protected readonly fade = { inMs: FADE_IN_MS, inEasing: 'outQuad', outMs: FADE_OUT_MS, outEasing: 'outQuad' } as const;
 
   render(): React.ReactNode {
     if (!this.state.shown) return null;

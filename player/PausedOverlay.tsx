@@ -1,10 +1,11 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { NativeAnimatedView, nativeTiming, NativeValue } from '../platform/animation';
+import { NativeAnimatedView } from '../platform/animation';
 import { getWindow } from '../platform/dimensions';
 import { LinearGradient } from '../platform/gradient';
 import { fontFamily } from '../kit/theme';
 import { stylesByHeight } from './dp';
+import { FadingOverlay } from './FadingOverlay';
 
 // The pause screen: while the title is paused it darkens the left of the picture and shows what is
 // playing. It fades in and out on the compositor; a fade-out that a new pause cuts short keeps it
@@ -21,39 +22,8 @@ export type PausedOverlayProps = {
   synopsis?: string;
 };
 
-type State = { shown: boolean };
-
-export class PausedOverlay extends React.PureComponent<PausedOverlayProps, State> {
-  state: State = { shown: this.props.visible };
-
-  private readonly opacity = new NativeValue(0);
-  private unmounted = false;
-
-  componentDidMount(): void {
-    if (this.props.visible) this.fadeIn();
-  }
-
-  componentDidUpdate(prev: PausedOverlayProps): void {
-    if (this.props.visible === prev.visible) return;
-    if (this.props.visible) this.fadeIn();
-    else this.fadeOut();
-  }
-
-  componentWillUnmount(): void {
-    this.unmounted = true;
-    this.opacity.stop();
-  }
-
-  private fadeIn(): void {
-    if (!this.state.shown) this.setState({ shown: true });
-    nativeTiming(this.opacity, { toValue: 1, duration: PAUSE_FADE_IN_MS, easing: 'outCubic' }).start();
-  }
-
-  private fadeOut(): void {
-    nativeTiming(this.opacity, { toValue: 0, duration: PAUSE_FADE_OUT_MS, easing: 'inCubic' }).start((finished) => {
-      if (finished && !this.unmounted) this.setState({ shown: false });
-    });
-  }
+export class PausedOverlay extends FadingOverlay<PausedOverlayProps> {
+  protected readonly fade = { inMs: PAUSE_FADE_IN_MS, inEasing: 'outCubic', outMs: PAUSE_FADE_OUT_MS, outEasing: 'inCubic' } as const;
 
   render(): React.ReactNode {
     if (!this.state.shown) return null;
