@@ -240,11 +240,11 @@ export class PlayerRadio extends React.Component<ScreenProps, State> {
   // Recovery ---------------------------------------------------------------------------------
 
   private onLoad = (): void => {
-    // Once the network is back the station restarts afresh after the reconnect delay; a load the
-    // old element manages meanwhile does not take the card down early.
-    if (this._reconnectTimer) return;
-    const { retrying, retryCount, networkLost } = this.state;
-    if (retrying || retryCount || networkLost) {
+    // While the network is lost only the reconnect (a fresh element, 1500 ms after the return) ends
+    // the loss: a late load of the old element, from what it had buffered, does not take the card down.
+    if (this.state.networkLost) return;
+    const { retrying, retryCount } = this.state;
+    if (retrying || retryCount) {
       this._reportSent = false;
       this.setState({ retrying: false, retryCount: 0, networkLost: false, reportSent: false });
     }
