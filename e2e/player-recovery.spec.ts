@@ -96,8 +96,15 @@ test('"Reportar erro" sends one ticket and shows ✓; a reply that is not JSON l
   await expect.poll(async () => (await sentTickets(viewer)).length).toBe(1);
   await expect(viewer.page.getByTestId('recovery-report')).toHaveText('Reportar erro');
   await ticketReplies(viewer, 'ok');
-  await viewer.press('OK');
-  await expect(viewer.page.getByTestId('recovery-report')).toHaveText('Erro reportado ✓');
+  // The stand-in counts a ticket before the client has read its reply: until that first report has
+  // ended on the client, a press sends nothing, so press until the second one goes.
+  await expect
+    .poll(async () => {
+      await viewer.press('OK');
+      await viewer.page.waitForTimeout(200);
+      return viewer.page.getByTestId('recovery-report').innerText();
+    })
+    .toBe('Erro reportado ✓');
   await viewer.press('OK');
   await viewer.page.waitForTimeout(300);
   const tickets = await sentTickets(viewer);
