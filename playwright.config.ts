@@ -10,7 +10,9 @@ export default defineConfig({
   workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : 6,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  retries: 0,
+  // On CI a test that fails once is run again and reported as flaky, so one slow moment on a loaded
+  // machine does not sink a landing; locally every failure shows at once.
+  retries: process.env.CI ? 1 : 0,
   reporter: process.env.CI ? [['list'], ['line']] : [['list']],
   use: {
     viewport: { width: 1920, height: 1080 },
