@@ -1,68 +1,11 @@
 import type { Page } from '@playwright/test';
 import { focusInfo, openBarEntry, openHome, settle } from './flows';
-import { pressEach, type BenchContext, type Scenario, type ScenarioResult } from './scenarios';
+import { presentedPresses, type BenchContext, type Scenario } from './scenarios';
 
 // The live screens: key presses on the channel home and in the programme guide, timed to the
 // frame that presents them (the keydown's Event Timing duration), on a guide of 100 channels.
 
-/** Event Timing's budget for a key press, by CPU throttle rate. */
-const PRESENTED_BUDGET = { 1: 24, 4: 40 };
-
-type EventEntry = { name: string; duration: number; startTime: number };
-type KeyStamp = { key: string; t: number };
-
-/** Starts collecting the page's slow keydowns (16 ms or more, the API's lowest threshold). */
-export async function watchEvents(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __events?: EventEntry[]; __eventObserver?: PerformanceObserver; __keyStamps?: KeyStamp[] };
-    w.__events = [];
-    w.__keyStamps = [];
-    if (w.__eventObserver) return;
-    // Which key each entry was, for BENCH_DEBUG: an entry's start is its event's timestamp.
-    addEventListener('keydown', (e) => w.__keyStamps?.push({ key: e.key, t: e.timeStamp }), true);
-    w.__eventObserver = new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) w.__events?.push({ name: e.name, duration: e.duration, startTime: e.startTime });
-    });
-    w.__eventObserver.observe({ type: 'event', durationThreshold: 16, buffered: false } as PerformanceObserverInit);
-  });
-}
-
-/**
- * Presses `keys` as `pressEach` does and gives each press's keydown duration: from the key's
- * timestamp to the frame presented after its handlers ran. A press without an entry took under
- * 16 ms and counts as 16, so the figure is an upper bound.
- */
-export async function presentedPresses(page: Page, what: string, keys: string[]): Promise<ScenarioResult[]> {
-  await watchEvents(page);
-  const timings = await pressEach(page, keys);
-  // Entries arrive after their frame; give the last one time to.
-  await settle(page, 300);
-  const events = await page.evaluate(() => (window as unknown as { __events: EventEntry[] }).__events);
-  const slow = events.filter((e) => e.name === 'keydown').map((e) => e.duration);
-  if (process.env.BENCH_DEBUG) await printSlowKeys(page, what, events);
-  const values = [...slow, ...Array(Math.max(0, keys.length - slow.length)).fill(16)];
-  return [
-    { figure: `${what}: keydown to the frame presented (Event Timing; under 16 ms counts 16)`, values, budget: PRESENTED_BUDGET },
-    { figure: `${what}: key press to the frame drawing the focus`, values: timings.frame, presses: timings.presses },
-  ];
-}
-
-/** The slow keydowns by key: how many, and their longest. */
-async function printSlowKeys(page: Page, what: string, events: EventEntry[]): Promise<void> {
-  const stamps = await page.evaluate(() => (window as unknown as { __keyStamps: KeyStamp[] }).__keyStamps);
-  const byKey = new Map<string, { all: number; slow: number[] }>();
-  for (const s of stamps) {
-    const k = byKey.get(s.key) ?? { all: 0, slow: [] };
-    k.all += 1;
-    const e = events.find((x) => x.name === 'keydown' && Math.abs(x.startTime - s.t) < 0.5);
-    if (e && e.duration > 24) k.slow.push(e.duration);
-    byKey.set(s.key, k);
-  }
-  const parts = [...byKey].map(([key, k]) => `${key} ${k.slow.length}/${k.all} over 24 ms${k.slow.length ? ` (max ${Math.max(...k.slow)})` : ''}`);
-  console.error(`  ${what}: ${parts.join(', ')}`);
-}
-
-const PRESSES = (quick: boolean) => (quick ? 8 : 160);
+const PRESSES = (quick: boolean) => (quick ? 8 : 600);
 
 /** `n` keys repeating `pattern`. */
 function cycle(pattern: string[], n: number): string[] {
@@ -129,7 +72,7 @@ const channelHome: Scenario = {
     const keys = cycle(pattern, PRESSES(quick));
     // The same keys unmeasured first: the cards along the way load their logos, and a rail moves
     // on only to a card whose logo has settled.
-    await walk(page, keys, quick ? 150 : 250);
+    await walk(page, quick ? keys : pattern, quick ? 150 : 250);
     await cardsSettled(page);
     await settle(page, 500);
     return presentedPresses(page, `along and between ${rails} rails`, keys);

@@ -3,7 +3,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { bundleReport } from './bundle';
 import { focusInfo, openHome, settle } from './flows';
-import { pressEach, type BenchContext, type Scenario, type ScenarioResult } from './scenarios';
+import { presentedPresses, type BenchContext, type Scenario, type ScenarioResult } from './scenarios';
 
 // The on-demand player: OK on a movie's play button to its first video frame, key presses on the
 // control bar while the video plays, its chunks kept out of the start-up JavaScript, and the heap
@@ -126,8 +126,6 @@ const firstFrame: Scenario = {
   },
 };
 
-type EventEntry = { name: string; duration: number; startTime: number };
-
 const barKeys: Scenario = {
   name: 'player, control bar',
   run: async ({ page, server, quick }) => {
@@ -143,29 +141,13 @@ const barKeys: Scenario = {
       await page.keyboard.press('ArrowDown');
       await settle(page, 200);
     }
-    await page.evaluate(() => {
-      const w = window as unknown as { __events: EventEntry[] };
-      w.__events = [];
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) w.__events.push({ name: e.name, duration: e.duration, startTime: e.startTime });
-      }).observe({ type: 'event', durationThreshold: 16, buffered: false } as PerformanceObserverInit);
-    });
-    const n = quick ? 12 : 160;
+    const n = quick ? 12 : 600;
     const pattern = ['ArrowRight', 'ArrowRight', 'ArrowRight', 'ArrowRight', 'ArrowLeft', 'ArrowLeft', 'ArrowLeft', 'ArrowLeft'];
     const keys = Array.from({ length: n }, (_, i) => pattern[i % pattern.length]);
-    const timings = await pressEach(page, keys);
-    await settle(page, 300);
-    const events = await page.evaluate(() => (window as unknown as { __events: EventEntry[] }).__events);
-    // Event Timing reports only events of 16 ms or more: a press without an entry took less, and
-    // counts as 16 ms here, so the figure is an upper bound.
-    const slow = events.filter((e) => e.name === 'keydown').map((e) => e.duration);
-    const values = [...slow, ...Array(Math.max(0, keys.length - slow.length)).fill(16)];
+    const figures = await presentedPresses(page, 'key press on the bar', keys);
     const stillPlaying = await page.evaluate((sel) => (document.querySelector(sel) as HTMLVideoElement | null)?.dataset.paused === 'false', VIDEO);
     if (!stillPlaying) throw new Error('the video stopped while the keys were pressed');
-    return [
-      { figure: 'key press on the bar, keydown duration (Event Timing; under 16 ms counts 16)', values, budget: { 1: 24, 4: 40 } },
-      { figure: 'key press on the bar to the frame drawing the focus', values: timings.frame, presses: timings.presses },
-    ];
+    return figures;
   },
 };
 

@@ -97,12 +97,72 @@ export async function pressEach(page: Page, keys: string[]): Promise<PressTiming
   };
 }
 
-/** The two figures of a run of presses. */
-function pressResults(what: string, t: PressTimings): ScenarioResult[] {
-  const prefix = what ? what + ', ' : '';
+/** Event Timing's budget for a key press, by CPU throttle rate. */
+const PRESENTED_BUDGET = { 1: 24, 4: 40 };
+
+type EventEntry = { name: string; duration: number; startTime: number };
+type KeyStamp = { key: string; t: number };
+
+/** Starts collecting the page's slow keydowns (16 ms or more, the API's lowest threshold). */
+export async function watchEvents(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __events?: EventEntry[]; __eventObserver?: PerformanceObserver; __keyStamps?: KeyStamp[] };
+    w.__events = [];
+    w.__keyStamps = [];
+    if (w.__eventObserver) return;
+    // Which key each entry was, for BENCH_DEBUG: an entry's start is its event's timestamp.
+    addEventListener('keydown', (e) => w.__keyStamps?.push({ key: e.key, t: e.timeStamp }), true);
+    w.__eventObserver = new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__events?.push({ name: e.name, duration: e.duration, startTime: e.startTime });
+    });
+    w.__eventObserver.observe({ type: 'event', durationThreshold: 16, buffered: false } as PerformanceObserverInit);
+  });
+}
+
+/**
+ * Presses `keys` as `pressEach` does and gives each press's keydown duration: from the key's
+ * timestamp to the frame presented after its handlers ran. A press without an entry took under
+ * 16 ms and counts as 16, so the figure is an upper bound.
+ */
+export async function presentedPresses(page: Page, what: string, keys: string[]): Promise<ScenarioResult[]> {
+  await watchEvents(page);
+  const timings = await pressEach(page, keys);
+  // Entries arrive after their frame; give the last one time to.
+  await settle(page, 300);
+  const events = await page.evaluate(() => (window as unknown as { __events: EventEntry[] }).__events);
+  const slow = events.filter((e) => e.name === 'keydown').map((e) => e.duration);
+  if (process.env.BENCH_DEBUG) await printSlowKeys(page, what, events);
+  const values = [...slow, ...Array(Math.max(0, keys.length - slow.length)).fill(16)];
   return [
-    { figure: `${prefix}key press to the frame drawing the focus`, values: t.frame, presses: t.presses, budget: FRAME_BUDGET },
-    { figure: `${prefix}key press to that frame painted`, values: t.painted, presses: t.presses },
+    { figure: `${what}: keydown to the frame presented (Event Timing; under 16 ms counts 16)`, values, budget: PRESENTED_BUDGET },
+    { figure: `${what}: key press to the frame drawing the focus`, values: timings.frame, presses: timings.presses },
+    { figure: `${what}: key press to that frame painted`, values: timings.painted, presses: timings.presses },
+  ];
+}
+
+/** The slow keydowns by key: how many, and their longest. */
+async function printSlowKeys(page: Page, what: string, events: EventEntry[]): Promise<void> {
+  const stamps = await page.evaluate(() => (window as unknown as { __keyStamps: KeyStamp[] }).__keyStamps);
+  const byKey = new Map<string, { all: number; slow: number[] }>();
+  for (const s of stamps) {
+    const k = byKey.get(s.key) ?? { all: 0, slow: [] };
+    k.all += 1;
+    const e = events.find((x) => x.name === 'keydown' && Math.abs(x.startTime - s.t) < 0.5);
+    if (e && e.duration > 24) k.slow.push(e.duration);
+    byKey.set(s.key, k);
+  }
+  const parts = [...byKey].map(([key, k]) => `${key} ${k.slow.length}/${k.all} over 24 ms${k.slow.length ? ` (max ${Math.max(...k.slow)})` : ''}`);
+  console.error(`  ${what}: ${parts.join(', ')}`);
+}
+
+/** A run of presses: the presented frame (Event Timing) as the headline, with the frame stamps beside it. */
+async function pressResults(page: Page, what: string, keys: string[]): Promise<ScenarioResult[]> {
+  const prefix = what ? what + ', ' : '';
+  const [presented, frame, painted] = await presentedPresses(page, what, keys);
+  return [
+    { ...presented, figure: `${prefix}keydown to the frame presented (Event Timing; under 16 ms counts 16)` },
+    { ...frame, figure: `${prefix}key press to the frame drawing the focus`, budget: FRAME_BUDGET },
+    { ...painted, figure: `${prefix}key press to that frame painted` },
   ];
 }
 
@@ -130,11 +190,11 @@ const signInTyping: Scenario = {
     await mark(page, 'signinReady');
     // A square over the character rows from the first key: every press moves.
     const keys = cycle(['ArrowRight', 'ArrowDown', 'ArrowLeft', 'ArrowUp'].flatMap((k) => [k, k, k]), PRESSES(quick));
-    return pressResults('', await pressEach(page, keys));
+    return pressResults(page, '', keys);
   },
 };
 
-const PRESSES = (quick: boolean) => (quick ? 12 : 200);
+const PRESSES = (quick: boolean) => (quick ? 12 : 600);
 
 /** `n` keys repeating `pattern`. */
 function cycle(pattern: string[], n: number): string[] {
@@ -161,7 +221,7 @@ const homeRight: Scenario = {
     await goToLongestHomeRail(page);
     const n = PRESSES(quick);
     const keys = Array.from({ length: n }, (_, i) => (Math.floor(i / (n / 2)) % 2 === 0 ? 'ArrowRight' : 'ArrowLeft'));
-    return pressResults('Right/Left', await pressEach(page, keys));
+    return pressResults(page, 'Right/Left', keys);
   },
 };
 
@@ -176,7 +236,7 @@ const homeDown: Scenario = {
       for (let i = 0; i < span; i++) keys.push('ArrowDown');
       for (let i = 0; i < span; i++) keys.push('ArrowUp');
     }
-    return pressResults(`Down/Up over ${rails} rails`, await pressEach(page, keys.slice(0, PRESSES(quick))));
+    return pressResults(page, `Down/Up over ${rails} rails`, keys.slice(0, PRESSES(quick)));
   },
 };
 
@@ -234,13 +294,13 @@ const categoryBrowse: Scenario = {
     const along = ['ArrowRight', 'ArrowRight', 'ArrowRight', 'ArrowLeft', 'ArrowLeft', 'ArrowLeft'];
     const pattern = [...Array(4).fill([...along, 'ArrowDown']).flat(), ...Array(4).fill([...along, 'ArrowUp']).flat()] as string[];
     const keys = cycle(pattern, PRESSES(quick));
-    const opening = await pressEach(page, keys);
+    const opening = await pressResults(page, 'rails still mounting', keys);
     // The rails below mount one by one for some seconds after the screen opens; browsing once they
     // all have is measured apart.
     await page.locator('[data-testid="category-browse"] [data-testid^="rail-placeholder-"]').first().waitFor({ state: 'detached', timeout: 120_000 });
     await settle(page, 1500);
-    const settled = await pressEach(page, keys);
-    return [...pressResults('rails still mounting', opening), ...pressResults('all rails mounted', settled)];
+    const settled = await pressResults(page, 'all rails mounted', keys);
+    return [...opening, ...settled];
   },
 };
 
@@ -259,7 +319,7 @@ const searchTyping: Scenario = {
     await settle(page, 300);
     const pattern = [...Array(20).fill('ArrowRight'), ...Array(20).fill('ArrowLeft')] as string[];
     const keys = cycle(pattern, PRESSES(quick));
-    return pressResults('', await pressEach(page, keys));
+    return pressResults(page, '', keys);
   },
 };
 
