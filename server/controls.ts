@@ -1,5 +1,6 @@
 import express, { type NextFunction, type Request, type Response, type Router } from 'express';
 import { machineNow, type ServerContext } from './context';
+import { applyNasty, registerNastyControl } from './nasty';
 import { registerStandInControls } from './streamControls';
 
 // Test controls: per-endpoint faults for the next N replies, a request log with the full
@@ -103,6 +104,7 @@ export function isLoopback(req: Request): boolean {
 /** Applies a pending fault to an API request, or passes it on. */
 export function faultMiddleware(controls: TestControls) {
   return (req: Request, res: Response, next: NextFunction): void => {
+    applyNasty(controls, req, res);
     const fault = controls.takeFault(req.method, endpointPath(req));
     if (!fault) {
       next();
@@ -266,5 +268,6 @@ export function controlRouter(ctx: ServerContext, controls: TestControls): Route
     res.json({ ok: !!account });
   });
   registerStandInControls(router, ctx);
+  registerNastyControl(router, ctx, controls);
   return router;
 }
