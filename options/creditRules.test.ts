@@ -184,4 +184,18 @@ describe('the texts', () => {
     expect(playbackErrorText(undefined)).toBe('Erro de playback: undefined');
     expect(playbackErrorText({ long: 'x'.repeat(500) }).length).toBe('Erro de playback: '.length + 200);
   });
+
+  // Events JSON cannot write whose text form fails too: the line is still written.
+  const refusing = () => {
+    throw new Error('no');
+  };
+  it.each<[string, unknown, string]>([
+    ['no prototype, a throwing toJSON', Object.create(null, { toJSON: { value: refusing } }), 'Erro de playback: [object Object]'],
+    ['a throwing getter and a toString that is no function', { get error() { return refusing(); }, toString: 0 }, 'Erro de playback: [object Object]'],
+    ['a proxy that refuses every read', new Proxy({}, { get: refusing }), 'Erro de playback: [object]'],
+    ['a symbol', Symbol('fim'), 'Erro de playback: Symbol(fim)'],
+    ['a function', () => 1, 'Erro de playback: () => 1'],
+  ])('writes a line for %s', (_name, event, text) => {
+    expect(playbackErrorText(event)).toBe(text);
+  });
 });

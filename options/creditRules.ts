@@ -194,6 +194,23 @@ export function fmt(seconds: unknown): string {
 }
 
 /**
+ * A value as text where JSON gives none. `String()` throws on an object without a usable
+ * `toString` (made with no prototype, or whose `toString` throws or is no function).
+ */
+function textOf(value: unknown): string {
+  try {
+    return String(value);
+  } catch {
+    // Falls through: a proxy may refuse even the plain object tag.
+  }
+  try {
+    return Object.prototype.toString.call(value);
+  } catch {
+    return `[${typeof value}]`;
+  }
+}
+
+/**
  * The playback-error line: the event as JSON text, its first 200 characters. An event that holds
  * itself, or a value JSON cannot write, still gives a line instead of throwing.
  */
@@ -209,9 +226,9 @@ export function playbackErrorText(event: unknown): string {
           seen.add(v);
         }
         return v;
-      }) ?? String(event);
+      }) ?? textOf(event);
   } catch {
-    json = String(event);
+    json = textOf(event);
   }
   return 'Erro de playback: ' + json.slice(0, 200);
 }

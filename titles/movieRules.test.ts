@@ -63,6 +63,15 @@ describe('rental flags', () => {
     [{ aluguel: 2, precoaluguel: '4.90' }, { AluguelGratisRestante: 2, PlanoAluguelGratis: 3 }, false, 'R$ 4,90 · 48h'],
     [{ aluguel: 1, precoaluguel: 4.9 }, { AluguelGratisRestante: 0 }, false, 'R$ 4,9 · 48h'],
     [{ aluguel: 1, precoaluguel: '12.90' }, {}, false, 'R$ 12,90 · 48h'],
+    // A plan without a readable number of rentals a month: the dash, never "undefined" or the text.
+    [{ aluguel: 1 }, { AluguelGratisRestante: 2 }, true, 'Grátis (2/— no mês) · 48h'],
+    [{ aluguel: 1 }, { AluguelGratisRestante: 2, PlanoAluguelGratis: null as unknown as number }, true, 'Grátis (2/— no mês) · 48h'],
+    [{ aluguel: 1 }, { AluguelGratisRestante: 2, PlanoAluguelGratis: 'Cinema Grátis' }, true, 'Grátis (2/— no mês) · 48h'],
+    [{ aluguel: 1 }, { AluguelGratisRestante: 2, PlanoAluguelGratis: {} as unknown as number }, true, 'Grátis (2/— no mês) · 48h'],
+    [{ aluguel: 1 }, { AluguelGratisRestante: 2, PlanoAluguelGratis: -3 }, true, 'Grátis (2/— no mês) · 48h'],
+    [{ aluguel: 1 }, { AluguelGratisRestante: 2, PlanoAluguelGratis: 'NaN' }, true, 'Grátis (2/— no mês) · 48h'],
+    [{ aluguel: 1 }, { AluguelGratisRestante: '2', PlanoAluguelGratis: ' 5 ' }, true, 'Grátis (2/5 no mês) · 48h'],
+    [{ aluguel: 1 }, { AluguelGratisRestante: 1.5, PlanoAluguelGratis: 3 }, true, 'Grátis (—/3 no mês) · 48h'],
   ])('free rental and chip text for %j with %j', (movie, account, free, text) => {
     expect(isFreeRental(movie, account)).toBe(free);
     expect(rentalChipText(movie, account)).toBe(text);

@@ -78,9 +78,16 @@ export function formatPrice(precoaluguel: unknown): string {
   return text.replace('.', ',');
 }
 
+/** A count of rentals as the chip writes it; a dash when the record's value is no count. */
+function rentalCountText(value: unknown): string {
+  const text = replyText(value).trim();
+  return /^\d+$/.test(text) ? String(Number(text)) : '—';
+}
+
 export function rentalChipText(movie: MovieInfo, account: AccountRecord | null | undefined): string {
   if (isFreeRental(movie, account)) {
-    return `Grátis (${account?.AluguelGratisRestante}/${account?.PlanoAluguelGratis} no mês) · 48h`;
+    // A plan without its number of rentals a month shows "—" there, never "undefined".
+    return `Grátis (${rentalCountText(account?.AluguelGratisRestante)}/${rentalCountText(account?.PlanoAluguelGratis)} no mês) · 48h`;
   }
   return `R$ ${formatPrice(movie.precoaluguel)} · 48h`;
 }

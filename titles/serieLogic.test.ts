@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   episodeCols,
+  episodeMinutes,
   episodeMove,
   episodeNeedsRent,
   getResumeEpisodeIndex,
@@ -223,5 +224,34 @@ describe('focus', () => {
     ['right', 3, 1, 2, null],
   ])('%s from %i with %i columns and %i seasons', (dir, e, cols, seasons, expected) => {
     expect(episodeMove(dir, e, 7, cols, seasons)).toEqual(expected);
+  });
+});
+
+describe('episode minutes', () => {
+  // Only a positive number of minutes up to a day is a running time; anything else shows none.
+  it.each<[unknown, string | null]>([
+    [45, '45'],
+    ['45', '45'],
+    [' 58 ', '58'],
+    [22.5, '22.5'],
+    [1440, '1440'],
+    [1441, null],
+    [1e9, null],
+    [0, null],
+    [-155, null],
+    ['-155', null],
+    [-0.5, null],
+    ['NaN', null],
+    [NaN, null],
+    ['abc', null],
+    ['1e400', null],
+    ['', null],
+    [null, null],
+    [undefined, null],
+    [{}, null],
+    [[45], null],
+    [true, null],
+  ])('%j gives %j', (duration, text) => {
+    expect(episodeMinutes(duration)).toBe(text);
   });
 });

@@ -243,6 +243,20 @@ export function episodePicture(episode: EpisodeRecord): string {
   return replyText(episode.thumbnail) || replyText(episode.url_webp) || replyText(episode.image);
 }
 
+/** A day: an episode longer than that is a faulty record. */
+const MAX_EPISODE_MINUTES = 24 * 60;
+
+/**
+ * An episode's minutes as the cards write them ("45"), or null when the record's duration is
+ * missing or cannot be a running time: no number, zero, negative or longer than a day.
+ */
+export function episodeMinutes(duration: unknown): string | null {
+  const text = replyText(duration).trim();
+  if (!/^\d+(\.\d+)?$/.test(text)) return null;
+  const minutes = Number(text);
+  return minutes > 0 && minutes <= MAX_EPISODE_MINUTES ? text : null;
+}
+
 /** "EP 05" */
 export function episodeNumberText(episode: EpisodeRecord): string {
   return 'EP ' + replyText(episode.number).padStart(2, '0');

@@ -5,7 +5,7 @@ import { getScreen } from '../platform/dimensions';
 import { Image } from '../platform/image';
 import { focusMark } from '../kit/focus';
 import { COLORS, fontFamily } from '../kit/theme';
-import { episodeNameText, episodeNumberText, episodePicture } from './serieLogic';
+import { episodeMinutes, episodeNameText, episodeNumberText, episodePicture } from './serieLogic';
 import type { EpisodeRecord } from './serieTypes';
 
 // The series page's memoised pieces: a key press re-renders only the pieces whose focus changed.
@@ -35,7 +35,7 @@ export class EpisodeCard extends React.PureComponent<EpisodeCardProps> {
     const picture = episodePicture(episode);
     const name = episodeNameText(episode);
     const label = `${episodeNumberText(episode)} ${name}`;
-    const hasDuration = episode.duration !== undefined && episode.duration !== null && episode.duration !== '';
+    const minutes = episodeMinutes(episode.duration);
     if (grid) {
       return (
         <Pressable
@@ -49,7 +49,7 @@ export class EpisodeCard extends React.PureComponent<EpisodeCardProps> {
           <View style={[styles.picture, { width: width - 6, height: ((width - 6) * 9) / 16 }]}>
             {picture ? <Image source={{ uri: picture }} style={StyleSheet.absoluteFill} resizeMode="cover" /> : null}
             <Text style={[styles.bigNumber, { fontSize: W * 0.026 }]}>{episode.number}</Text>
-            {hasDuration ? <Text style={styles.gridDuration}>{`${episode.duration} min`}</Text> : null}
+            {minutes !== null ? <Text style={styles.gridDuration}>{`${minutes} min`}</Text> : null}
           </View>
           <Text style={styles.epNumber}>{episodeNumberText(episode)}</Text>
           <Text style={styles.epName} numberOfLines={2}>
@@ -74,7 +74,7 @@ export class EpisodeCard extends React.PureComponent<EpisodeCardProps> {
         </View>
         <View style={styles.listText}>
           <Text style={styles.epNumber}>
-            {episodeNumberText(episode) + (hasDuration ? ` · ${episode.duration} minutos` : '')}
+            {episodeNumberText(episode) + (minutes !== null ? ` · ${minutes} minutos` : '')}
           </Text>
           <Text style={styles.epName} numberOfLines={1}>
             {name}
