@@ -183,7 +183,7 @@ export class HomeHero extends React.PureComponent<HomeHeroProps> {
             <LinearGradient colors={[ACCENT_RED, COLORS.accentOrange]} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.trending}>
               <Text style={styles.trendingText}>EM ALTA</Text>
             </LinearGradient>
-            <Text style={styles.title} testID="hero-title">
+            <Text style={styles.title} numberOfLines={2} testID="hero-title">
               {promo.name ?? ''}
             </Text>
             {this.renderMeta(promo)}

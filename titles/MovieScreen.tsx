@@ -1014,7 +1014,12 @@ export class MovieScreen extends React.Component<Props, State> {
             </View>
             {movie.year ? <Text style={styles.metaText}>{String(movie.year)}</Text> : null}
             {time ? <Text style={styles.metaText}>● {time}</Text> : null}
-            {movie.genero ? <Text style={styles.metaText}>● {movie.genero}</Text> : null}
+            {movie.genero ? (
+              // A genre past the row's width is cut, not run off the screen.
+              <Text style={[styles.metaText, { flexShrink: 1 }]} numberOfLines={1}>
+                ● {movie.genero}
+              </Text>
+            ) : null}
           </View>
           {rent ? (
             <View style={styles.rentChip} testID="rental-chip">

@@ -1374,7 +1374,8 @@ export class SerieScreen extends React.Component<ScreenProps<Params>, State> {
             </View>
             {serie.year ? <Text style={styles.year}>{String(serie.year)}</Text> : null}
             {facts.map((f) => (
-              <Text key={f} style={styles.fact}>
+              // A fact past the row's width (a long genre) is cut, not run off the screen.
+              <Text key={f} style={[styles.fact, { flexShrink: 1 }]} numberOfLines={1}>
                 {'●  ' + f}
               </Text>
             ))}
