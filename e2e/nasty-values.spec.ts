@@ -422,7 +422,7 @@ const SCREENS: Screen[] = [
 for (const screen of SCREENS) {
   test(`nasty values: ${screen.name}`, async ({ viewer }) => {
     const errors = watch(viewer);
-    if (!process.env.NASTY_OFF) await nastyOn(viewer);
+    await nastyOn(viewer);
     const found = await screen.run(viewer, errors);
     console.log(`[nasty] ${screen.name}: ${found.length === 0 ? 'pass' : found.length + ' problem(s)'}`);
     expect(found).toEqual([]);
