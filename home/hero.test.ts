@@ -42,6 +42,10 @@ describe('formatTempo', () => {
     ['abc', ''],
     [null, ''],
     [undefined, ''],
+    // Read whole, not as its first digit: no running time at all.
+    ['1e400', ''],
+    [-155, ''],
+    [1e9, ''],
   ])('%j → %j', (tempo, text) => {
     expect(formatTempo(tempo)).toBe(text);
   });

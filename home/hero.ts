@@ -1,5 +1,5 @@
 import { IS_ANDROID } from '../platform/device';
-import { replyText, replyTextOrNull } from '../kit/text';
+import { replyText, replyTextOrNull, runningTimeText } from '../kit/text';
 import type { Promotion } from '../kit/promotions';
 import { getItem } from '../kit/storage';
 import type { ContentItem } from './items';
@@ -14,7 +14,6 @@ export const ZOOM_EXTRA_MS = 1500;
 export const ZOOM_TO = 1.08;
 /** The zoom's steps a second: slow as it is, its edges move about a pixel a step. */
 export const ZOOM_FPS = 20;
-const MAX_RUNNING_MINUTES = 24 * 60;
 
 export type HeroPromo = {
   image: string | undefined;
@@ -145,16 +144,9 @@ export function likeStateKey(kind: unknown, id: unknown): string {
   return (k === 'serie' || k === 'series' ? 'series:' : 'movie:') + String(id);
 }
 
-/** "95" → "1h 35min"; 0 or no number gives "". */
+/** "95" → "1h 35min"; 0, no number, a negative or an absurd running time gives "". */
 export function formatTempo(tempo: unknown): string {
-  const minutes = parseInt(replyText(tempo), 10);
-  // A negative time, or one longer than a day, cannot be a running time: shown as none.
-  if (!Number.isFinite(minutes) || minutes <= 0 || minutes > MAX_RUNNING_MINUTES) return '';
-  const h = Math.floor(minutes / 60);
-  const m = minutes % 60;
-  if (h === 0) return `${m}min`;
-  if (m === 0) return `${h}h`;
-  return `${h}h ${m}min`;
+  return runningTimeText(tempo) ?? '';
 }
 
 export const SINOPSE_MAX = 280;

@@ -26,3 +26,30 @@ export function replyNumber(value: unknown): number {
   if (value === null) return 0;
   return NaN;
 }
+
+/** Minutes in a day: a running time past it is a faulty record, not a title. */
+const MAX_RUNNING_MINUTES = 24 * 60;
+
+/**
+ * A running time as a record gives it, in minutes: a number, or a text read as a base-10 integer
+ * ("95", "95 min"). A text that is a whole number in another notation ("1e400", "1e3") is read
+ * whole, never as its first digits. Null when it cannot be a running time: no number, zero or
+ * less, or longer than a day.
+ */
+export function runningMinutes(value: unknown): number | null {
+  const text = replyText(value).trim();
+  const whole = text === '' ? NaN : Number(text);
+  const minutes = Number.isNaN(whole) ? parseInt(text, 10) : Math.trunc(whole);
+  return Number.isFinite(minutes) && minutes > 0 && minutes <= MAX_RUNNING_MINUTES ? minutes : null;
+}
+
+/** "45min", "2h", "1h 35min"; null when the running time is unknown, negative or absurd. */
+export function runningTimeText(value: unknown): string | null {
+  const minutes = runningMinutes(value);
+  if (minutes === null) return null;
+  const h = Math.floor(minutes / 60);
+  const m = minutes % 60;
+  if (h === 0) return `${m}min`;
+  if (m === 0) return `${h}h`;
+  return `${h}h ${m}min`;
+}

@@ -99,6 +99,10 @@ describe('text formats', () => {
     ['95', '1h 35min'],
     [0, null],
     ['abc', null],
+    ['1e400', null],
+    ['NaN', null],
+    [-155, null],
+    [1e9, null],
   ])('running time %j shows %j', (d, text) => {
     expect(formatDuration(d)).toBe(text);
   });

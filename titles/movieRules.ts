@@ -1,4 +1,4 @@
-import { replyNumber, replyText } from '../kit/text';
+import { replyNumber, replyText, runningTimeText } from '../kit/text';
 import type { LoggedUser } from '../kit/auth';
 import { profileId } from '../kit/auth';
 import type { AccountRecord, MovieInfo } from './types';
@@ -56,18 +56,9 @@ export function ageChip(classificacao: unknown): AgeChip {
   return { text: Number.isNaN(r) || r === 0 ? 'L' : String(r), color };
 }
 
-/** Minutes of a day: a longer running time is a faulty record, not a title. */
-const MAX_RUNNING_MINUTES = 24 * 60;
-
 /** "45min", "2h", "1h 35min"; null when the running time is unknown, negative or absurd. */
 export function formatDuration(duration: unknown): string | null {
-  const d = int(duration);
-  if (Number.isNaN(d) || d <= 0 || d > MAX_RUNNING_MINUTES) return null;
-  const h = Math.floor(d / 60);
-  const m = d % 60;
-  if (h === 0) return `${m}min`;
-  if (m === 0) return `${h}h`;
-  return `${h}h ${m}min`;
+  return runningTimeText(duration);
 }
 
 /** The price as the back end gives it, with a decimal comma; a dash when the record has none. */
