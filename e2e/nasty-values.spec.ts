@@ -2,6 +2,7 @@ import type { ConsoleMessage } from '@playwright/test';
 import { test, expect, control, storedLogin, type Viewer } from './fixtures';
 import { focusBarEntry, navigateFrom, typeOnSearchKeyboard } from './browse-helpers';
 import { pressBarEntry } from './live-helpers';
+import { openFromMenu } from './options-helpers';
 import { signInAndPick } from './profile-helpers';
 import { NASTY_IMAGE_PATH } from '../server/nasty';
 
@@ -65,6 +66,16 @@ async function inspect(viewer: Viewer, scope: string): Promise<Problems> {
     for (const [re, what] of made) {
       const m = re.exec(text);
       if (m) problems.push(`${what}: "…${text.slice(Math.max(0, m.index - 30), m.index + 30).replace(/\s+/g, ' ')}…"`);
+    }
+
+    // The nasty catalogue's one real running time is 95 minutes: any other one shown was made up.
+    if (['movie-screen', 'serie-screen', 'home-screen', 'player-screen'].includes(scopeId)) {
+      for (const m of text.matchAll(/●\s*(\d+h \d+min|\d+h|\d+min)(?=\s|$)/g)) {
+        if (m[1] !== '1h 35min') problems.push(`a running time made up from no running time: "${m[1]}"`);
+      }
+      for (const m of text.matchAll(/(\S+) min(utos)?\b/g)) {
+        if (m[1] !== '95') problems.push(`episode minutes made up from no running time: "${m[0]}"`);
+      }
     }
 
     // Texts out of their box: a text wider or taller than the box that holds it, where that box
@@ -179,6 +190,21 @@ async function openTitle(viewer: Viewer, route: 'Movie' | 'Serie', id: number): 
   return screen;
 }
 
+/** Lets the half-second guard against a doubled OK of a page or window that just opened run out. */
+async function expectFocusSettled(viewer: Viewer): Promise<void> {
+  await viewer.page.waitForTimeout(600);
+}
+
+/** Back, a press at a time, until the home shows (a player may first close its overlays). */
+async function backHome(viewer: Viewer): Promise<void> {
+  const home = viewer.page.getByTestId('home-screen').locator('visible=true');
+  for (let i = 0; i < 5 && (await home.count()) === 0; i++) {
+    await viewer.press('Back');
+    await viewer.page.waitForTimeout(500);
+  }
+  await expect(home).toHaveCount(1);
+}
+
 async function backTo(viewer: Viewer, testId: string): Promise<void> {
   await viewer.press('Back');
   await expect(viewer.page.getByTestId(testId).locator('visible=true')).toHaveCount(1);
@@ -277,6 +303,42 @@ const SCREENS: Screen[] = [
       },
     }),
   ),
+  // The windows that show a title or a synopsis whole: movies and series 108 and 120 carry the
+  // long name, 104 and 116 the long description.
+  ...(['Movie', 'Serie'] as const).map(
+    (route): Screen => ({
+      name: `${route === 'Movie' ? 'movie' : 'series'} title and synopsis windows`,
+      run: async (viewer, errors) => {
+        await nastyHome(viewer);
+        const found: Problems = [];
+        const windows = '[data-testid^="window-"], [data-testid="text-window"]';
+        for (const id of [108, 120, 104, 116]) {
+          // Right reaches the synopsis; Up the full title when the name is long (else VOLTAR).
+          for (const go of ['Right', 'Up'] as const) {
+            const screen = await openTitle(viewer, route, id);
+            await expect(viewer.page.locator(`[data-testid="${screen}"] [role="button"][aria-label]`).first()).toBeVisible();
+            await expectFocusSettled(viewer);
+            await viewer.press(go);
+            await expectFocusSettled(viewer);
+            const label = await viewer.focusedText();
+            if (label === 'VOLTAR') {
+              await backTo(viewer, 'home-screen');
+              continue;
+            }
+            await viewer.press('OK');
+            const window = viewer.page.locator(windows);
+            await expect(window.first()).toBeVisible();
+            const testId = (await window.first().getAttribute('data-testid')) ?? '';
+            found.push(...(await check(viewer, errors, testId, `${route} ${id} ${testId}`, false)));
+            await viewer.press('Back');
+            await expect(window).toHaveCount(0);
+            await backTo(viewer, 'home-screen');
+          }
+        }
+        return found;
+      },
+    }),
+  ),
   {
     name: 'movie rental texts (paid)',
     run: async (viewer, errors) => {
@@ -334,6 +396,31 @@ const SCREENS: Screen[] = [
         await viewer.press('Down', 3);
         found.push(...(await check(viewer, errors, screen, `series ${id} episodes`)));
         await backTo(viewer, 'home-screen');
+      }
+      return found;
+    },
+  },
+  {
+    // Series 103 and 111 are rented whole, 105 by episode (its viewer's next episode is no free first one).
+    name: 'series rental texts',
+    run: async (viewer, errors) => {
+      await nastyHome(viewer);
+      const found: Problems = [];
+      for (const id of [103, 111, 105]) {
+        const screen = await openTitle(viewer, 'Serie', id);
+        await expect(viewer.page.locator(`[data-testid="${screen}"] [role="button"][aria-label]`).first()).toBeVisible();
+        await expectFocusSettled(viewer);
+        await viewer.press('OK');
+        const details = viewer.page.getByTestId('rental-details');
+        await expect(details.or(viewer.page.getByTestId('player-screen'))).toBeVisible();
+        if (await details.isVisible()) {
+          found.push(...(await check(viewer, errors, screen, `series ${id} rental details`)));
+          await viewer.press('Back');
+          await expect(details).toHaveCount(0);
+        } else {
+          found.push(`series ${id}: the primary button played without a rental`);
+        }
+        await backHome(viewer);
       }
       return found;
     },
@@ -402,6 +489,21 @@ const SCREENS: Screen[] = [
       },
     }),
   ),
+  {
+    name: "the viewer's list",
+    run: async (viewer, errors) => {
+      await nastyHome(viewer);
+      await openFromMenu(viewer, 2);
+      await expect(viewer.page.getByTestId('mylist-screen')).toBeVisible();
+      await expect(viewer.page.locator('[data-testid="mylist-screen"] [aria-label]').first()).toBeVisible();
+      const found = await check(viewer, errors, 'mylist-screen', 'list');
+      for (const key of ['Right', 'Right', 'Down'] as const) {
+        await viewer.press(key);
+        found.push(...(await check(viewer, errors, 'mylist-screen', `list after ${key}`)));
+      }
+      return found;
+    },
+  },
   {
     name: 'options and account screen',
     run: async (viewer, errors) => {
