@@ -216,6 +216,16 @@ const ids = (from: number, n: number, step = 1) => Array.from({ length: n }, (_,
 
 const SCREENS: Screen[] = [
   {
+    // The promotions' pictures behind the sign-in keyboard.
+    name: 'sign-in',
+    run: async (viewer, errors) => {
+      await viewer.open();
+      await viewer.expectRoute('Auth/SignIn');
+      await expect(viewer.page.getByTestId('signin-screen')).toBeVisible();
+      return check(viewer, errors, 'signin-screen', 'sign-in');
+    },
+  },
+  {
     name: 'profile picker',
     run: async (viewer, errors) => {
       await viewer.open({ storage: { LOGGED_USR: storedLogin('ZAV123') } });
@@ -228,6 +238,38 @@ const SCREENS: Screen[] = [
       return found;
     },
   },
+  ...(
+    [
+      ['EDITAR PERFIS', 'profile-edit-index', false],
+      ['REMOVER PERFIS', 'profile-remove-index', true],
+    ] as const
+  ).map(
+    ([pill, testId, right]): Screen => ({
+      name: `profile editors (${pill})`,
+      run: async (viewer, errors) => {
+        await viewer.open({ storage: { LOGGED_USR: storedLogin('ZAV123') } });
+        await expect(viewer.page.getByTestId('profile-grid')).toBeVisible();
+        await viewer.press('Down');
+        if (right) await viewer.press('Right');
+        expect(await viewer.focusedText()).toBe(pill);
+        await viewer.press('OK');
+        await expect(viewer.page.getByTestId(testId)).toBeVisible();
+        const found: Problems = [];
+        for (let i = 0; i < 4; i++) {
+          found.push(...(await check(viewer, errors, testId, `${pill} tile ${i}`)));
+          await viewer.press('Right');
+        }
+        if (!right) {
+          // The first profile's form, its name in the field.
+          await viewer.press('Left', 4);
+          await viewer.press('OK');
+          await expect(viewer.page.getByTestId('profile-edit-screen')).toBeVisible();
+          found.push(...(await check(viewer, errors, 'profile-edit-screen', 'edit form')));
+        }
+        return found;
+      },
+    }),
+  ),
   {
     name: 'home rails and hero',
     run: async (viewer, errors) => {
