@@ -1,0 +1,473 @@
+import { test, expect, storedLogin, type Viewer } from './fixtures';
+import {
+  COLUMNS,
+  ERROR_TEXT,
+  HTTP500_TEXT,
+  SIGN_OUT_TEXT,
+  UNEXPECTED,
+  alert,
+  coveredModes,
+  normal,
+  outcomes,
+  quiet,
+  runCell,
+  signout,
+  type After,
+  type Row,
+} from './fault-table-helpers';
+import { openSignIn } from './auth-helpers';
+import { focusTile, waitForPicker } from './profile-helpers';
+import { openHome } from './home-helpers';
+import { focusBarEntry, navigateFrom } from './browse-helpers';
+import { configScreen, navigateMain, optionsControl, TOOL_MOVIES } from './options-helpers';
+import { movieByName, moviePage } from './movie-helpers';
+import { SERIES, waitForSeriePage } from './serie-helpers';
+import { expectPlaying, playerScreen } from './player-helpers';
+import type { FaultMode } from '../server/controls';
+
+// Every screen and the requests it makes at load or on an action, under every fault of the
+// stand-in: no page error, no blank screen, the message the screen owes the viewer (or else a
+// screen that stays usable), the focus drawn, Back working, and the stored login kept or thrown
+// away as the screen's rules say. The table of results is printed at the end of the run.
+
+const TIMEOUT_TEXT = 'Não foi possível verificar sua conta.  Tente fazer login novamente.';
+const LOGIN = storedLogin('ZAV123');
+
+const page = (viewer: Viewer, testId: string) => viewer.page.getByTestId(testId);
+const visible = (testId: string) => async (viewer: Viewer) => {
+  await expect(page(viewer, testId)).toBeVisible();
+};
+const showsText = (text: string) => async (viewer: Viewer) => {
+  await expect(viewer.page.getByText(text, { exact: true }).locator('visible=true').first()).toBeVisible();
+};
+const home = (viewer: Viewer) => openHome(viewer);
+const toHome = { route: 'App/IndexComponent' };
+
+/** A loading screen that stays, with no focus of its own; Back leads on. */
+const loadingStays = (back?: After['back']): After => ({ shows: visible('loading-screen'), focus: false, back });
+
+/** Rows of the screens that set the request off by opening from the home. */
+function fromHome(route: string, params?: object) {
+  return (viewer: Viewer) => navigateFrom(viewer, 'home-screen', route, params);
+}
+
+const rows: Row[] = [
+  {
+    name: 'start-up: profiles',
+    paths: ['profiles'],
+    open: async () => {},
+    trigger: (viewer) => viewer.open({ storage: { LOGGED_USR: LOGIN } }),
+    startLogin: LOGIN,
+    route: 'Profile/Profiles',
+    normal: waitForPicker,
+    back: 'exit',
+    outcomes: outcomes(alert(UNEXPECTED, { route: 'Auth/SignIn', back: 'exit' }), {
+      delay: normal,
+      'late-body': normal,
+      '{}': normal,
+      '[]': normal,
+      hang: alert(TIMEOUT_TEXT, { route: 'Auth/SignIn', back: 'exit' }),
+      error: alert(ERROR_TEXT, { route: 'Auth/SignIn', back: 'exit' }),
+      // The start-up check shows the message and keeps the login, whatever the code.
+      '666': alert(SIGN_OUT_TEXT, { route: 'Auth/SignIn', back: 'exit' }),
+      http500: alert(HTTP500_TEXT, { route: 'Auth/SignIn', back: 'exit' }),
+    }),
+  },
+  {
+    name: 'sign-in: profiles',
+    paths: ['profiles'],
+    open: async (viewer) => {
+      const keyboard = await openSignIn(viewer);
+      await keyboard.type('AB12');
+      await keyboard.goTo('LOGAR');
+    },
+    trigger: (viewer) => viewer.press('OK'),
+    writesLogin: '"usrtoken":"AB12"',
+    route: 'Auth/SignIn',
+    normal: async (viewer) => {
+      await viewer.expectRoute('Profile/Profiles');
+      await waitForPicker(viewer);
+    },
+    back: 'exit',
+    outcomes: outcomes(alert(UNEXPECTED), {
+      delay: normal,
+      hang: normal,
+      'late-body': normal,
+      '{}': normal,
+      '[]': normal,
+      error: alert(ERROR_TEXT),
+      '666': signout(SIGN_OUT_TEXT),
+      http500: alert(HTTP500_TEXT),
+    }),
+  },
+  ...(['Profiles', 'ProfilesEditIndex', 'ProfilesRemoveIndex'] as const).map(
+    (route): Row => ({
+      name: `${{ Profiles: 'profiles (in-app picker)', ProfilesEditIndex: 'edit-profile picker', ProfilesRemoveIndex: 'remove-profiles screen' }[route]}: profiles`,
+      paths: ['profiles'],
+      open: home,
+      trigger: fromHome(route, route === 'Profiles' ? { from: 'inApp' } : undefined),
+      route: `App/${route}`,
+      normal: visible({ Profiles: 'profile-grid', ProfilesEditIndex: 'profile-edit-grid', ProfilesRemoveIndex: 'profile-remove-grid' }[route]),
+      back: route === 'Profiles' ? toHome : { route: 'App/Profiles' },
+      outcomes: outcomes(alert(UNEXPECTED, loadingStays()), {
+        delay: normal,
+        hang: normal,
+        'late-body': normal,
+        // No profile to show: the screen's own way out stays.
+        '{}': route === 'Profiles' ? normal : quiet({ shows: showsText('VOLTAR') }),
+        '[]': route === 'Profiles' ? normal : quiet({ shows: showsText('VOLTAR') }),
+        error: alert(ERROR_TEXT, loadingStays()),
+        '666': signout(SIGN_OUT_TEXT),
+        http500: alert(HTTP500_TEXT, loadingStays()),
+      }),
+    }),
+  ),
+  {
+    name: 'home: movies/recents',
+    paths: ['movies/recents'],
+    open: async (viewer) => {
+      await viewer.open({ storage: { LOGGED_USR: LOGIN } });
+      await waitForPicker(viewer);
+      await focusTile(viewer, 'Mariana');
+    },
+    trigger: (viewer) => viewer.press('OK'),
+    route: 'App/IndexComponent',
+    normal: visible('home-screen'),
+    back: 'exit',
+    // A list that fails leaves its rails out: nothing is said.
+    outcomes: outcomes(quiet({ shows: visible('home-screen') }), { delay: normal, hang: normal, 'late-body': normal }),
+  },
+  {
+    name: 'home: anuncios/applista',
+    paths: ['anuncios/applista'],
+    open: async (viewer) => {
+      await viewer.open({ storage: { LOGGED_USR: LOGIN } });
+      await waitForPicker(viewer);
+      await focusTile(viewer, 'Mariana');
+    },
+    trigger: (viewer) => viewer.press('OK'),
+    route: 'App/IndexComponent',
+    normal: visible('home-screen'),
+    back: 'exit',
+    // Nothing cached yet: a failure is said; an empty list leaves the hero's own backdrop.
+    outcomes: outcomes(alert('An unexpected error occurred!', { shows: visible('home-screen') }), {
+      delay: normal,
+      hang: normal,
+      'late-body': normal,
+      '{}': quiet({ shows: visible('home-screen') }),
+      '[]': quiet({ shows: visible('home-screen') }),
+      error: alert(ERROR_TEXT, { shows: visible('home-screen') }),
+      '666': signout(),
+      http500: alert(HTTP500_TEXT, { shows: visible('home-screen') }),
+    }),
+  },
+  {
+    name: 'browsing: movies/recents',
+    paths: ['movies/recents'],
+    open: async (viewer) => {
+      await home(viewer);
+      await focusBarEntry(viewer, 'FILMES');
+    },
+    trigger: (viewer) => viewer.press('OK'),
+    route: 'App/CategoryBrowse',
+    normal: visible('card-1-0'),
+    back: 'exit',
+    outcomes: outcomes(quiet({ shows: showsText('Nenhuma categoria disponível.') }), { delay: normal, hang: normal, 'late-body': normal }),
+  },
+  {
+    name: 'search: categories',
+    paths: ['categories/movies', 'categories/series'],
+    open: async (viewer) => {
+      await home(viewer);
+      await focusBarEntry(viewer, 'BUSCAR');
+    },
+    trigger: (viewer) => viewer.press('OK'),
+    route: 'App/Search',
+    normal: visible('search-grid-explore'),
+    back: 'exit',
+    outcomes: outcomes(quiet({ shows: showsText('Nada por aqui') }), { delay: normal, hang: normal, 'late-body': normal }),
+  },
+  {
+    name: "viewer's list: user/mylist",
+    paths: ['user/mylist'],
+    open: async (viewer) => {
+      await home(viewer);
+      await focusBarEntry(viewer, 'OPÇÕES');
+      await viewer.press('OK');
+      await expect(configScreen(viewer)).toBeVisible();
+      await viewer.press('Down', 2);
+    },
+    trigger: (viewer) => viewer.press('OK'),
+    route: 'App/MyList',
+    normal: visible('mylist-grid'),
+    back: { route: 'App/Config' },
+    outcomes: outcomes(quiet({ shows: showsText('Não foi possível carregar a Minha Lista.') }), {
+      delay: normal,
+      hang: normal,
+      'late-body': normal,
+      // An error reply is a list without rows.
+      '{}': quiet({ shows: visible('mylist-empty') }),
+      '[]': quiet({ shows: visible('mylist-empty') }),
+      error: quiet({ shows: visible('mylist-empty') }),
+      '666': quiet({ shows: visible('mylist-empty') }),
+      http500: quiet({ shows: visible('mylist-empty') }),
+    }),
+  },
+  ...(
+    [
+      { kind: 'movie', path: 'movieinfofull', route: 'Movie', failed: 'Não foi possível carregar o filme.', none: 'Filme indisponível no momento.' },
+      { kind: 'series', path: 'serieinfo', route: 'Serie', failed: 'Não foi possível carregar a série.', none: 'Série indisponível no momento.' },
+    ] as const
+  ).map((t): Row => {
+    // The page steps back to the home under its alert.
+    const left: After = { route: 'App/IndexComponent', back: 'exit' };
+    return {
+      name: `${t.kind} page: ${t.path}`,
+      paths: [t.path],
+      open: home,
+      trigger: (viewer) =>
+        navigateFrom(viewer, 'home-screen', t.route, { id: t.kind === 'movie' ? movieByName(viewer, 'Noite em Olinda').id : SERIES.resume.id, from: 'IndexComponent' }),
+      route: `App/${t.route}`,
+      normal: t.kind === 'movie' ? async (viewer) => expect(moviePage(viewer)).toBeVisible() : waitForSeriePage,
+      back: toHome,
+      outcomes: outcomes(alert(t.failed, left), {
+        delay: normal,
+        hang: normal,
+        'late-body': normal,
+        '{}': alert(t.none, left),
+        '[]': alert(t.none, left),
+        error: alert(ERROR_TEXT, left),
+        '666': signout(SIGN_OUT_TEXT),
+        http500: alert(HTTP500_TEXT, left),
+      }),
+    };
+  }),
+  {
+    name: 'movie page: user/info',
+    paths: ['user/info'],
+    open: home,
+    trigger: (viewer) => navigateFrom(viewer, 'home-screen', 'Movie', { id: movieByName(viewer, 'Noite em Olinda').id, from: 'IndexComponent' }),
+    route: 'App/Movie',
+    normal: async (viewer) => expect(moviePage(viewer)).toBeVisible(),
+    back: toHome,
+    // Without the account record nothing further loads: the loading screen waits for Back.
+    outcomes: outcomes(quiet({ shows: visible('movie-screen-loading'), focus: false }), { delay: normal, hang: normal, 'late-body': normal }),
+  },
+  {
+    name: 'on-demand player: log/logplayer',
+    paths: ['log/logplayer'],
+    open: async (viewer) => {
+      await home(viewer);
+      // Mariana stopped this movie at 80 s: the player reports the resume as it starts.
+      const id = movieByName(viewer, 'Operação em Olinda').id;
+      await navigateFrom(viewer, 'home-screen', 'Movie', { id, from: 'IndexComponent' });
+      await expect(moviePage(viewer)).toBeVisible();
+      await expect.poll(async () => (await viewer.requests(`media/filmes/${id}/play.m3u8`)).length).toBeGreaterThan(0);
+      await viewer.page.waitForTimeout(200);
+    },
+    trigger: (viewer) => viewer.press('OK'),
+    route: 'App/Player',
+    normal: async (viewer) => {
+      await expect(playerScreen(viewer)).toBeVisible();
+      await expectPlaying(viewer);
+    },
+    back: { route: 'App/Movie' },
+    // The report is only logged, but for a rejected login.
+    outcomes: outcomes(quiet({ shows: async (viewer) => expectPlaying(viewer) }), { delay: normal, hang: normal, 'late-body': normal, '666': signout() }),
+  },
+  {
+    name: 'live player: channels3',
+    paths: ['channels3'],
+    open: async (viewer) => {
+      await home(viewer);
+      await viewer.press('Down', 2);
+    },
+    trigger: (viewer) => viewer.press('OK'),
+    route: 'App/PlayerChannel',
+    normal: async (viewer) => expect(page(viewer, 'player-tv')).toHaveAttribute('data-channel', /.+/),
+    back: toHome,
+    // The loading view stays until the viewer leaves.
+    outcomes: outcomes(quiet({ shows: async (viewer) => expect(page(viewer, 'player-tv')).toHaveAttribute('data-loading', 'true'), focus: false }), {
+      delay: normal,
+      hang: normal,
+      'late-body': normal,
+      '666': signout(SIGN_OUT_TEXT),
+    }),
+  },
+  {
+    name: 'radio player: radios',
+    paths: ['radios'],
+    open: async (viewer) => {
+      await home(viewer);
+      await focusBarEntry(viewer, 'RÁDIOS');
+    },
+    trigger: (viewer) => viewer.press('OK'),
+    route: 'App/PlayerRadio',
+    normal: visible('player-radio'),
+    back: 'exit',
+    outcomes: outcomes(alert(UNEXPECTED, loadingStays()), {
+      delay: normal,
+      hang: normal,
+      'late-body': normal,
+      // A reply without a station list is an empty one.
+      '{}': quiet({ shows: async (viewer) => expect(page(viewer, 'radio-count')).toHaveText('0 estações ao vivo') }),
+      '[]': quiet({ shows: async (viewer) => expect(page(viewer, 'radio-count')).toHaveText('0 estações ao vivo') }),
+      error: alert(ERROR_TEXT, loadingStays()),
+      '666': signout(SIGN_OUT_TEXT),
+      http500: alert(HTTP500_TEXT, loadingStays()),
+    }),
+  },
+  {
+    name: 'channel home: channels3',
+    paths: ['channels3'],
+    open: async (viewer) => {
+      await home(viewer);
+      await focusBarEntry(viewer, 'CANAIS');
+    },
+    trigger: (viewer) => viewer.press('OK'),
+    route: 'App/Canais',
+    normal: async (viewer) => expect(page(viewer, 'preview-hero')).not.toHaveText(''),
+    back: 'exit',
+    outcomes: outcomes(quiet({ shows: showsText('Nenhum canal nesta categoria.') }), { delay: normal, hang: normal, 'late-body': normal }),
+  },
+  {
+    name: 'guide: channels/returnepgminnow',
+    paths: ['channels/returnepgminnow'],
+    open: async (viewer) => {
+      await home(viewer);
+      await focusBarEntry(viewer, 'EPG');
+    },
+    trigger: (viewer) => viewer.press('OK'),
+    route: 'App/Epg',
+    normal: async (viewer) => expect(page(viewer, 'epg-channel-0')).toBeVisible(),
+    back: 'exit',
+    outcomes: outcomes(quiet({ shows: guideError('Erro ao carregar guia.') }), {
+      delay: normal,
+      hang: normal,
+      'late-body': normal,
+      '{}': quiet({ shows: guideError('Sem dados de programação.') }),
+      '[]': quiet({ shows: guideError('Sem dados de programação.') }),
+      error: quiet({ shows: guideError(ERROR_TEXT) }),
+      '666': signout(),
+      http500: quiet({ shows: guideError(HTTP500_TEXT) }),
+    }),
+  },
+  {
+    name: 'options: user/info',
+    paths: ['user/info'],
+    open: async (viewer) => {
+      await home(viewer);
+      await focusBarEntry(viewer, 'OPÇÕES');
+    },
+    trigger: (viewer) => viewer.press('OK'),
+    route: 'App/Config',
+    normal: visible('config-screen'),
+    back: 'exit',
+    outcomes: outcomes(alert(UNEXPECTED, { shows: visible('config-screen') }), {
+      delay: normal,
+      hang: normal,
+      'late-body': normal,
+      '[]': normal,
+      error: alert(ERROR_TEXT, { shows: visible('config-screen') }),
+      '666': signout(SIGN_OUT_TEXT),
+      http500: alert(HTTP500_TEXT, { shows: visible('config-screen') }),
+    }),
+  },
+  {
+    name: 'options: user/cobrancas',
+    paths: ['user/cobrancas'],
+    open: async (viewer) => {
+      await home(viewer);
+      await focusBarEntry(viewer, 'OPÇÕES');
+    },
+    trigger: (viewer) => viewer.press('OK'),
+    route: 'App/Config',
+    normal: visible('config-screen'),
+    back: 'exit',
+    // Only the error member is read: any other reply is no news.
+    outcomes: outcomes(alert(UNEXPECTED, { shows: visible('config-screen') }), {
+      delay: normal,
+      hang: normal,
+      'late-body': normal,
+      null: normal,
+      '{}': normal,
+      '[]': normal,
+      error: alert(ERROR_TEXT, { shows: visible('config-screen') }),
+      '666': signout(SIGN_OUT_TEXT),
+      http500: alert(HTTP500_TEXT, { shows: visible('config-screen') }),
+    }),
+  },
+  {
+    name: 'account screen: user/info',
+    paths: ['user/info'],
+    open: async (viewer) => {
+      await home(viewer);
+      await focusBarEntry(viewer, 'OPÇÕES');
+      await viewer.press('OK');
+      await expect(configScreen(viewer)).toBeVisible();
+      await expect(viewer.focused()).toHaveAttribute('aria-label', 'Informações da Conta');
+      // The menu's own loads are done before the account screen asks again.
+      await expect.poll(async () => (await viewer.requests('user/cobrancas')).length).toBeGreaterThan(0);
+    },
+    trigger: (viewer) => viewer.press('OK'),
+    route: 'App/AccountInfo',
+    normal: async (viewer) => expect(page(viewer, 'account-name')).not.toHaveText('—'),
+    back: { route: 'App/Config' },
+    // No alert and no sign-out: the account card shows only "—".
+    outcomes: outcomes(quiet({ shows: async (viewer) => expect(page(viewer, 'account-name')).toHaveText('—') }), { delay: normal, hang: normal, 'late-body': normal }),
+  },
+  {
+    name: 'credit tool: movies/recents',
+    paths: ['movies/recents'],
+    open: async (viewer) => {
+      await optionsControl(viewer, 'catalog', { ids: TOOL_MOVIES.map((m) => m.id) });
+      await home(viewer);
+    },
+    trigger: (viewer) => navigateMain(viewer, 'CreditAnnotation'),
+    route: 'App/CreditAnnotation',
+    normal: async (viewer) => expect(page(viewer, 'credit-title')).toBeVisible(),
+    back: toHome,
+    timeoutMs: 12000,
+    outcomes: outcomes(quiet({ shows: creditError(/./) }), {
+      delay: normal,
+      hang: normal,
+      'late-body': normal,
+      // A catalogue without movies is done at once.
+      '{}': quiet({ shows: showsText('Catálogo concluído') }),
+      '[]': quiet({ shows: showsText('Catálogo concluído') }),
+      error: quiet({ shows: showsText('Catálogo concluído') }),
+      '666': quiet({ shows: showsText('Catálogo concluído') }),
+      http500: quiet({ shows: showsText('Catálogo concluído') }),
+    }),
+  },
+];
+
+function guideError(text: string) {
+  return async (viewer: Viewer) => {
+    await expect(page(viewer, 'epg-error')).toHaveText(new RegExp(text.replace(/[.]/g, '\\.') + '$'));
+  };
+}
+
+function creditError(text: RegExp) {
+  return async (viewer: Viewer) => {
+    await expect(page(viewer, 'credit-error')).toHaveText(text);
+    await expect(viewer.page.getByText('TENTAR NOVAMENTE', { exact: true })).toBeVisible();
+  };
+}
+
+test('every fault mode of the stand-in has a column', () => {
+  const modes = coveredModes();
+  for (const mode of ['delay', 'hang', 'late-body', 'non-json', 'null', 'empty-object', 'empty-array', 'error', 'http500', 'json', 'drop'] as FaultMode[]) {
+    expect(modes.has(mode), `no column for ${mode}`).toBe(true);
+  }
+});
+
+for (const row of rows) {
+  test.describe(`fault table | ${row.name}`, () => {
+    for (const column of COLUMNS) {
+      test(column, async ({ viewer }) => {
+        await runCell(viewer, row, column);
+      });
+    }
+  });
+}
