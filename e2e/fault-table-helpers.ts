@@ -56,7 +56,7 @@ export function coveredModes(): Set<FaultMode> {
 }
 
 /** Where Back leads: a route, or the question whether to leave the application. */
-export type Back = { route: string } | 'exit';
+export type Back = { route: string; upTo?: number } | 'exit';
 
 export type Outcome =
   /** The screen as on a sound back end: the row's own check passes. */
@@ -177,6 +177,11 @@ async function expectBack(viewer: Viewer, back: Back): Promise<void> {
       })
       .toBe(EXIT_QUESTION);
   } else {
+    // A player first hides what it shows over the picture; the next press leaves.
+    for (let i = 1; i < (back.upTo ?? 1) && (await viewer.route()) !== back.route; i++) {
+      await viewer.page.waitForTimeout(300);
+      if ((await viewer.route()) !== back.route) await viewer.press('Back');
+    }
     await viewer.expectRoute(back.route);
   }
 }
@@ -188,6 +193,17 @@ async function passHang(viewer: Viewer, paths: string[], timeoutMs: number): Pro
     return false;
   }, { message: 'the request was sent' }).toBe(true);
   await viewer.page.clock.fastForward(timeoutMs + 500);
+}
+
+/** What a stored login proves the viewer by; null when none is stored. */
+function credentials(login: string | null): unknown {
+  if (login === null) return null;
+  try {
+    const { usrtoken, time, hash, hashtoken, pass } = JSON.parse(login) as Record<string, unknown>;
+    return { usrtoken, time, hash, hashtoken, pass };
+  } catch {
+    return login;
+  }
 }
 
 export async function runCell(viewer: Viewer, row: Row, column: Column): Promise<void> {
@@ -230,7 +246,8 @@ export async function runCell(viewer: Viewer, row: Row, column: Column): Promise
   if (outcome.kind === 'normal' && row.writesLogin) {
     expect(await viewer.storage('LOGGED_USR'), 'the login stored').toContain(row.writesLogin);
   } else if (outcome.kind !== 'signout') {
-    expect(await viewer.storage('LOGGED_USR'), 'the stored login kept').toBe(login);
+    // Kept with its credentials (choosing a profile merges the profile into it).
+    expect(credentials(await viewer.storage('LOGGED_USR')), 'the stored login kept').toEqual(credentials(login));
   }
   if (after.focus !== false) await expect(viewer.focused(), 'one focus drawn').toHaveCount(1);
   // Back on a back end that answers again.

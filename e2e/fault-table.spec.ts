@@ -13,13 +13,14 @@ import {
   runCell,
   signout,
   type After,
+  type Outcome,
   type Row,
 } from './fault-table-helpers';
 import { openSignIn } from './auth-helpers';
 import { focusTile, waitForPicker } from './profile-helpers';
 import { openHome } from './home-helpers';
 import { focusBarEntry, navigateFrom } from './browse-helpers';
-import { configScreen, navigateMain, optionsControl, TOOL_MOVIES } from './options-helpers';
+import { configScreen, focusCard, navigateMain, optionsControl, TOOL_MOVIES, typeInField } from './options-helpers';
 import { movieByName, moviePage } from './movie-helpers';
 import { SERIES, waitForSeriePage } from './serie-helpers';
 import { expectPlaying, playerScreen } from './player-helpers';
@@ -154,6 +155,8 @@ const rows: Row[] = [
       delay: normal,
       hang: normal,
       'late-body': normal,
+      // A reply without an error member and without rows is an empty list.
+      null: quiet({ shows: visible('home-screen') }),
       '{}': quiet({ shows: visible('home-screen') }),
       '[]': quiet({ shows: visible('home-screen') }),
       error: alert(ERROR_TEXT, { shows: visible('home-screen') }),
@@ -201,16 +204,16 @@ const rows: Row[] = [
     route: 'App/MyList',
     normal: visible('mylist-grid'),
     back: { route: 'App/Config' },
-    outcomes: outcomes(quiet({ shows: showsText('Não foi possível carregar a Minha Lista.') }), {
+    outcomes: outcomes(myListShows(showsText('Não foi possível carregar a Minha Lista.')), {
       delay: normal,
       hang: normal,
       'late-body': normal,
       // An error reply is a list without rows.
-      '{}': quiet({ shows: visible('mylist-empty') }),
-      '[]': quiet({ shows: visible('mylist-empty') }),
-      error: quiet({ shows: visible('mylist-empty') }),
-      '666': quiet({ shows: visible('mylist-empty') }),
-      http500: quiet({ shows: visible('mylist-empty') }),
+      '{}': myListShows(visible('mylist-empty')),
+      '[]': myListShows(visible('mylist-empty')),
+      error: myListShows(visible('mylist-empty')),
+      '666': myListShows(visible('mylist-empty')),
+      http500: myListShows(visible('mylist-empty')),
     }),
   },
   ...(
@@ -234,6 +237,8 @@ const rows: Row[] = [
         delay: normal,
         hang: normal,
         'late-body': normal,
+        // JSON null is a reply without the record.
+        null: alert(t.none, left),
         '{}': alert(t.none, left),
         '[]': alert(t.none, left),
         error: alert(ERROR_TEXT, left),
@@ -271,7 +276,7 @@ const rows: Row[] = [
       await expect(playerScreen(viewer)).toBeVisible();
       await expectPlaying(viewer);
     },
-    back: { route: 'App/Movie' },
+    back: { route: 'App/Movie', upTo: 2 },
     // The report is only logged, but for a rejected login.
     outcomes: outcomes(quiet({ shows: async (viewer) => expectPlaying(viewer) }), { delay: normal, hang: normal, 'late-body': normal, '666': signout() }),
   },
@@ -285,7 +290,7 @@ const rows: Row[] = [
     trigger: (viewer) => viewer.press('OK'),
     route: 'App/PlayerChannel',
     normal: async (viewer) => expect(page(viewer, 'player-tv')).toHaveAttribute('data-channel', /.+/),
-    back: toHome,
+    back: { route: 'App/IndexComponent', upTo: 2 },
     // The loading view stays until the viewer leaves.
     outcomes: outcomes(quiet({ shows: async (viewer) => expect(page(viewer, 'player-tv')).toHaveAttribute('data-loading', 'true'), focus: false }), {
       delay: normal,
@@ -310,6 +315,7 @@ const rows: Row[] = [
       hang: normal,
       'late-body': normal,
       // A reply without a station list is an empty one.
+      null: quiet({ shows: async (viewer) => expect(page(viewer, 'radio-count')).toHaveText('0 estações ao vivo') }),
       '{}': quiet({ shows: async (viewer) => expect(page(viewer, 'radio-count')).toHaveText('0 estações ao vivo') }),
       '[]': quiet({ shows: async (viewer) => expect(page(viewer, 'radio-count')).toHaveText('0 estações ao vivo') }),
       error: alert(ERROR_TEXT, loadingStays()),
@@ -345,11 +351,41 @@ const rows: Row[] = [
       delay: normal,
       hang: normal,
       'late-body': normal,
+      // A reply that is not a list and not an error: no programme data; an empty list: no channel.
+      null: quiet({ shows: guideError('Sem dados de programação.') }),
       '{}': quiet({ shows: guideError('Sem dados de programação.') }),
-      '[]': quiet({ shows: guideError('Sem dados de programação.') }),
+      '[]': quiet({ shows: async (viewer) => expect(page(viewer, 'epg-empty')).toContainText('Nenhum canal disponível') }),
       error: quiet({ shows: guideError(ERROR_TEXT) }),
       '666': signout(),
       http500: quiet({ shows: guideError(HTTP500_TEXT) }),
+    }),
+  },
+  {
+    name: 'guide: channels3 (tuning)',
+    paths: ['channels3'],
+    open: async (viewer) => {
+      await home(viewer);
+      await focusBarEntry(viewer, 'EPG');
+      await viewer.press('OK');
+      await expect(page(viewer, 'epg-channel-0')).toBeVisible();
+      await expect(viewer.focused()).toHaveCount(1);
+    },
+    trigger: (viewer) => viewer.press('OK'),
+    route: 'App/Epg',
+    normal: async (viewer) => viewer.expectRoute('App/PlayerChannel'),
+    back: { route: 'App/Epg' },
+    // The guide stays as it was under the alert.
+    outcomes: outcomes(alert('Erro', { back: 'exit' }, 'Falha de rede.'), {
+      delay: normal,
+      hang: normal,
+      'late-body': normal,
+      // No channel list in the reply: the first channel.
+      null: normal,
+      '{}': normal,
+      '[]': normal,
+      error: alert('Erro', { back: 'exit' }, ERROR_TEXT),
+      '666': signout(),
+      http500: alert('Erro', { back: 'exit' }, HTTP500_TEXT),
     }),
   },
   {
@@ -363,14 +399,15 @@ const rows: Row[] = [
     route: 'App/Config',
     normal: visible('config-screen'),
     back: 'exit',
-    outcomes: outcomes(alert(UNEXPECTED, { shows: visible('config-screen') }), {
+    // Without the account record the menu does not open: its loading screen waits for Back.
+    outcomes: outcomes(alert(UNEXPECTED, loadingStays()), {
       delay: normal,
       hang: normal,
       'late-body': normal,
       '[]': normal,
-      error: alert(ERROR_TEXT, { shows: visible('config-screen') }),
+      error: alert(ERROR_TEXT, loadingStays()),
       '666': signout(SIGN_OUT_TEXT),
-      http500: alert(HTTP500_TEXT, { shows: visible('config-screen') }),
+      http500: alert(HTTP500_TEXT, loadingStays()),
     }),
   },
   {
@@ -395,6 +432,59 @@ const rows: Row[] = [
       error: alert(ERROR_TEXT, { shows: visible('config-screen') }),
       '666': signout(SIGN_OUT_TEXT),
       http500: alert(HTTP500_TEXT, { shows: visible('config-screen') }),
+    }),
+  },
+  {
+    name: 'options: sendticket (report)',
+    paths: ['sendticket'],
+    open: async (viewer) => {
+      await home(viewer);
+      await focusBarEntry(viewer, 'OPÇÕES');
+      await viewer.press('OK');
+      await expect(configScreen(viewer)).toBeVisible();
+      await expect.poll(async () => (await viewer.requests('user/cobrancas')).length).toBeGreaterThan(0);
+      await focusCard(viewer, 3);
+      await viewer.press('OK');
+      await typeInField(viewer, 'config-report-input', 'Tela preta');
+      await viewer.press('Down');
+    },
+    trigger: (viewer) => viewer.press('OK'),
+    route: 'App/Config',
+    normal: async () => {},
+    back: 'exit',
+    // A failed report keeps the window and its text; Back closes the window.
+    outcomes: outcomes(alert('Não foi possível enviar.  Tente novamente.', reportKept()), {
+      delay: alert('Erro reportado.  Obrigado!'),
+      hang: alert('Erro reportado.  Obrigado!'),
+      'late-body': alert('Erro reportado.  Obrigado!'),
+      // A reply without an error member is a report received.
+      null: alert('Erro reportado.  Obrigado!'),
+      '{}': alert('Erro reportado.  Obrigado!'),
+      '[]': alert('Erro reportado.  Obrigado!'),
+      error: alert(ERROR_TEXT, reportKept()),
+      '666': signout(SIGN_OUT_TEXT),
+      http500: alert(HTTP500_TEXT, reportKept()),
+    }),
+  },
+  {
+    name: 'options: user/logout',
+    paths: ['user/logout'],
+    open: async (viewer) => {
+      await home(viewer);
+      await focusBarEntry(viewer, 'OPÇÕES');
+      await viewer.press('OK');
+      await expect(configScreen(viewer)).toBeVisible();
+      await expect.poll(async () => (await viewer.requests('user/cobrancas')).length).toBeGreaterThan(0);
+      await focusCard(viewer, 5);
+    },
+    trigger: (viewer) => viewer.press('OK'),
+    route: 'App/Config',
+    normal: async () => {},
+    back: 'exit',
+    // Any reply read as JSON signs out, an error reply too; only no readable reply keeps the login.
+    outcomes: outcomes(signout(), {
+      'non-json': alert(UNEXPECTED),
+      drop: alert(UNEXPECTED),
     }),
   },
   {
@@ -441,6 +531,28 @@ const rows: Row[] = [
     }),
   },
 ];
+
+/**
+ * A list without rows (or none loaded) draws no focus in its grid, as the list's rules have it;
+ * Up gives it to the bar.
+ */
+function myListShows(shows: (viewer: Viewer) => Promise<void>): Outcome {
+  return quiet({
+    shows: async (viewer) => {
+      await shows(viewer);
+      await expect(viewer.focused()).toHaveCount(0);
+      await viewer.press('Up');
+      await expect(viewer.focused()).toHaveAttribute('aria-label', 'OPÇÕES');
+    },
+  });
+}
+
+function reportKept(): After {
+  return {
+    shows: async (viewer) => expect(page(viewer, 'config-report-input')).toHaveValue('Tela preta'),
+    back: { route: 'App/Config' },
+  };
+}
 
 function guideError(text: string) {
   return async (viewer: Viewer) => {
