@@ -195,6 +195,18 @@ async function passHang(viewer: Viewer, paths: string[], timeoutMs: number): Pro
   await viewer.page.clock.fastForward(timeoutMs + 500);
 }
 
+/** Waits until no more of these requests arrive (the retrying fetch has given up). */
+async function requestsSettled(viewer: Viewer, paths: string[]): Promise<void> {
+  const count = async () => (await viewer.requests()).filter((r) => paths.includes(r.path)).length;
+  let last = await count();
+  for (let i = 0; i < 20; i++) {
+    await viewer.page.waitForTimeout(400);
+    const now = await count();
+    if (now === last) return;
+    last = now;
+  }
+}
+
 /** What a stored login proves the viewer by; null when none is stored. */
 function credentials(login: string | null): unknown {
   if (login === null) return null;
@@ -250,7 +262,8 @@ export async function runCell(viewer: Viewer, row: Row, column: Column): Promise
     expect(credentials(await viewer.storage('LOGGED_USR')), 'the stored login kept').toEqual(credentials(login));
   }
   if (after.focus !== false) await expect(viewer.focused(), 'one focus drawn').toHaveCount(1);
-  // Back on a back end that answers again.
+  // Back on a back end that answers again, once the dropped request has run out of attempts.
+  if (column === 'drop') await requestsSettled(viewer, row.paths);
   await viewer.clearFaults();
   await expectBack(viewer, after.back ?? row.back);
   watch.check();

@@ -6,6 +6,17 @@ import { COLUMNS } from './fault-table-helpers';
 
 const PREFIX = 'fault table | ';
 
+/** What went wrong in a line: the assertion's own message and what it expected and received. */
+function summary(result: TestResult): string {
+  const ansi = new RegExp(String.fromCharCode(27) + '\\[[0-9;]*m', 'g');
+  const lines = (result.error?.message ?? result.status)
+    .replace(ansi, '')
+    .split('\n')
+    .map((l) => l.trim())
+    .filter((l) => /^(Error|Locator|Expected|Received)/.test(l));
+  return (lines.length ? lines.join('; ') : result.status).slice(0, 240);
+}
+
 export default class FaultTableReporter implements Reporter {
   private cells = new Map<string, Map<string, string>>();
 
@@ -14,12 +25,7 @@ export default class FaultTableReporter implements Reporter {
     if (!describe.startsWith(PREFIX)) return;
     const row = describe.slice(PREFIX.length);
     if (!this.cells.has(row)) this.cells.set(row, new Map());
-    const text =
-      result.status === 'passed'
-        ? 'pass'
-        : result.status === 'skipped'
-          ? 'skipped'
-          : (result.error?.message ?? result.status).replace(new RegExp(String.fromCharCode(27) + '\\[[0-9;]*m', 'g'), '').split('\n').find((l) => l.trim() !== '')!.trim();
+    const text = result.status === 'passed' || result.status === 'skipped' ? result.status.replace('passed', 'pass') : summary(result);
     // A retry's result replaces the first one's.
     this.cells.get(row)!.set(test.title, text);
   }

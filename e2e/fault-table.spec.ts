@@ -21,7 +21,7 @@ import { focusTile, waitForPicker } from './profile-helpers';
 import { openHome } from './home-helpers';
 import { focusBarEntry, navigateFrom } from './browse-helpers';
 import { configScreen, focusCard, navigateMain, optionsControl, TOOL_MOVIES, typeInField } from './options-helpers';
-import { movieByName, moviePage } from './movie-helpers';
+import { movieByName, moviePage, pageFocus } from './movie-helpers';
 import { SERIES, waitForSeriePage } from './serie-helpers';
 import { expectPlaying, playerScreen } from './player-helpers';
 import type { FaultMode } from '../server/controls';
@@ -208,7 +208,8 @@ const rows: Row[] = [
       delay: normal,
       hang: normal,
       'late-body': normal,
-      // An error reply is a list without rows.
+      // An error reply is a list without rows, and so is null.
+      null: myListShows(visible('mylist-empty')),
       '{}': myListShows(visible('mylist-empty')),
       '[]': myListShows(visible('mylist-empty')),
       error: myListShows(visible('mylist-empty')),
@@ -248,6 +249,52 @@ const rows: Row[] = [
     };
   }),
   {
+    name: 'movie page: user/mylist/toggle',
+    paths: ['user/mylist/toggle'],
+    open: async (viewer) => {
+      await home(viewer);
+      await navigateFrom(viewer, 'home-screen', 'Movie', { id: movieByName(viewer, 'Noite em Olinda').id, from: 'IndexComponent' });
+      await expect(moviePage(viewer)).toBeVisible();
+      for (let i = 0; i < 6 && !LIST_LABELS.includes(await pageFocus(viewer)); i++) await viewer.press('Down');
+      listLabelBefore = await pageFocus(viewer);
+      expect(LIST_LABELS).toContain(listLabelBefore);
+    },
+    trigger: (viewer) => viewer.press('OK'),
+    route: 'App/Movie',
+    normal: listLabel('flipped'),
+    back: toHome,
+    outcomes: outcomes(quiet({ shows: listLabel('as before') }), {
+      delay: normal,
+      hang: normal,
+      'late-body': normal,
+      // An answer without "added" keeps what the press showed.
+      null: quiet({ shows: listLabel('flipped') }),
+      '{}': quiet({ shows: listLabel('flipped') }),
+      '[]': quiet({ shows: listLabel('flipped') }),
+      error: alert('Não foi possível atualizar a Minha Lista.', { shows: listLabel('as before') }),
+      '666': alert('Não foi possível atualizar a Minha Lista.', { shows: listLabel('as before') }),
+      http500: alert('Não foi possível atualizar a Minha Lista.', { shows: listLabel('as before') }),
+    }),
+  },
+  {
+    name: 'series page: serie/seasons',
+    paths: ['serie/seasons'],
+    open: home,
+    trigger: (viewer) => navigateFrom(viewer, 'home-screen', 'Serie', { id: SERIES.resume.id, from: 'IndexComponent' }),
+    route: 'App/Serie',
+    normal: waitForSeriePage,
+    back: toHome,
+    // Without seasons the page waits, saying nothing but an error reply's message.
+    outcomes: outcomes(quiet({ shows: visible('serie-screen') }), {
+      delay: normal,
+      hang: normal,
+      'late-body': normal,
+      error: alert(ERROR_TEXT, { shows: visible('serie-screen') }),
+      '666': signout(SIGN_OUT_TEXT),
+      http500: alert(HTTP500_TEXT, { shows: visible('serie-screen') }),
+    }),
+  },
+  {
     name: 'movie page: user/info',
     paths: ['user/info'],
     open: home,
@@ -278,7 +325,7 @@ const rows: Row[] = [
     },
     back: { route: 'App/Movie', upTo: 2 },
     // The report is only logged, but for a rejected login.
-    outcomes: outcomes(quiet({ shows: async (viewer) => expectPlaying(viewer) }), { delay: normal, hang: normal, 'late-body': normal, '666': signout() }),
+    outcomes: outcomes(quiet({ shows: stillPlaying }), { delay: normal, hang: quiet({ shows: stillPlaying }), 'late-body': normal, '666': signout() }),
   },
   {
     name: 'live player: channels3',
@@ -523,6 +570,7 @@ const rows: Row[] = [
       hang: normal,
       'late-body': normal,
       // A catalogue without movies is done at once.
+      null: quiet({ shows: showsText('Catálogo concluído') }),
       '{}': quiet({ shows: showsText('Catálogo concluído') }),
       '[]': quiet({ shows: showsText('Catálogo concluído') }),
       error: quiet({ shows: showsText('Catálogo concluído') }),
@@ -545,6 +593,23 @@ function myListShows(shows: (viewer: Viewer) => Promise<void>): Outcome {
       await expect(viewer.focused()).toHaveAttribute('aria-label', 'OPÇÕES');
     },
   });
+}
+
+/** The movie plays on; its control bar, hidden after a while, comes back with the focus at a key. */
+async function stillPlaying(viewer: Viewer): Promise<void> {
+  await expectPlaying(viewer);
+  if ((await viewer.focused().count()) === 0) await viewer.press('Down');
+}
+
+const LIST_LABELS = ['MINHA LISTA', 'NA LISTA'];
+let listLabelBefore = '';
+
+/** The movie page's list button: flipped by the press, or as it was before it. */
+function listLabel(state: 'flipped' | 'as before') {
+  return async (viewer: Viewer) => {
+    const wanted = state === 'as before' ? listLabelBefore : LIST_LABELS.find((l) => l !== listLabelBefore);
+    await expect.poll(() => pageFocus(viewer), { message: `the list button ${state}` }).toBe(wanted);
+  };
 }
 
 function reportKept(): After {
