@@ -219,8 +219,9 @@ const rows: Row[] = [
   },
   ...(
     [
-      { kind: 'movie', path: 'movieinfofull', route: 'Movie', failed: 'Não foi possível carregar o filme.', none: 'Filme indisponível no momento.' },
-      { kind: 'series', path: 'serieinfo', route: 'Serie', failed: 'Não foi possível carregar a série.', none: 'Série indisponível no momento.' },
+      // JSON null: the movie page reads it as a reply without the record, the series page as one it cannot read.
+      { kind: 'movie', path: 'movieinfofull', route: 'Movie', failed: 'Não foi possível carregar o filme.', none: 'Filme indisponível no momento.', null: 'none' },
+      { kind: 'series', path: 'serieinfo', route: 'Serie', failed: 'Não foi possível carregar a série.', none: 'Série indisponível no momento.', null: 'failed' },
     ] as const
   ).map((t): Row => {
     // The page steps back to the home under its alert.
@@ -238,8 +239,7 @@ const rows: Row[] = [
         delay: normal,
         hang: normal,
         'late-body': normal,
-        // JSON null is a reply without the record.
-        null: alert(t.none, left),
+        null: alert(t[t.null], left),
         '{}': alert(t.none, left),
         '[]': alert(t.none, left),
         error: alert(ERROR_TEXT, left),
@@ -263,9 +263,10 @@ const rows: Row[] = [
     route: 'App/Movie',
     normal: listLabel('flipped'),
     back: toHome,
+    // The toggle is sent once: with no readable answer the page reads the record again and shows
+    // what holds (the stand-in never reached the request it held or dropped).
     outcomes: outcomes(quiet({ shows: listLabel('as before') }), {
       delay: normal,
-      hang: normal,
       'late-body': normal,
       // An answer without "added" keeps what the press showed.
       null: quiet({ shows: listLabel('flipped') }),
@@ -580,17 +581,12 @@ const rows: Row[] = [
   },
 ];
 
-/**
- * A list without rows (or none loaded) draws no focus in its grid, as the list's rules have it;
- * Up gives it to the bar.
- */
+/** A list without rows (or none loaded) has no card to focus: the bar holds the focus. */
 function myListShows(shows: (viewer: Viewer) => Promise<void>): Outcome {
   return quiet({
     shows: async (viewer) => {
       await shows(viewer);
-      await expect(viewer.focused()).toHaveCount(0);
-      await viewer.press('Up');
-      await expect(viewer.focused()).toHaveAttribute('aria-label', 'OPÇÕES');
+      await expect.poll(() => viewer.focusedText(), { message: 'the focus on the bar' }).toBe('OPÇÕES');
     },
   });
 }
