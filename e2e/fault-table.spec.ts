@@ -296,6 +296,48 @@ const rows: Row[] = [
     }),
   },
   {
+    name: 'movie page: ticket',
+    paths: ['ticket'],
+    open: home,
+    trigger: (viewer) => navigateFrom(viewer, 'home-screen', 'Movie', { id: movieByName(viewer, 'Noite em Olinda').id, from: 'IndexComponent' }),
+    route: 'App/Movie',
+    normal: async (viewer) => expect(moviePage(viewer)).toBeVisible(),
+    back: toHome,
+    // The ticket's status is only kept for the page: whatever its reply, the page loads.
+    outcomes: outcomes(normal, {}),
+  },
+  {
+    name: 'series page: serie/episodes',
+    paths: ['serie/episodes'],
+    open: home,
+    trigger: (viewer) => navigateFrom(viewer, 'home-screen', 'Serie', { id: SERIES.resume.id, from: 'IndexComponent' }),
+    route: 'App/Serie',
+    normal: waitForSeriePage,
+    back: toHome,
+    outcomes: outcomes(quiet({ shows: visible('serie-screen') }), {
+      delay: normal,
+      hang: normal,
+      'late-body': normal,
+      error: alert(ERROR_TEXT, { shows: visible('serie-screen') }),
+      '666': signout(SIGN_OUT_TEXT),
+      http500: alert(HTTP500_TEXT, { shows: visible('serie-screen') }),
+    }),
+  },
+  {
+    name: 'home: user/keepWatching',
+    paths: ['user/keepWatching'],
+    open: async (viewer) => {
+      await viewer.open({ storage: { LOGGED_USR: LOGIN } });
+      await waitForPicker(viewer);
+      await focusTile(viewer, 'Mariana');
+    },
+    trigger: (viewer) => viewer.press('OK'),
+    route: 'App/IndexComponent',
+    normal: async (viewer) => expect(page(viewer, 'rail-continuar')).toBeVisible(),
+    back: 'exit',
+    outcomes: outcomes(quiet({ shows: visible('home-screen') }), { delay: normal, hang: normal, 'late-body': normal }),
+  },
+  {
     name: 'movie page: user/info',
     paths: ['user/info'],
     open: home,
@@ -348,6 +390,20 @@ const rows: Row[] = [
     }),
   },
   {
+    name: 'live player: channels/returnepgminnow',
+    paths: ['channels/returnepgminnow'],
+    open: async (viewer) => {
+      await home(viewer);
+      await viewer.press('Down', 2);
+    },
+    trigger: (viewer) => viewer.press('OK'),
+    route: 'App/PlayerChannel',
+    normal: async (viewer) => expect(page(viewer, 'player-tv')).toHaveAttribute('data-channel', /.+/),
+    back: { route: 'App/IndexComponent', upTo: 2 },
+    // The guide only fills the info bar: the channel plays whatever its reply, a 666 included.
+    outcomes: outcomes(normal, {}),
+  },
+  {
     name: 'radio player: radios',
     paths: ['radios'],
     open: async (viewer) => {
@@ -383,6 +439,20 @@ const rows: Row[] = [
     normal: async (viewer) => expect(page(viewer, 'preview-hero')).not.toHaveText(''),
     back: 'exit',
     outcomes: outcomes(quiet({ shows: showsText('Nenhum canal nesta categoria.') }), { delay: normal, hang: normal, 'late-body': normal }),
+  },
+  {
+    name: 'channel home: user/featuredChannels',
+    paths: ['user/featuredChannels'],
+    open: async (viewer) => {
+      await home(viewer);
+      await focusBarEntry(viewer, 'CANAIS');
+    },
+    trigger: (viewer) => viewer.press('OK'),
+    route: 'App/Canais',
+    normal: async (viewer) => expect(page(viewer, 'preview-hero')).not.toHaveText(''),
+    back: 'exit',
+    // Without a featured channel the hero shows another one.
+    outcomes: outcomes(normal, {}),
   },
   {
     name: 'guide: channels/returnepgminnow',
