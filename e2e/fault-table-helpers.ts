@@ -19,16 +19,16 @@ export type Column = (typeof COLUMNS)[number];
 const ALL_MODES: FaultMode[] = ['delay', 'hang', 'late-body', 'non-json', 'null', 'empty-object', 'empty-array', 'error', 'http500', 'json', 'drop'];
 
 /**
- * The fault of a column. Slow replies and a hang take only the next reply (a hang is passed with
- * the page's clock; the retrying fetch then asks again); the rest take every reply until cleared,
- * since the browser itself resends a request whose connection dropped.
+ * The fault of a column. Slow replies take only the next reply; the rest take every reply until
+ * cleared: a hang holds every attempt past its time-out (passed with the page's clock), and the
+ * browser itself resends a request whose connection dropped.
  */
 export function columnFault(column: Column): Omit<Fault, 'path'> {
   switch (column) {
     case 'delay':
       return { mode: 'delay', ms: 300 };
     case 'hang':
-      return { mode: 'hang' };
+      return { mode: 'hang', count: 0 };
     case 'late-body':
       return { mode: 'late-body', ms: 300 };
     case 'non-json':
@@ -104,9 +104,12 @@ export type Row = {
   writesLogin?: string;
 };
 
-/** Builds the outcomes of a row from a default and the columns that differ. */
+/**
+ * Builds the outcomes of a row from a default and the columns that differ. A request that never
+ * answers ends as one whose every attempt failed, unless the row says otherwise.
+ */
 export function outcomes(base: Outcome, differ: Partial<Record<Column, Outcome>>): Record<Column, Outcome> {
-  return Object.fromEntries(COLUMNS.map((c) => [c, differ[c] ?? base])) as Record<Column, Outcome>;
+  return Object.fromEntries(COLUMNS.map((c) => [c, differ[c] ?? (c === 'hang' ? differ.drop : undefined) ?? base])) as Record<Column, Outcome>;
 }
 
 export const normal: Outcome = { kind: 'normal' };
@@ -186,13 +189,23 @@ async function expectBack(viewer: Viewer, back: Back): Promise<void> {
   }
 }
 
-/** Passes a request that never answers: once it has arrived, moves the page's clock past its time-out. */
+/**
+ * Passes a request that never answers: each time an attempt has arrived, moves the page's clock
+ * past its time-out, until no further attempt comes.
+ */
 async function passHang(viewer: Viewer, paths: string[], timeoutMs: number): Promise<void> {
-  await expect.poll(async () => {
-    for (const p of paths) if ((await viewer.requests(p)).length > 0) return true;
-    return false;
-  }, { message: 'the request was sent' }).toBe(true);
-  await viewer.page.clock.fastForward(timeoutMs + 500);
+  const count = async () => (await viewer.requests()).filter((r) => paths.includes(r.path)).length;
+  await expect.poll(count, { message: 'the request was sent' }).toBeGreaterThan(0);
+  for (let i = 0; i < 12; i++) {
+    const sent = await count();
+    await viewer.page.clock.fastForward(timeoutMs + 500);
+    const more = await expect
+      .poll(count, { timeout: 1500 })
+      .toBeGreaterThan(sent)
+      .then(() => true)
+      .catch(() => false);
+    if (!more) return;
+  }
 }
 
 /** Waits until no more of these requests arrive (the retrying fetch has given up). */
@@ -263,7 +276,7 @@ export async function runCell(viewer: Viewer, row: Row, column: Column): Promise
   }
   if (after.focus !== false) await expect(viewer.focused(), 'one focus drawn').toHaveCount(1);
   // Back on a back end that answers again, once the dropped request has run out of attempts.
-  if (column === 'drop') await requestsSettled(viewer, row.paths);
+  if (column === 'drop' || column === 'hang') await requestsSettled(viewer, row.paths);
   await viewer.clearFaults();
   await expectBack(viewer, after.back ?? row.back);
   watch.check();

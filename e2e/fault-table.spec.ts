@@ -92,7 +92,6 @@ const rows: Row[] = [
     back: 'exit',
     outcomes: outcomes(alert(UNEXPECTED), {
       delay: normal,
-      hang: normal,
       'late-body': normal,
       '{}': normal,
       '[]': normal,
@@ -112,8 +111,7 @@ const rows: Row[] = [
       back: route === 'Profiles' ? toHome : { route: 'App/Profiles' },
       outcomes: outcomes(alert(UNEXPECTED, loadingStays()), {
         delay: normal,
-        hang: normal,
-        'late-body': normal,
+          'late-body': normal,
         // No profile to show: the screen's own way out stays.
         '{}': route === 'Profiles' ? normal : quiet({ shows: showsText('VOLTAR') }),
         '[]': route === 'Profiles' ? normal : quiet({ shows: showsText('VOLTAR') }),
@@ -136,7 +134,7 @@ const rows: Row[] = [
     normal: visible('home-screen'),
     back: 'exit',
     // A list that fails leaves its rails out: nothing is said.
-    outcomes: outcomes(quiet({ shows: visible('home-screen') }), { delay: normal, hang: normal, 'late-body': normal }),
+    outcomes: outcomes(quiet({ shows: visible('home-screen') }), { delay: normal, 'late-body': normal }),
   },
   {
     name: 'home: anuncios/applista',
@@ -153,7 +151,6 @@ const rows: Row[] = [
     // Nothing cached yet: a failure is said; an empty list leaves the hero's own backdrop.
     outcomes: outcomes(alert('An unexpected error occurred!', { shows: visible('home-screen') }), {
       delay: normal,
-      hang: normal,
       'late-body': normal,
       // A reply without an error member and without rows is an empty list.
       null: quiet({ shows: visible('home-screen') }),
@@ -175,7 +172,7 @@ const rows: Row[] = [
     route: 'App/CategoryBrowse',
     normal: visible('card-1-0'),
     back: 'exit',
-    outcomes: outcomes(quiet({ shows: showsText('Nenhuma categoria disponível.') }), { delay: normal, hang: normal, 'late-body': normal }),
+    outcomes: outcomes(quiet({ shows: showsText('Nenhuma categoria disponível.') }), { delay: normal, 'late-body': normal }),
   },
   {
     name: 'search: categories',
@@ -188,7 +185,7 @@ const rows: Row[] = [
     route: 'App/Search',
     normal: visible('search-grid-explore'),
     back: 'exit',
-    outcomes: outcomes(quiet({ shows: showsText('Nada por aqui') }), { delay: normal, hang: normal, 'late-body': normal }),
+    outcomes: outcomes(quiet({ shows: showsText('Nada por aqui') }), { delay: normal, 'late-body': normal }),
   },
   {
     name: "viewer's list: user/mylist",
@@ -206,7 +203,6 @@ const rows: Row[] = [
     back: { route: 'App/Config' },
     outcomes: outcomes(myListShows(showsText('Não foi possível carregar a Minha Lista.')), {
       delay: normal,
-      hang: normal,
       'late-body': normal,
       // An error reply is a list without rows, and so is null.
       null: myListShows(visible('mylist-empty')),
@@ -237,8 +233,7 @@ const rows: Row[] = [
       back: toHome,
       outcomes: outcomes(alert(t.failed, left), {
         delay: normal,
-        hang: normal,
-        'late-body': normal,
+          'late-body': normal,
         null: alert(t[t.null], left),
         '{}': alert(t.none, left),
         '[]': alert(t.none, left),
@@ -288,7 +283,6 @@ const rows: Row[] = [
     // Without seasons the page waits, saying nothing but an error reply's message.
     outcomes: outcomes(quiet({ shows: visible('serie-screen') }), {
       delay: normal,
-      hang: normal,
       'late-body': normal,
       error: alert(ERROR_TEXT, { shows: visible('serie-screen') }),
       '666': signout(SIGN_OUT_TEXT),
@@ -316,7 +310,6 @@ const rows: Row[] = [
     back: toHome,
     outcomes: outcomes(quiet({ shows: visible('serie-screen') }), {
       delay: normal,
-      hang: normal,
       'late-body': normal,
       error: alert(ERROR_TEXT, { shows: visible('serie-screen') }),
       '666': signout(SIGN_OUT_TEXT),
@@ -335,7 +328,7 @@ const rows: Row[] = [
     route: 'App/IndexComponent',
     normal: async (viewer) => expect(page(viewer, 'rail-continuar')).toBeVisible(),
     back: 'exit',
-    outcomes: outcomes(quiet({ shows: visible('home-screen') }), { delay: normal, hang: normal, 'late-body': normal }),
+    outcomes: outcomes(quiet({ shows: visible('home-screen') }), { delay: normal, 'late-body': normal }),
   },
   {
     name: 'movie page: user/info',
@@ -346,7 +339,7 @@ const rows: Row[] = [
     normal: async (viewer) => expect(moviePage(viewer)).toBeVisible(),
     back: toHome,
     // Without the account record nothing further loads: the loading screen waits for Back.
-    outcomes: outcomes(quiet({ shows: visible('movie-screen-loading'), focus: false }), { delay: normal, hang: normal, 'late-body': normal }),
+    outcomes: outcomes(quiet({ shows: visible('movie-screen-loading'), focus: false }), { delay: normal, 'late-body': normal }),
   },
   {
     name: 'on-demand player: log/logplayer',
@@ -368,7 +361,7 @@ const rows: Row[] = [
     },
     back: { route: 'App/Movie', upTo: 2 },
     // The report is only logged, but for a rejected login.
-    outcomes: outcomes(quiet({ shows: stillPlaying }), { delay: normal, hang: quiet({ shows: stillPlaying }), 'late-body': normal, '666': signout() }),
+    outcomes: outcomes(quiet({ shows: stillPlaying }), { delay: normal, 'late-body': normal, '666': signout() }),
   },
   {
     name: 'live player: channels3',
@@ -384,7 +377,6 @@ const rows: Row[] = [
     // The loading view stays until the viewer leaves.
     outcomes: outcomes(quiet({ shows: async (viewer) => expect(page(viewer, 'player-tv')).toHaveAttribute('data-loading', 'true'), focus: false }), {
       delay: normal,
-      hang: normal,
       'late-body': normal,
       '666': signout(SIGN_OUT_TEXT),
     }),
@@ -401,7 +393,10 @@ const rows: Row[] = [
     normal: async (viewer) => expect(page(viewer, 'player-tv')).toHaveAttribute('data-channel', /.+/),
     back: { route: 'App/IndexComponent', upTo: 2 },
     // The guide only fills the info bar: the channel plays whatever its reply, a 666 included.
-    outcomes: outcomes(normal, {}),
+    // Past the time-outs the info bar has hidden itself: the picture alone, no focus mark.
+    outcomes: outcomes(normal, {
+      hang: quiet({ shows: async (viewer) => expect(page(viewer, 'player-tv')).toHaveAttribute('data-channel', /.+/), focus: false }),
+    }),
   },
   {
     name: 'radio player: radios',
@@ -416,7 +411,6 @@ const rows: Row[] = [
     back: 'exit',
     outcomes: outcomes(alert(UNEXPECTED, loadingStays()), {
       delay: normal,
-      hang: normal,
       'late-body': normal,
       // A reply without a station list is an empty one.
       null: quiet({ shows: async (viewer) => expect(page(viewer, 'radio-count')).toHaveText('0 estações ao vivo') }),
@@ -438,7 +432,7 @@ const rows: Row[] = [
     route: 'App/Canais',
     normal: async (viewer) => expect(page(viewer, 'preview-hero')).not.toHaveText(''),
     back: 'exit',
-    outcomes: outcomes(quiet({ shows: showsText('Nenhum canal nesta categoria.') }), { delay: normal, hang: normal, 'late-body': normal }),
+    outcomes: outcomes(quiet({ shows: showsText('Nenhum canal nesta categoria.') }), { delay: normal, 'late-body': normal }),
   },
   {
     name: 'channel home: user/featuredChannels',
@@ -467,7 +461,6 @@ const rows: Row[] = [
     back: 'exit',
     outcomes: outcomes(quiet({ shows: guideError('Erro ao carregar guia.') }), {
       delay: normal,
-      hang: normal,
       'late-body': normal,
       // A reply that is not a list and not an error: no programme data; an empty list: no channel.
       null: quiet({ shows: guideError('Sem dados de programação.') }),
@@ -495,7 +488,6 @@ const rows: Row[] = [
     // The guide stays as it was under the alert.
     outcomes: outcomes(alert('Erro', { back: 'exit' }, 'Falha de rede.'), {
       delay: normal,
-      hang: normal,
       'late-body': normal,
       // No channel list in the reply: the first channel.
       null: normal,
@@ -520,7 +512,6 @@ const rows: Row[] = [
     // Without the account record the menu does not open: its loading screen waits for Back.
     outcomes: outcomes(alert(UNEXPECTED, loadingStays()), {
       delay: normal,
-      hang: normal,
       'late-body': normal,
       '[]': normal,
       error: alert(ERROR_TEXT, loadingStays()),
@@ -542,7 +533,6 @@ const rows: Row[] = [
     // Only the error member is read: any other reply is no news.
     outcomes: outcomes(alert(UNEXPECTED, { shows: visible('config-screen') }), {
       delay: normal,
-      hang: normal,
       'late-body': normal,
       null: normal,
       '{}': normal,
@@ -573,7 +563,6 @@ const rows: Row[] = [
     // A failed report keeps the window and its text; Back closes the window.
     outcomes: outcomes(alert('Não foi possível enviar.  Tente novamente.', reportKept()), {
       delay: alert('Erro reportado.  Obrigado!'),
-      hang: alert('Erro reportado.  Obrigado!'),
       'late-body': alert('Erro reportado.  Obrigado!'),
       // A reply without an error member is a report received.
       null: alert('Erro reportado.  Obrigado!'),
@@ -622,7 +611,7 @@ const rows: Row[] = [
     normal: async (viewer) => expect(page(viewer, 'account-name')).not.toHaveText('—'),
     back: { route: 'App/Config' },
     // No alert and no sign-out: the account card shows only "—".
-    outcomes: outcomes(quiet({ shows: async (viewer) => expect(page(viewer, 'account-name')).toHaveText('—') }), { delay: normal, hang: normal, 'late-body': normal }),
+    outcomes: outcomes(quiet({ shows: async (viewer) => expect(page(viewer, 'account-name')).toHaveText('—') }), { delay: normal, 'late-body': normal }),
   },
   {
     name: 'credit tool: movies/recents',
@@ -635,10 +624,10 @@ const rows: Row[] = [
     route: 'App/CreditAnnotation',
     normal: async (viewer) => expect(page(viewer, 'credit-title')).toBeVisible(),
     back: toHome,
-    timeoutMs: 12000,
     outcomes: outcomes(quiet({ shows: creditError(/./) }), {
       delay: normal,
-      hang: normal,
+      // The tool's own watchdog gives up before the retrying fetch does.
+      hang: quiet({ shows: creditError('Tempo esgotado ao carregar o catálogo.  Pressione TENTAR NOVAMENTE.') }),
       'late-body': normal,
       // A catalogue without movies is done at once.
       null: quiet({ shows: showsText('Catálogo concluído') }),
@@ -691,9 +680,11 @@ function guideError(text: string) {
   };
 }
 
-function creditError(text: RegExp) {
+/** The tool's failure text (a given one exactly, blanks and all) with its retry button. */
+function creditError(text: RegExp | string) {
   return async (viewer: Viewer) => {
-    await expect(page(viewer, 'credit-error')).toHaveText(text);
+    if (typeof text === 'string') await expect.poll(() => page(viewer, 'credit-error').textContent()).toBe(text);
+    else await expect(page(viewer, 'credit-error')).toHaveText(text);
     await expect(viewer.page.getByText('TENTAR NOVAMENTE', { exact: true })).toBeVisible();
   };
 }
