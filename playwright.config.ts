@@ -13,7 +13,10 @@ export default defineConfig({
   // On CI a test that fails once is run again and reported as flaky, so one slow moment on a loaded
   // machine does not sink a landing; locally every failure shows at once.
   retries: process.env.CI ? 1 : 0,
-  reporter: process.env.CI ? [['list'], ['line']] : [['list']],
+  // The fault table's reporter prints its table of cells at the end of a run that played them.
+  reporter: process.env.CI
+    ? [['list'], ['line'], ['./e2e/fault-table-reporter.ts']]
+    : [['list'], ['./e2e/fault-table-reporter.ts']],
   use: {
     viewport: { width: 1920, height: 1080 },
     launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS },

@@ -51,11 +51,11 @@ describe('MyListScreen', () => {
     expect(nav.calls.at(-1)).toEqual(['navigate', route, { id, from: 'MyList' }, { pop: true }]);
   });
 
-  it('shows the empty message; the grid takes no focus and Down from the bar does nothing', async () => {
+  it('shows the empty message; the grid takes no focus, the bar holds it and Down from the bar does nothing', async () => {
     const { view } = await open({ items: [] });
     expect(view.getByTestId('mylist-empty').textContent).toContain('Sua lista está vazia');
     expect(view.queryByTestId('mylist-count')).toBeNull();
-    expect(focusedLabel(view)).toBeNull();
+    expect(focusedLabel(view)).toBe('OPÇÕES');
     await press('Up');
     expect(focusedLabel(view)).toBe('OPÇÕES');
     await press('Down');
@@ -72,6 +72,7 @@ describe('MyListScreen', () => {
     await settle(20);
     expect(view.getByTestId('mylist-error').textContent).toBe('Não foi possível carregar a Minha Lista.');
     expect(view.queryByTestId('mylist-grid')).toBeNull();
+    expect(focusedLabel(view)).toBe('OPÇÕES');
     expect(log.mock.calls.some((c) => c[0] === '[MYLIST] screen._fetch error')).toBe(true);
     replies['user/mylist'] = rows(2);
     nav.emit('blur');

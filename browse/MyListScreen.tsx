@@ -151,14 +151,17 @@ export class MyListScreen extends React.Component<ScreenProps, State> {
       reply = await fetchMyList();
     } catch (err) {
       console.log('[MYLIST] screen._fetch error', err instanceof Error ? err.message : String(err));
-      this._safeSetState({ isLoading: false, loadError: MY_LIST_LOAD_ERROR });
+      // The grid gives way to the message: the focus goes to the bar, so that it stays in sight.
+      this._safeSetState({ isLoading: false, loadError: MY_LIST_LOAD_ERROR, navFocused: true });
       return;
     }
     if (reply === null || reply === undefined) {
-      this._safeSetState({ isLoading: false, items: [] });
+      this._safeSetState({ isLoading: false, items: [], navFocused: true });
       return;
     }
-    this._safeSetState({ items: toMyListEntries(reply), isLoading: false, loadError: null });
+    const items = toMyListEntries(reply);
+    // An empty list has no card to hold the focus: the bar holds it.
+    this._safeSetState({ items, isLoading: false, loadError: null, ...(items.length === 0 ? { navFocused: true } : {}) });
   }
 
   moveLeft(): void {

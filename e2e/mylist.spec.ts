@@ -107,7 +107,8 @@ test('an empty list shows its message; the grid takes no focus and Back returns 
   await expect(page.getByTestId('mylist-empty')).toContainText('Sua lista está vazia');
   await expect(page.getByTestId('mylist-empty')).toContainText('MINHA LISTA');
   await expect(page.getByTestId('mylist-count')).toHaveCount(0);
-  await expect(viewer.focused()).toHaveCount(0);
+  // With no card to hold it, the focus waits on the bar.
+  expect(await viewer.focusedText()).toBe('OPÇÕES');
   await viewer.press('Up');
   expect(await viewer.focusedText()).toBe('OPÇÕES');
   await viewer.press('Down');

@@ -1,0 +1,707 @@
+import { test, expect, storedLogin, type Viewer } from './fixtures';
+import {
+  COLUMNS,
+  ERROR_TEXT,
+  HTTP500_TEXT,
+  SIGN_OUT_TEXT,
+  UNEXPECTED,
+  alert,
+  coveredModes,
+  normal,
+  outcomes,
+  quiet,
+  runCell,
+  signout,
+  type After,
+  type Outcome,
+  type Row,
+} from './fault-table-helpers';
+import { openSignIn } from './auth-helpers';
+import { focusTile, waitForPicker } from './profile-helpers';
+import { openHome } from './home-helpers';
+import { focusBarEntry, navigateFrom } from './browse-helpers';
+import { configScreen, focusCard, navigateMain, optionsControl, TOOL_MOVIES, typeInField } from './options-helpers';
+import { movieByName, moviePage, pageFocus } from './movie-helpers';
+import { SERIES, waitForSeriePage } from './serie-helpers';
+import { expectPlaying, playerScreen } from './player-helpers';
+import type { FaultMode } from '../server/controls';
+
+// Every screen and the requests it makes at load or on an action, under every fault of the
+// stand-in: no page error, no blank screen, the message the screen owes the viewer (or else a
+// screen that stays usable), the focus drawn, Back working, and the stored login kept or thrown
+// away as the screen's rules say. The table of results is printed at the end of the run.
+
+const TIMEOUT_TEXT = 'Não foi possível verificar sua conta.  Tente fazer login novamente.';
+const LOGIN = storedLogin('ZAV123');
+
+const page = (viewer: Viewer, testId: string) => viewer.page.getByTestId(testId);
+const visible = (testId: string) => async (viewer: Viewer) => {
+  await expect(page(viewer, testId)).toBeVisible();
+};
+const showsText = (text: string) => async (viewer: Viewer) => {
+  await expect(viewer.page.getByText(text, { exact: true }).locator('visible=true').first()).toBeVisible();
+};
+const home = (viewer: Viewer) => openHome(viewer);
+const toHome = { route: 'App/IndexComponent' };
+
+/** A loading screen that stays, with no focus of its own; Back leads on. */
+const loadingStays = (back?: After['back']): After => ({ shows: visible('loading-screen'), focus: false, back });
+
+/** Rows of the screens that set the request off by opening from the home. */
+function fromHome(route: string, params?: object) {
+  return (viewer: Viewer) => navigateFrom(viewer, 'home-screen', route, params);
+}
+
+const rows: Row[] = [
+  {
+    name: 'start-up: profiles',
+    paths: ['profiles'],
+    open: async () => {},
+    trigger: (viewer) => viewer.open({ storage: { LOGGED_USR: LOGIN } }),
+    startLogin: LOGIN,
+    route: 'Profile/Profiles',
+    normal: waitForPicker,
+    back: 'exit',
+    outcomes: outcomes(alert(UNEXPECTED, { route: 'Auth/SignIn', back: 'exit' }), {
+      delay: normal,
+      'late-body': normal,
+      '{}': normal,
+      '[]': normal,
+      hang: alert(TIMEOUT_TEXT, { route: 'Auth/SignIn', back: 'exit' }),
+      error: alert(ERROR_TEXT, { route: 'Auth/SignIn', back: 'exit' }),
+      // The start-up check shows the message and keeps the login, whatever the code.
+      '666': alert(SIGN_OUT_TEXT, { route: 'Auth/SignIn', back: 'exit' }),
+      http500: alert(HTTP500_TEXT, { route: 'Auth/SignIn', back: 'exit' }),
+    }),
+  },
+  {
+    name: 'sign-in: profiles',
+    paths: ['profiles'],
+    open: async (viewer) => {
+      const keyboard = await openSignIn(viewer);
+      await keyboard.type('AB12');
+      await keyboard.goTo('LOGAR');
+    },
+    trigger: (viewer) => viewer.press('OK'),
+    writesLogin: '"usrtoken":"AB12"',
+    route: 'Auth/SignIn',
+    normal: async (viewer) => {
+      await viewer.expectRoute('Profile/Profiles');
+      await waitForPicker(viewer);
+    },
+    back: 'exit',
+    outcomes: outcomes(alert(UNEXPECTED), {
+      delay: normal,
+      'late-body': normal,
+      '{}': normal,
+      '[]': normal,
+      error: alert(ERROR_TEXT),
+      '666': signout(SIGN_OUT_TEXT),
+      http500: alert(HTTP500_TEXT),
+    }),
+  },
+  ...(['Profiles', 'ProfilesEditIndex', 'ProfilesRemoveIndex'] as const).map(
+    (route): Row => ({
+      name: `${{ Profiles: 'profiles (in-app picker)', ProfilesEditIndex: 'edit-profile picker', ProfilesRemoveIndex: 'remove-profiles screen' }[route]}: profiles`,
+      paths: ['profiles'],
+      open: home,
+      trigger: fromHome(route, route === 'Profiles' ? { from: 'inApp' } : undefined),
+      route: `App/${route}`,
+      normal: visible({ Profiles: 'profile-grid', ProfilesEditIndex: 'profile-edit-grid', ProfilesRemoveIndex: 'profile-remove-grid' }[route]),
+      back: route === 'Profiles' ? toHome : { route: 'App/Profiles' },
+      outcomes: outcomes(alert(UNEXPECTED, loadingStays()), {
+        delay: normal,
+          'late-body': normal,
+        // No profile to show: the screen's own way out stays.
+        '{}': route === 'Profiles' ? normal : quiet({ shows: showsText('VOLTAR') }),
+        '[]': route === 'Profiles' ? normal : quiet({ shows: showsText('VOLTAR') }),
+        error: alert(ERROR_TEXT, loadingStays()),
+        '666': signout(SIGN_OUT_TEXT),
+        http500: alert(HTTP500_TEXT, loadingStays()),
+      }),
+    }),
+  ),
+  {
+    name: 'home: movies/recents',
+    paths: ['movies/recents'],
+    open: async (viewer) => {
+      await viewer.open({ storage: { LOGGED_USR: LOGIN } });
+      await waitForPicker(viewer);
+      await focusTile(viewer, 'Mariana');
+    },
+    trigger: (viewer) => viewer.press('OK'),
+    route: 'App/IndexComponent',
+    normal: visible('home-screen'),
+    back: 'exit',
+    // A list that fails leaves its rails out: nothing is said.
+    outcomes: outcomes(quiet({ shows: visible('home-screen') }), { delay: normal, 'late-body': normal }),
+  },
+  {
+    name: 'home: anuncios/applista',
+    paths: ['anuncios/applista'],
+    open: async (viewer) => {
+      await viewer.open({ storage: { LOGGED_USR: LOGIN } });
+      await waitForPicker(viewer);
+      await focusTile(viewer, 'Mariana');
+    },
+    trigger: (viewer) => viewer.press('OK'),
+    route: 'App/IndexComponent',
+    normal: visible('home-screen'),
+    back: 'exit',
+    // Nothing cached yet: a failure is said; an empty list leaves the hero's own backdrop.
+    outcomes: outcomes(alert('An unexpected error occurred!', { shows: visible('home-screen') }), {
+      delay: normal,
+      'late-body': normal,
+      // A reply without an error member and without rows is an empty list.
+      null: quiet({ shows: visible('home-screen') }),
+      '{}': quiet({ shows: visible('home-screen') }),
+      '[]': quiet({ shows: visible('home-screen') }),
+      error: alert(ERROR_TEXT, { shows: visible('home-screen') }),
+      '666': signout(),
+      http500: alert(HTTP500_TEXT, { shows: visible('home-screen') }),
+    }),
+  },
+  {
+    name: 'browsing: movies/recents',
+    paths: ['movies/recents'],
+    open: async (viewer) => {
+      await home(viewer);
+      await focusBarEntry(viewer, 'FILMES');
+    },
+    trigger: (viewer) => viewer.press('OK'),
+    route: 'App/CategoryBrowse',
+    normal: visible('card-1-0'),
+    back: 'exit',
+    outcomes: outcomes(quiet({ shows: showsText('Nenhuma categoria disponível.') }), { delay: normal, 'late-body': normal }),
+  },
+  {
+    name: 'search: categories',
+    paths: ['categories/movies', 'categories/series'],
+    open: async (viewer) => {
+      await home(viewer);
+      await focusBarEntry(viewer, 'BUSCAR');
+    },
+    trigger: (viewer) => viewer.press('OK'),
+    route: 'App/Search',
+    normal: visible('search-grid-explore'),
+    back: 'exit',
+    outcomes: outcomes(quiet({ shows: showsText('Nada por aqui') }), { delay: normal, 'late-body': normal }),
+  },
+  {
+    name: "viewer's list: user/mylist",
+    paths: ['user/mylist'],
+    open: async (viewer) => {
+      await home(viewer);
+      await focusBarEntry(viewer, 'OPÇÕES');
+      await viewer.press('OK');
+      await expect(configScreen(viewer)).toBeVisible();
+      await viewer.press('Down', 2);
+    },
+    trigger: (viewer) => viewer.press('OK'),
+    route: 'App/MyList',
+    normal: visible('mylist-grid'),
+    back: { route: 'App/Config' },
+    outcomes: outcomes(myListShows(showsText('Não foi possível carregar a Minha Lista.')), {
+      delay: normal,
+      'late-body': normal,
+      // An error reply is a list without rows, and so is null.
+      null: myListShows(visible('mylist-empty')),
+      '{}': myListShows(visible('mylist-empty')),
+      '[]': myListShows(visible('mylist-empty')),
+      error: myListShows(visible('mylist-empty')),
+      '666': myListShows(visible('mylist-empty')),
+      http500: myListShows(visible('mylist-empty')),
+    }),
+  },
+  ...(
+    [
+      // JSON null: the movie page reads it as a reply without the record, the series page as one it cannot read.
+      { kind: 'movie', path: 'movieinfofull', route: 'Movie', failed: 'Não foi possível carregar o filme.', none: 'Filme indisponível no momento.', null: 'none' },
+      { kind: 'series', path: 'serieinfo', route: 'Serie', failed: 'Não foi possível carregar a série.', none: 'Série indisponível no momento.', null: 'failed' },
+    ] as const
+  ).map((t): Row => {
+    // The page steps back to the home under its alert.
+    const left: After = { route: 'App/IndexComponent', back: 'exit' };
+    return {
+      name: `${t.kind} page: ${t.path}`,
+      paths: [t.path],
+      open: home,
+      trigger: (viewer) =>
+        navigateFrom(viewer, 'home-screen', t.route, { id: t.kind === 'movie' ? movieByName(viewer, 'Noite em Olinda').id : SERIES.resume.id, from: 'IndexComponent' }),
+      route: `App/${t.route}`,
+      normal: t.kind === 'movie' ? async (viewer) => expect(moviePage(viewer)).toBeVisible() : waitForSeriePage,
+      back: toHome,
+      outcomes: outcomes(alert(t.failed, left), {
+        delay: normal,
+          'late-body': normal,
+        null: alert(t[t.null], left),
+        '{}': alert(t.none, left),
+        '[]': alert(t.none, left),
+        error: alert(ERROR_TEXT, left),
+        '666': signout(SIGN_OUT_TEXT),
+        http500: alert(HTTP500_TEXT, left),
+      }),
+    };
+  }),
+  {
+    name: 'movie page: user/mylist/toggle',
+    paths: ['user/mylist/toggle'],
+    open: async (viewer) => {
+      await home(viewer);
+      await navigateFrom(viewer, 'home-screen', 'Movie', { id: movieByName(viewer, 'Noite em Olinda').id, from: 'IndexComponent' });
+      await expect(moviePage(viewer)).toBeVisible();
+      for (let i = 0; i < 6 && !LIST_LABELS.includes(await pageFocus(viewer)); i++) await viewer.press('Down');
+      listLabelBefore = await pageFocus(viewer);
+      expect(LIST_LABELS).toContain(listLabelBefore);
+    },
+    trigger: (viewer) => viewer.press('OK'),
+    route: 'App/Movie',
+    normal: listLabel('flipped'),
+    back: toHome,
+    // The toggle is sent once: with no readable answer the page reads the record again and shows
+    // what holds (the stand-in never reached the request it held or dropped).
+    outcomes: outcomes(quiet({ shows: listLabel('as before') }), {
+      delay: normal,
+      'late-body': normal,
+      // An answer without "added" keeps what the press showed.
+      null: quiet({ shows: listLabel('flipped') }),
+      '{}': quiet({ shows: listLabel('flipped') }),
+      '[]': quiet({ shows: listLabel('flipped') }),
+      error: alert('Não foi possível atualizar a Minha Lista.', { shows: listLabel('as before') }),
+      '666': alert('Não foi possível atualizar a Minha Lista.', { shows: listLabel('as before') }),
+      http500: alert('Não foi possível atualizar a Minha Lista.', { shows: listLabel('as before') }),
+    }),
+  },
+  {
+    name: 'series page: serie/seasons',
+    paths: ['serie/seasons'],
+    open: home,
+    trigger: (viewer) => navigateFrom(viewer, 'home-screen', 'Serie', { id: SERIES.resume.id, from: 'IndexComponent' }),
+    route: 'App/Serie',
+    normal: waitForSeriePage,
+    back: toHome,
+    // Without seasons the page waits, saying nothing but an error reply's message.
+    outcomes: outcomes(quiet({ shows: visible('serie-screen') }), {
+      delay: normal,
+      'late-body': normal,
+      error: alert(ERROR_TEXT, { shows: visible('serie-screen') }),
+      '666': signout(SIGN_OUT_TEXT),
+      http500: alert(HTTP500_TEXT, { shows: visible('serie-screen') }),
+    }),
+  },
+  {
+    name: 'movie page: ticket',
+    paths: ['ticket'],
+    open: home,
+    trigger: (viewer) => navigateFrom(viewer, 'home-screen', 'Movie', { id: movieByName(viewer, 'Noite em Olinda').id, from: 'IndexComponent' }),
+    route: 'App/Movie',
+    normal: async (viewer) => expect(moviePage(viewer)).toBeVisible(),
+    back: toHome,
+    // The ticket's status is only kept for the page: whatever its reply, the page loads.
+    outcomes: outcomes(normal, {}),
+  },
+  {
+    name: 'series page: serie/episodes',
+    paths: ['serie/episodes'],
+    open: home,
+    trigger: (viewer) => navigateFrom(viewer, 'home-screen', 'Serie', { id: SERIES.resume.id, from: 'IndexComponent' }),
+    route: 'App/Serie',
+    normal: waitForSeriePage,
+    back: toHome,
+    outcomes: outcomes(quiet({ shows: visible('serie-screen') }), {
+      delay: normal,
+      'late-body': normal,
+      error: alert(ERROR_TEXT, { shows: visible('serie-screen') }),
+      '666': signout(SIGN_OUT_TEXT),
+      http500: alert(HTTP500_TEXT, { shows: visible('serie-screen') }),
+    }),
+  },
+  {
+    name: 'home: user/keepWatching',
+    paths: ['user/keepWatching'],
+    open: async (viewer) => {
+      await viewer.open({ storage: { LOGGED_USR: LOGIN } });
+      await waitForPicker(viewer);
+      await focusTile(viewer, 'Mariana');
+    },
+    trigger: (viewer) => viewer.press('OK'),
+    route: 'App/IndexComponent',
+    normal: async (viewer) => expect(page(viewer, 'rail-continuar')).toBeVisible(),
+    back: 'exit',
+    outcomes: outcomes(quiet({ shows: visible('home-screen') }), { delay: normal, 'late-body': normal }),
+  },
+  {
+    name: 'movie page: user/info',
+    paths: ['user/info'],
+    open: home,
+    trigger: (viewer) => navigateFrom(viewer, 'home-screen', 'Movie', { id: movieByName(viewer, 'Noite em Olinda').id, from: 'IndexComponent' }),
+    route: 'App/Movie',
+    normal: async (viewer) => expect(moviePage(viewer)).toBeVisible(),
+    back: toHome,
+    // Without the account record nothing further loads: the loading screen waits for Back.
+    outcomes: outcomes(quiet({ shows: visible('movie-screen-loading'), focus: false }), { delay: normal, 'late-body': normal }),
+  },
+  {
+    name: 'on-demand player: log/logplayer',
+    paths: ['log/logplayer'],
+    open: async (viewer) => {
+      await home(viewer);
+      // Mariana stopped this movie at 80 s: the player reports the resume as it starts.
+      const id = movieByName(viewer, 'Operação em Olinda').id;
+      await navigateFrom(viewer, 'home-screen', 'Movie', { id, from: 'IndexComponent' });
+      await expect(moviePage(viewer)).toBeVisible();
+      await expect.poll(async () => (await viewer.requests(`media/filmes/${id}/play.m3u8`)).length).toBeGreaterThan(0);
+      await viewer.page.waitForTimeout(200);
+    },
+    trigger: (viewer) => viewer.press('OK'),
+    route: 'App/Player',
+    normal: async (viewer) => {
+      await expect(playerScreen(viewer)).toBeVisible();
+      await expectPlaying(viewer);
+    },
+    back: { route: 'App/Movie', upTo: 2 },
+    // The report is only logged, but for a rejected login.
+    outcomes: outcomes(quiet({ shows: stillPlaying }), { delay: normal, 'late-body': normal, '666': signout() }),
+  },
+  {
+    name: 'live player: channels3',
+    paths: ['channels3'],
+    open: async (viewer) => {
+      await home(viewer);
+      await viewer.press('Down', 2);
+    },
+    trigger: (viewer) => viewer.press('OK'),
+    route: 'App/PlayerChannel',
+    normal: async (viewer) => expect(page(viewer, 'player-tv')).toHaveAttribute('data-channel', /.+/),
+    back: { route: 'App/IndexComponent', upTo: 2 },
+    // The loading view stays until the viewer leaves.
+    outcomes: outcomes(quiet({ shows: async (viewer) => expect(page(viewer, 'player-tv')).toHaveAttribute('data-loading', 'true'), focus: false }), {
+      delay: normal,
+      'late-body': normal,
+      '666': signout(SIGN_OUT_TEXT),
+    }),
+  },
+  {
+    name: 'live player: channels/returnepgminnow',
+    paths: ['channels/returnepgminnow'],
+    open: async (viewer) => {
+      await home(viewer);
+      await viewer.press('Down', 2);
+    },
+    trigger: (viewer) => viewer.press('OK'),
+    route: 'App/PlayerChannel',
+    normal: async (viewer) => expect(page(viewer, 'player-tv')).toHaveAttribute('data-channel', /.+/),
+    back: { route: 'App/IndexComponent', upTo: 2 },
+    // The guide only fills the info bar: the channel plays whatever its reply, a 666 included.
+    // Past the time-outs the info bar has hidden itself: the picture alone, no focus mark.
+    outcomes: outcomes(normal, {
+      hang: quiet({ shows: async (viewer) => expect(page(viewer, 'player-tv')).toHaveAttribute('data-channel', /.+/), focus: false }),
+    }),
+  },
+  {
+    name: 'radio player: radios',
+    paths: ['radios'],
+    open: async (viewer) => {
+      await home(viewer);
+      await focusBarEntry(viewer, 'RÁDIOS');
+    },
+    trigger: (viewer) => viewer.press('OK'),
+    route: 'App/PlayerRadio',
+    normal: visible('player-radio'),
+    back: 'exit',
+    outcomes: outcomes(alert(UNEXPECTED, loadingStays()), {
+      delay: normal,
+      'late-body': normal,
+      // A reply without a station list is an empty one.
+      null: quiet({ shows: async (viewer) => expect(page(viewer, 'radio-count')).toHaveText('0 estações ao vivo') }),
+      '{}': quiet({ shows: async (viewer) => expect(page(viewer, 'radio-count')).toHaveText('0 estações ao vivo') }),
+      '[]': quiet({ shows: async (viewer) => expect(page(viewer, 'radio-count')).toHaveText('0 estações ao vivo') }),
+      error: alert(ERROR_TEXT, loadingStays()),
+      '666': signout(SIGN_OUT_TEXT),
+      http500: alert(HTTP500_TEXT, loadingStays()),
+    }),
+  },
+  {
+    name: 'channel home: channels3',
+    paths: ['channels3'],
+    open: async (viewer) => {
+      await home(viewer);
+      await focusBarEntry(viewer, 'CANAIS');
+    },
+    trigger: (viewer) => viewer.press('OK'),
+    route: 'App/Canais',
+    normal: async (viewer) => expect(page(viewer, 'preview-hero')).not.toHaveText(''),
+    back: 'exit',
+    outcomes: outcomes(quiet({ shows: showsText('Nenhum canal nesta categoria.') }), { delay: normal, 'late-body': normal }),
+  },
+  {
+    name: 'channel home: user/featuredChannels',
+    paths: ['user/featuredChannels'],
+    open: async (viewer) => {
+      await home(viewer);
+      await focusBarEntry(viewer, 'CANAIS');
+    },
+    trigger: (viewer) => viewer.press('OK'),
+    route: 'App/Canais',
+    normal: async (viewer) => expect(page(viewer, 'preview-hero')).not.toHaveText(''),
+    back: 'exit',
+    // Without a featured channel the hero shows another one.
+    outcomes: outcomes(normal, {}),
+  },
+  {
+    name: 'guide: channels/returnepgminnow',
+    paths: ['channels/returnepgminnow'],
+    open: async (viewer) => {
+      await home(viewer);
+      await focusBarEntry(viewer, 'EPG');
+    },
+    trigger: (viewer) => viewer.press('OK'),
+    route: 'App/Epg',
+    normal: async (viewer) => expect(page(viewer, 'epg-channel-0')).toBeVisible(),
+    back: 'exit',
+    outcomes: outcomes(quiet({ shows: guideError('Erro ao carregar guia.') }), {
+      delay: normal,
+      'late-body': normal,
+      // A reply that is not a list and not an error: no programme data; an empty list: no channel.
+      null: quiet({ shows: guideError('Sem dados de programação.') }),
+      '{}': quiet({ shows: guideError('Sem dados de programação.') }),
+      '[]': quiet({ shows: async (viewer) => expect(page(viewer, 'epg-empty')).toContainText('Nenhum canal disponível') }),
+      error: quiet({ shows: guideError(ERROR_TEXT) }),
+      '666': signout(),
+      http500: quiet({ shows: guideError(HTTP500_TEXT) }),
+    }),
+  },
+  {
+    name: 'guide: channels3 (tuning)',
+    paths: ['channels3'],
+    open: async (viewer) => {
+      await home(viewer);
+      await focusBarEntry(viewer, 'EPG');
+      await viewer.press('OK');
+      await expect(page(viewer, 'epg-channel-0')).toBeVisible();
+      await expect(viewer.focused()).toHaveCount(1);
+    },
+    trigger: (viewer) => viewer.press('OK'),
+    route: 'App/Epg',
+    normal: async (viewer) => viewer.expectRoute('App/PlayerChannel'),
+    back: { route: 'App/Epg' },
+    // The guide stays as it was under the alert.
+    outcomes: outcomes(alert('Erro', { back: 'exit' }, 'Falha de rede.'), {
+      delay: normal,
+      'late-body': normal,
+      // No channel list in the reply: the first channel.
+      null: normal,
+      '{}': normal,
+      '[]': normal,
+      error: alert('Erro', { back: 'exit' }, ERROR_TEXT),
+      '666': signout(),
+      http500: alert('Erro', { back: 'exit' }, HTTP500_TEXT),
+    }),
+  },
+  {
+    name: 'options: user/info',
+    paths: ['user/info'],
+    open: async (viewer) => {
+      await home(viewer);
+      await focusBarEntry(viewer, 'OPÇÕES');
+    },
+    trigger: (viewer) => viewer.press('OK'),
+    route: 'App/Config',
+    normal: visible('config-screen'),
+    back: 'exit',
+    // Without the account record the menu does not open: its loading screen waits for Back.
+    outcomes: outcomes(alert(UNEXPECTED, loadingStays()), {
+      delay: normal,
+      'late-body': normal,
+      '[]': normal,
+      error: alert(ERROR_TEXT, loadingStays()),
+      '666': signout(SIGN_OUT_TEXT),
+      http500: alert(HTTP500_TEXT, loadingStays()),
+    }),
+  },
+  {
+    name: 'options: user/cobrancas',
+    paths: ['user/cobrancas'],
+    open: async (viewer) => {
+      await home(viewer);
+      await focusBarEntry(viewer, 'OPÇÕES');
+    },
+    trigger: (viewer) => viewer.press('OK'),
+    route: 'App/Config',
+    normal: visible('config-screen'),
+    back: 'exit',
+    // Only the error member is read: any other reply is no news.
+    outcomes: outcomes(alert(UNEXPECTED, { shows: visible('config-screen') }), {
+      delay: normal,
+      'late-body': normal,
+      null: normal,
+      '{}': normal,
+      '[]': normal,
+      error: alert(ERROR_TEXT, { shows: visible('config-screen') }),
+      '666': signout(SIGN_OUT_TEXT),
+      http500: alert(HTTP500_TEXT, { shows: visible('config-screen') }),
+    }),
+  },
+  {
+    name: 'options: sendticket (report)',
+    paths: ['sendticket'],
+    open: async (viewer) => {
+      await home(viewer);
+      await focusBarEntry(viewer, 'OPÇÕES');
+      await viewer.press('OK');
+      await expect(configScreen(viewer)).toBeVisible();
+      await expect.poll(async () => (await viewer.requests('user/cobrancas')).length).toBeGreaterThan(0);
+      await focusCard(viewer, 3);
+      await viewer.press('OK');
+      await typeInField(viewer, 'config-report-input', 'Tela preta');
+      await viewer.press('Down');
+    },
+    trigger: (viewer) => viewer.press('OK'),
+    route: 'App/Config',
+    normal: async () => {},
+    back: 'exit',
+    // A failed report keeps the window and its text; Back closes the window.
+    outcomes: outcomes(alert('Não foi possível enviar.  Tente novamente.', reportKept()), {
+      delay: alert('Erro reportado.  Obrigado!'),
+      'late-body': alert('Erro reportado.  Obrigado!'),
+      // A reply without an error member is a report received.
+      null: alert('Erro reportado.  Obrigado!'),
+      '{}': alert('Erro reportado.  Obrigado!'),
+      '[]': alert('Erro reportado.  Obrigado!'),
+      error: alert(ERROR_TEXT, reportKept()),
+      '666': signout(SIGN_OUT_TEXT),
+      http500: alert(HTTP500_TEXT, reportKept()),
+    }),
+  },
+  {
+    name: 'options: user/logout',
+    paths: ['user/logout'],
+    open: async (viewer) => {
+      await home(viewer);
+      await focusBarEntry(viewer, 'OPÇÕES');
+      await viewer.press('OK');
+      await expect(configScreen(viewer)).toBeVisible();
+      await expect.poll(async () => (await viewer.requests('user/cobrancas')).length).toBeGreaterThan(0);
+      await focusCard(viewer, 5);
+    },
+    trigger: (viewer) => viewer.press('OK'),
+    route: 'App/Config',
+    normal: async () => {},
+    back: 'exit',
+    // Any reply read as JSON signs out, an error reply too; only no readable reply keeps the login.
+    outcomes: outcomes(signout(), {
+      'non-json': alert(UNEXPECTED),
+      drop: alert(UNEXPECTED),
+    }),
+  },
+  {
+    name: 'account screen: user/info',
+    paths: ['user/info'],
+    open: async (viewer) => {
+      await home(viewer);
+      await focusBarEntry(viewer, 'OPÇÕES');
+      await viewer.press('OK');
+      await expect(configScreen(viewer)).toBeVisible();
+      await expect(viewer.focused()).toHaveAttribute('aria-label', 'Informações da Conta');
+      // The menu's own loads are done before the account screen asks again.
+      await expect.poll(async () => (await viewer.requests('user/cobrancas')).length).toBeGreaterThan(0);
+    },
+    trigger: (viewer) => viewer.press('OK'),
+    route: 'App/AccountInfo',
+    normal: async (viewer) => expect(page(viewer, 'account-name')).not.toHaveText('—'),
+    back: { route: 'App/Config' },
+    // No alert and no sign-out: the account card shows only "—".
+    outcomes: outcomes(quiet({ shows: async (viewer) => expect(page(viewer, 'account-name')).toHaveText('—') }), { delay: normal, 'late-body': normal }),
+  },
+  {
+    name: 'credit tool: movies/recents',
+    paths: ['movies/recents'],
+    open: async (viewer) => {
+      await optionsControl(viewer, 'catalog', { ids: TOOL_MOVIES.map((m) => m.id) });
+      await home(viewer);
+    },
+    trigger: (viewer) => navigateMain(viewer, 'CreditAnnotation'),
+    route: 'App/CreditAnnotation',
+    normal: async (viewer) => expect(page(viewer, 'credit-title')).toBeVisible(),
+    back: toHome,
+    outcomes: outcomes(quiet({ shows: creditError(/./) }), {
+      delay: normal,
+      // The tool's own watchdog gives up before the retrying fetch does.
+      hang: quiet({ shows: creditError('Tempo esgotado ao carregar o catálogo.  Pressione TENTAR NOVAMENTE.') }),
+      'late-body': normal,
+      // A catalogue without movies is done at once.
+      null: quiet({ shows: showsText('Catálogo concluído') }),
+      '{}': quiet({ shows: showsText('Catálogo concluído') }),
+      '[]': quiet({ shows: showsText('Catálogo concluído') }),
+      error: quiet({ shows: showsText('Catálogo concluído') }),
+      '666': quiet({ shows: showsText('Catálogo concluído') }),
+      http500: quiet({ shows: showsText('Catálogo concluído') }),
+    }),
+  },
+];
+
+/** A list without rows (or none loaded) has no card to focus: the bar holds the focus. */
+function myListShows(shows: (viewer: Viewer) => Promise<void>): Outcome {
+  return quiet({
+    shows: async (viewer) => {
+      await shows(viewer);
+      await expect.poll(() => viewer.focusedText(), { message: 'the focus on the bar' }).toBe('OPÇÕES');
+    },
+  });
+}
+
+/** The movie plays on; its control bar, hidden after a while, comes back with the focus at a key. */
+async function stillPlaying(viewer: Viewer): Promise<void> {
+  await expectPlaying(viewer);
+  if ((await viewer.focused().count()) === 0) await viewer.press('Down');
+}
+
+const LIST_LABELS = ['MINHA LISTA', 'NA LISTA'];
+let listLabelBefore = '';
+
+/** The movie page's list button: flipped by the press, or as it was before it. */
+function listLabel(state: 'flipped' | 'as before') {
+  return async (viewer: Viewer) => {
+    const wanted = state === 'as before' ? listLabelBefore : LIST_LABELS.find((l) => l !== listLabelBefore);
+    await expect.poll(() => pageFocus(viewer), { message: `the list button ${state}` }).toBe(wanted);
+  };
+}
+
+function reportKept(): After {
+  return {
+    shows: async (viewer) => expect(page(viewer, 'config-report-input')).toHaveValue('Tela preta'),
+    back: { route: 'App/Config' },
+  };
+}
+
+function guideError(text: string) {
+  return async (viewer: Viewer) => {
+    await expect(page(viewer, 'epg-error')).toHaveText(new RegExp(text.replace(/[.]/g, '\\.') + '$'));
+  };
+}
+
+/** The tool's failure text (a given one exactly, blanks and all) with its retry button. */
+function creditError(text: RegExp | string) {
+  return async (viewer: Viewer) => {
+    if (typeof text === 'string') await expect.poll(() => page(viewer, 'credit-error').textContent()).toBe(text);
+    else await expect(page(viewer, 'credit-error')).toHaveText(text);
+    await expect(viewer.page.getByText('TENTAR NOVAMENTE', { exact: true })).toBeVisible();
+  };
+}
+
+test('every fault mode of the stand-in has a column', () => {
+  const modes = coveredModes();
+  for (const mode of ['delay', 'hang', 'late-body', 'non-json', 'null', 'empty-object', 'empty-array', 'error', 'http500', 'json', 'drop'] as FaultMode[]) {
+    expect(modes.has(mode), `no column for ${mode}`).toBe(true);
+  }
+});
+
+for (const row of rows) {
+  test.describe(`fault table | ${row.name}`, () => {
+    for (const column of COLUMNS) {
+      test(column, async ({ viewer }) => {
+        await runCell(viewer, row, column);
+      });
+    }
+  });
+}
