@@ -428,7 +428,7 @@ for (const [index, name] of [
     expect(shown).toBe(held);
   });
 
-  test(`${name}: a dropped connection: the page sends once and then shows what the back end holds`, async ({ viewer }, testInfo) => {
+  test(`${name}: a connection dropped before the change: the page sends once and then shows what the back end holds`, async ({ viewer }, testInfo) => {
     const action = (await actions())[index];
     await action.ready(viewer);
     const sent = pageRequests(viewer, action.path);
@@ -437,16 +437,86 @@ for (const [index, name] of [
     await viewer.press('OK');
     await expect.poll(async () => (await viewer.requests(action.path)).length).toBeGreaterThan(0);
     await settle(viewer, action, sent);
-    // What the alert of a failure says is the screen's; closing it shows the screen's state again.
-    const shownFirst = await action.shown(viewer);
     const received = (await viewer.requests(action.path)).length;
+    const shown = await action.shown(viewer);
     const held = await action.held(viewer);
-    rows.push(`${name} | one dropped connection | page sent ${sent.length} | stand-in received ${received} | shown "${shownFirst}", held "${held}"`);
+    rows.push(`${name} | dropped before the change | page sent ${sent.length} | stand-in received ${received} | shown "${shown}", held "${held}"`);
     testInfo.annotations.push({ type: 'once-only', description: rows.at(-1)! });
     console.log('[once-only]', rows.at(-1));
     expect(sent).toHaveLength(1);
-    // The drop comes before the stand-in acts, so at most one of the arrivals made the change.
+    // The stand-in drops before it acts, so at most one of the arrivals made the change.
     expect([action.changed, action.unchanged]).toContain(held);
-    expect(shownFirst).toBe(held);
+    expect(shown).toBe(held);
+  });
+
+  // Past the time-out: the profile changes, the toggles and the rentals have tests of their own for
+  // an answer that comes after the client gave up (their specs). These four are the options' and
+  // the players' requests, which the retrying fetch would otherwise send again at once.
+  if (['options ticket', 'player ticket', 'rental switch', 'sign-out'].includes(name)) {
+    test(`${name}: no answer within the time-out: a ticket is not sent again, a switch or a sign-out only repeats itself`, async ({ viewer }, testInfo) => {
+      const action = (await actions())[index];
+      // The player's way in puts the page on a clock of its own.
+      if (name !== 'player ticket') await viewer.page.clock.install();
+      await action.ready(viewer);
+      const sent = pageRequests(viewer, action.path);
+      await viewer.fault({ path: action.path, mode: 'hang', count: 1 });
+      await viewer.clearLog();
+      await viewer.press('OK');
+      await expect.poll(async () => (await viewer.requests(action.path)).length).toBe(1);
+      await viewer.press('OK', 3);
+      await viewer.page.clock.runFor(12_100);
+      await Promise.all(sent.map((req) => req.response().catch(() => null)));
+      await expect.poll(async () => (await viewer.dialog().count()) > 0 || (await action.shown(viewer)) === (await action.held(viewer)), { timeout: 30_000 }).toBe(true);
+      const alert = (await viewer.dialog().count()) > 0 ? (await viewer.alertTexts()).title : '';
+      const received = await viewer.requests(action.path);
+      const held = await action.held(viewer);
+      const shown = alert ? `alert "${alert}"` : await action.shown(viewer);
+      rows.push(`${name} | no answer within 12 s + OK x3 | page sent ${sent.length} | stand-in received ${received.length} | shown ${JSON.stringify(shown)}, held "${held}"`);
+      testInfo.annotations.push({ type: 'once-only', description: rows.at(-1)! });
+      console.log('[once-only]', rows.at(-1));
+      if (name.endsWith('ticket')) {
+        // The stand-in never took the first one in: no report was filed, and the screen says so.
+        expect(sent).toHaveLength(1);
+        expect(received).toHaveLength(1);
+        expect(held).toBe(action.unchanged);
+        expect(alert || (await action.shown(viewer))).toBe(action.unchanged);
+      } else {
+        // The same request again (setting a value, ending a session): repeating it changes nothing more.
+        expect(new Set(received.map((r) => r.url)).size).toBe(1);
+        expect(held).toBe(action.changed);
+        expect(await action.shown(viewer)).toBe(held);
+      }
+    });
+  }
+
+  // The worst case, which no client can prevent: the back end made the change and the connection
+  // closed before its answer. Chromium sends the request again by itself, and a back end that does
+  // not recognise the repeat makes the change twice (a toggle flips back, a second ticket is filed,
+  // a second add or delete is refused). What the page owes: it sent once, and it ends usable,
+  // showing either what the back end holds or the back end's refusal of the repeat.
+  test(`${name}: a connection dropped after the change: the page sends once and ends usable`, async ({ viewer }, testInfo) => {
+    const action = (await actions())[index];
+    await action.ready(viewer);
+    const sent = pageRequests(viewer, action.path);
+    await viewer.fault({ path: action.path, mode: 'drop-after', count: 1 });
+    await viewer.clearLog();
+    await viewer.press('OK');
+    await expect.poll(async () => (await viewer.requests(action.path)).length).toBeGreaterThan(0);
+    await Promise.all(sent.map((req) => req.response().catch(() => null)));
+    const agrees = async () => (await action.shown(viewer)) === (await action.held(viewer));
+    await expect.poll(async () => (await viewer.dialog().count()) > 0 || (await agrees()), { timeout: 30_000 }).toBe(true);
+    const alert = (await viewer.dialog().count()) > 0 ? (await viewer.alertTexts()).title : '';
+    const received = (await viewer.requests(action.path)).length;
+    const shown = alert ? `alert "${alert}"` : await action.shown(viewer);
+    rows.push(`${name} | dropped after the change | page sent ${sent.length} | stand-in received ${received} | shown ${JSON.stringify(shown)}, held "${await action.held(viewer)}"`);
+    testInfo.annotations.push({ type: 'once-only', description: rows.at(-1)! });
+    console.log('[once-only]', rows.at(-1));
+    expect(sent).toHaveLength(1);
+    if (alert) {
+      // The refusal closes, and the screen answers the remote again.
+      await viewer.press('OK');
+      await expect(viewer.dialog()).toHaveCount(0);
+      await expect(viewer.focused()).toHaveCount(1);
+    }
   });
 }

@@ -5,6 +5,7 @@ import type { Request } from 'express';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from './app';
 import { CONTROL_HEADERS, isLoopback } from './controls';
+import { md5 } from './md5';
 
 let server: RunningServer;
 beforeAll(async () => {
@@ -150,5 +151,23 @@ describe('test controls from another machine', () => {
     // The same request over loopback runs.
     expect(await sendTo('127.0.0.1', 'DELETE', '__test/fault', { ...CONTROL_HEADERS })).toBe(200);
     expect(open.controls.faults).toHaveLength(0);
+  });
+});
+
+describe('dropped connections', () => {
+  const time = 1766700000000;
+  const auth = `user=&time=${time}&hash=${md5(`${time}*${md5('')}`)}&dtoken=${md5('')}&os=android&operator=1&tipo=t&usrtoken=ZAV123&hashtoken=${md5(`${time}*ZAV123`)}`;
+  const names = () => server.ctx.accounts.find((a) => a.token === 'ZAV123')!.profiles.map((p) => p.name);
+
+  it.each([
+    ['drop', false],
+    ['drop-after', true],
+  ] as const)('%s: no reply reaches the caller; the change is made: %s', async (mode, made) => {
+    server.controls.addFault({ path: 'profileadd', mode });
+    const body = JSON.stringify({ nome: 'Nova', status: 'ativo', infantil: 0, clientes_id: 5001, senha: md5('') });
+    await expect(send('POST', `profileadd?${auth}`, { 'Content-Type': 'application/json' }, body)).rejects.toThrow();
+    expect(names().includes('Nova')).toBe(made);
+    // The next request is answered as usual.
+    expect((await send('GET', `profiles?${auth}`)).status).toBe(200);
   });
 });
