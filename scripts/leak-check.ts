@@ -63,12 +63,22 @@ function excerpt(text: string, at: number, length: number): string {
   return (text.slice(Math.max(0, at - 60), at) + '***' + text.slice(at + length, at + length + 60)).replace(/\s+/g, ' ');
 }
 
+/**
+ * Chromium's own line for a request that failed or got an error status. It names the request's
+ * address as where it was logged from, and every back-end address carries the auth query (the
+ * token among its keys) by the wire contract: that address is the browser's, not something the
+ * client wrote. Its text is still scanned.
+ */
+export function isNetworkLine(line: CaptureLine): boolean {
+  return line.source === 'console' && line.text.startsWith('Failed to load resource');
+}
+
 export function findLeaks(lines: CaptureLine[], secrets: Secret[] = demoSecrets()): Leak[] {
   const leaks: Leak[] = [];
   for (const line of lines) {
     for (const field of ['text', 'at'] as const) {
       const value = line[field];
-      if (!value) continue;
+      if (!value || (field === 'at' && isNetworkLine(line))) continue;
       for (const secret of secrets) {
         const found = secret.pattern.exec(value);
         if (found) leaks.push({ kind: secret.kind, source: line.source, test: line.test, field, excerpt: excerpt(value, found.index, found[0].length) });
@@ -105,6 +115,9 @@ function main(): void {
   const leaks = findLeaks(lines);
   const counts = lines.reduce<Record<string, number>>((acc, l) => ((acc[l.source] = (acc[l.source] ?? 0) + 1), acc), {});
   console.log(`leak check: ${lines.length} captured lines (${Object.entries(counts).map(([k, v]) => `${k} ${v}`).join(', ')})`);
+  const network = lines.filter(isNetworkLine);
+  const withToken = network.filter((l) => findLeaks([{ ...l, source: 'address' }]).length > 0 || /usrtoken=[^&]+/.test(l.at ?? ''));
+  console.log(`leak check: ${network.length} of them are Chromium's failed-request lines; ${withToken.length} name an address whose auth query holds the token (the wire contract's)`);
   if (leaks.length === 0) {
     console.log('leak check: no token, password, digest, CPF or security code found');
     return;

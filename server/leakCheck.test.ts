@@ -29,9 +29,15 @@ describe('leak check', () => {
   });
 
   it('finds a secret in the address a message was logged from, and masks it in the report', () => {
-    const [leak] = findLeaks([line('Failed to load resource', 'http://127.0.0.1:5/ticket?usrtoken=CASA55&x=1:0')]);
+    const [leak] = findLeaks([line('[TICKET] sent', 'http://127.0.0.1:5/ticket?usrtoken=CASA55&x=1:0')]);
     expect(leak).toMatchObject({ kind: 'token CASA55', field: 'at' });
     expect(leak.excerpt).not.toContain('CASA55');
+  });
+
+  it("does not count the address on Chromium's own failed-request line, but scans its text", () => {
+    const at = 'http://127.0.0.1:5/profiles?usrtoken=ZAV123&x=1:0';
+    expect(findLeaks([line('Failed to load resource: net::ERR_EMPTY_RESPONSE', at)])).toEqual([]);
+    expect(findLeaks([line('Failed to load resource: usrtoken=ZAV123', at)]).map((l) => l.field)).toEqual(['text']);
   });
 
   it.each([
