@@ -32,10 +32,15 @@ async function pressAction(viewer: Viewer, row: 1 | 2, col: 0 | 1 | 2): Promise<
   else await viewer.press('Left', col);
 }
 
-/** Waits until the movie on show has made its initial seek. */
+/**
+ * Waits until the movie on show has made its initial seek, and the element has finished it: the
+ * time reads the target as soon as the seek starts, and a key pressed before it has finished may
+ * find the element somewhere else.
+ */
 async function seeked(viewer: Viewer, at: number): Promise<void> {
   await expect(toolVideo(viewer)).toHaveAttribute('data-state', 'ready');
   await expect.poll(() => videoTime(viewer)).toBeGreaterThanOrEqual(at - 0.5);
+  await expect.poll(() => toolVideo(viewer).evaluate((el: HTMLVideoElement) => !el.seeking && el.readyState >= 2 && el.currentTime)).toBeGreaterThanOrEqual(at - 0.5);
   expect(await videoTime(viewer)).toBeLessThan(at + 5);
 }
 

@@ -1,4 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import { appendFileSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { md5 } from '../server/md5';
 import { startServer, type RunningServer } from '../server/app';
 import { CONTROL_HEADERS, type Fault, type LoggedRequest } from '../server/controls';
@@ -195,7 +197,57 @@ export function storedLogin(token: string, time = 1766700000000, extra: Record<s
   });
 }
 
-export const test = base.extend<{ viewer: Viewer }, { server: RunningServer }>({
+/** Where each worker writes what the browser's console and the stand-in printed (see scripts/leak-check.ts). */
+export const CAPTURE_DIR = 'leak-capture';
+
+type CaptureLine = { source: 'console' | 'pageerror' | 'stand-in'; test?: string; type?: string; text: string; at?: string };
+
+function captureFile(outputDir: string, parallelIndex: number): (line: CaptureLine) => void {
+  const dir = join(outputDir, CAPTURE_DIR);
+  mkdirSync(dir, { recursive: true });
+  const file = join(dir, `worker-${parallelIndex}-${process.pid}.jsonl`);
+  return (line) => appendFileSync(file, JSON.stringify(line) + '\n');
+}
+
+export const test = base.extend<{ viewer: Viewer; _consoleCapture: void }, { server: RunningServer; _capture: (line: CaptureLine) => void }>({
+  // Everything this worker prints (the stand-in runs in it) goes to the capture file as well.
+  _capture: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use, workerInfo) => {
+      const write = captureFile(workerInfo.project.outputDir, workerInfo.parallelIndex);
+      const streams = [process.stdout, process.stderr] as const;
+      const originals = streams.map((stream) => stream.write);
+      streams.forEach((stream, i) => {
+        stream.write = function (this: NodeJS.WriteStream, chunk: unknown, ...rest: unknown[]) {
+          try {
+            write({ source: 'stand-in', text: typeof chunk === 'string' ? chunk : Buffer.from(chunk as Uint8Array).toString('utf8') });
+          } catch {
+            // A capture that cannot be written must not break the run.
+          }
+          return (originals[i] as (...args: unknown[]) => boolean).call(this, chunk, ...rest);
+        } as typeof stream.write;
+      });
+      await use(write);
+      streams.forEach((stream, i) => (stream.write = originals[i]));
+    },
+    { scope: 'worker', auto: true },
+  ],
+  // Every page of every test: its console messages and uncaught errors.
+  _consoleCapture: [
+    async ({ context, _capture }, use, testInfo) => {
+      const name = testInfo.titlePath.join(' › ');
+      context.on('console', (msg) => {
+        const where = msg.location();
+        _capture({ source: 'console', test: name, type: msg.type(), text: msg.text(), at: where.url ? `${where.url}:${where.lineNumber}` : undefined });
+      });
+      context.on('weberror', (err) => {
+        const error = err.error();
+        _capture({ source: 'pageerror', test: name, text: `${error.message}\n${error.stack ?? ''}` });
+      });
+      await use();
+    },
+    { auto: true },
+  ],
   server: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {

@@ -175,12 +175,15 @@ test.describe('edit', () => {
 });
 
 async function typeIntoModal(viewer: Viewer, text: string): Promise<void> {
-  // OK on the field's row puts the cursor into it again.
+  // OK on the field's row puts the cursor into it again; the keys typed before it is there, or
+  // the arrows pressed before it has left, would be lost to the screen.
   expect(await viewer.focusedText()).toBe('Senha');
   await viewer.press('OK');
+  await expect(viewer.page.getByTestId('password-input')).toBeFocused();
   await viewer.page.keyboard.press('Control+A');
   await viewer.page.keyboard.type(text);
   await viewer.page.keyboard.press('Enter');
+  await expect(viewer.page.getByTestId('password-input')).not.toBeFocused();
 }
 
 test.describe('add', () => {
@@ -309,18 +312,24 @@ test.describe('remove', () => {
     await viewer.press('Right');
     await viewer.press('OK');
     await expect(viewer.page.getByTestId('password-modal')).toContainText('Confirme a senha para remover este perfil. Esta ação não pode ser desfeita.');
+    await expect(viewer.page.getByTestId('password-input')).toBeFocused();
     await viewer.page.keyboard.type('1111');
     await viewer.page.keyboard.press('Enter');
+    await expect(viewer.page.getByTestId('password-input')).not.toBeFocused();
     await viewer.press('Down');
     expect(await viewer.focusedText()).toBe('REMOVER');
     await viewer.press('OK');
     expect(await alertTitle(viewer)).toBe('Senha incorreta!');
     await closeAlert(viewer);
+    // Gone before the next key, which would otherwise land on the closing alert.
+    await expect(viewer.dialog()).toHaveCount(0);
     expect(await viewer.requests('profiledelete')).toHaveLength(0);
     await viewer.press('Up');
     await typeIntoModal(viewer, '1234');
     await viewer.press('Down');
+    expect(await viewer.focusedText()).toBe('REMOVER');
     await viewer.press('OK');
+    await expect.poll(async () => (await viewer.requests('profiledelete')).length).toBe(1);
     await pickerBack(viewer);
     expect(await tileNames(viewer)).toEqual(['Mariana', 'Pequenos', '—']);
   });

@@ -70,10 +70,16 @@ type State = {
   infantil: boolean;
 };
 
+/**
+ * A problem report is sent once: an attempt cut off by its time-out has most likely reached the back
+ * end, and another would file the same report twice. A failed one says so, and ENVIAR sends again.
+ */
+const REPORT_ATTEMPTS = 1;
+
 /** A GET of the menu through the retrying fetch, parsed; null when no reply came or it is not JSON. */
-async function getJson(path: string, query: string): Promise<{ reply: unknown } | null> {
+async function getJson(path: string, query: string, attempts = ATTEMPTS): Promise<{ reply: unknown } | null> {
   try {
-    const response = await fetchretry(apiUrl(path, query), {}, ATTEMPTS);
+    const response = await fetchretry(apiUrl(path, query), {}, attempts);
     return { reply: (await response.json()) as unknown };
   } catch {
     return null;
@@ -474,7 +480,7 @@ export class ConfigScreen extends React.Component<ScreenProps, State> {
     }
     this.reportInFlight = true;
     this.setState({ reportarSending: true });
-    const got = await getJson('sendticket', reportTicketQuery(text, info, this.state.usrToken));
+    const got = await getJson('sendticket', reportTicketQuery(text, info, this.state.usrToken), REPORT_ATTEMPTS);
     this.reportInFlight = false;
     this.safeSetState({ reportarSending: false });
     if (!got) {

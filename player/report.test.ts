@@ -97,18 +97,17 @@ describe('reportPlaybackError', () => {
     ['an error reply with an empty error', [{ body: '{"error":null}' }], false],
     ['a reply that is not JSON', [{ body: 'OK' }], false],
     ['a server error page', [{ status: 502, body: '<html>Bad Gateway</html>' }], false],
-    ['two failed attempts, then accepted', ['fail', 'fail', { body: '{"ok":1}' }], true],
   ])('%s → %s', async (_name, ticket, sent) => {
     store(LOGIN);
     stubFetch({ sendticket: ticket });
     expect(await reportPlaybackError('filmes', 1, 2)).toBe(sent);
   });
 
-  it('every attempt failing: five attempts, logged, false', async () => {
+  it('a failed attempt is not repeated (it may have reached the back end): logged, false', async () => {
     store(LOGIN);
-    const urls = stubFetch({ sendticket: ['fail'] });
+    const urls = stubFetch({ sendticket: ['fail', { body: '{"ok":1}' }] });
     expect(await reportPlaybackError('filmes', 1, 2)).toBe(false);
-    expect(paths(urls)).toEqual(Array(5).fill('sendticket'));
+    expect(paths(urls)).toEqual(['sendticket']);
     expect(warn).toHaveBeenCalledWith('[REPORT] reportPlaybackError failed:', 'Failed to fetch');
   });
 

@@ -16,7 +16,12 @@ export type TicketSector = (typeof TICKET_SECTORS)[keyof typeof TICKET_SECTORS];
 export const PLAYBACK_TICKET_TEXT = 'Falha na reprodução — reportado automaticamente pelo player.';
 
 const LOOKUP_ATTEMPTS = 3;
-const TICKET_ATTEMPTS = 5;
+/**
+ * A ticket is sent once: an attempt cut off by its time-out has most likely reached the back end,
+ * and another would file the same report twice. A report that failed leaves the button to press
+ * again.
+ */
+const TICKET_ATTEMPTS = 1;
 
 /** The on-demand player's sector: "series" for an episode (content type "serie", any case), else "filmes". */
 export function onDemandSector(type: unknown): TicketSector {

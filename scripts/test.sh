@@ -33,5 +33,7 @@ echo "== unit tests";  npx vitest run
 echo "== build";       npx vite build
 if [ -f scripts/make-media.ts ]; then echo "== media"; npx tsx scripts/make-media.ts; fi
 echo "== end-to-end";  npx playwright test
+# What the browser consoles and the stand-in printed during that run holds no secret of the demo data.
+echo "== leak check";  npx tsx scripts/leak-check.ts
 # Proves the benchmark still runs (every scenario, every press moving focus); it asserts no times.
 echo "== bench smoke"; npx tsx bench/run.ts --quick --no-build

@@ -1,8 +1,11 @@
 // @vitest-environment node
 import { request } from 'node:http';
+import { networkInterfaces } from 'node:os';
+import type { Request } from 'express';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from './app';
-import { CONTROL_HEADERS } from './controls';
+import { CONTROL_HEADERS, isLoopback } from './controls';
+import { md5 } from './md5';
 
 let server: RunningServer;
 beforeAll(async () => {
@@ -87,5 +90,84 @@ describe('test controls', () => {
     const res = await send('OPTIONS', 'profiles', { Origin: 'http://tv.example', 'Access-Control-Request-Method': 'GET' });
     expect(res.status).toBe(204);
     expect(res.headers['access-control-allow-origin']).toBe('*');
+  });
+});
+
+describe('test controls from another machine', () => {
+  // A caller on the network reaches the stand-in through a non-loopback address of this machine.
+  const external = Object.values(networkInterfaces())
+    .flat()
+    .find((a) => a && a.family === 'IPv4' && !a.internal)?.address;
+  let open: RunningServer;
+  beforeAll(async () => {
+    open = await startServer({ port: 0, host: '0.0.0.0', distDir: '/nonexistent' });
+  });
+  afterAll(() => open.close());
+
+  function sendTo(host: string, method: string, path: string, headers: Record<string, string> = {}, body?: string): Promise<number> {
+    return new Promise((resolve, reject) => {
+      const req = request({ host, port: open.port, path: '/' + path, method, headers }, (res) => {
+        res.resume();
+        res.on('end', () => resolve(res.statusCode ?? 0));
+      });
+      req.on('error', reject);
+      req.end(body);
+    });
+  }
+
+  it.each([
+    ['isLoopback', '127.0.0.1', true],
+    ['isLoopback', '127.8.9.10', true],
+    ['isLoopback', '::1', true],
+    ['isLoopback', '::ffff:127.0.0.1', true],
+    ['isLoopback', '192.0.2.2', false],
+    ['isLoopback', '::ffff:10.0.0.7', false],
+    ['isLoopback', 'fd00::2', false],
+    ['isLoopback', '::', false],
+    ['isLoopback', undefined, false],
+  ])('%s(%s) is %s', (_fn, address, expected) => {
+    expect(isLoopback({ socket: { remoteAddress: address } } as unknown as Request)).toBe(expected);
+  });
+
+  it.skipIf(!external)('refuses every control, header or not, and a forged forwarding header does not help', async () => {
+    open.controls.addFault({ path: 'profiles', mode: 'drop' });
+    const json = { 'Content-Type': 'application/json' };
+    const forged = { ...CONTROL_HEADERS, 'X-Forwarded-For': '127.0.0.1', 'X-Real-IP': '127.0.0.1', Forwarded: 'for=127.0.0.1' };
+    for (const [method, path, headers, body] of [
+      ['POST', '__test/reset', { ...CONTROL_HEADERS, ...json }, '{}'],
+      ['POST', '__test/fault', { ...CONTROL_HEADERS, ...json }, '{"path":"profiles","mode":"hang"}'],
+      ['DELETE', '__test/fault', CONTROL_HEADERS, undefined],
+      ['GET', '__test/log', CONTROL_HEADERS, undefined],
+      ['POST', '__test/clock', { ...CONTROL_HEADERS, ...json }, '{"advanceMs":1000}'],
+      ['POST', '__test/revoke', { ...CONTROL_HEADERS, ...json }, '{"token":"ZAV123"}'],
+      ['POST', '__test/reset', forged, undefined],
+    ] as const) {
+      expect(await sendTo(external!, method, path, headers as Record<string, string>, body), `${method} ${path}`).toBe(403);
+    }
+    // Nothing ran: the fault is still there, the clock and the logins are as they were.
+    expect(open.controls.faults).toHaveLength(1);
+    expect(open.ctx.clockOffsetMs).toBe(0);
+    expect(open.ctx.accounts.find((a) => a.token === 'ZAV123')!.revoked).toBe(false);
+    // The same request over loopback runs.
+    expect(await sendTo('127.0.0.1', 'DELETE', '__test/fault', { ...CONTROL_HEADERS })).toBe(200);
+    expect(open.controls.faults).toHaveLength(0);
+  });
+});
+
+describe('dropped connections', () => {
+  const time = 1766700000000;
+  const auth = `user=&time=${time}&hash=${md5(`${time}*${md5('')}`)}&dtoken=${md5('')}&os=android&operator=1&tipo=t&usrtoken=ZAV123&hashtoken=${md5(`${time}*ZAV123`)}`;
+  const names = () => server.ctx.accounts.find((a) => a.token === 'ZAV123')!.profiles.map((p) => p.name);
+
+  it.each([
+    ['drop', false],
+    ['drop-after', true],
+  ] as const)('%s: no reply reaches the caller; the change is made: %s', async (mode, made) => {
+    server.controls.addFault({ path: 'profileadd', mode });
+    const body = JSON.stringify({ nome: 'Nova', status: 'ativo', infantil: 0, clientes_id: 5001, senha: md5('') });
+    await expect(send('POST', `profileadd?${auth}`, { 'Content-Type': 'application/json' }, body)).rejects.toThrow();
+    expect(names().includes('Nova')).toBe(made);
+    // The next request is answered as usual.
+    expect((await send('GET', `profiles?${auth}`)).status).toBe(200);
   });
 });

@@ -23,7 +23,8 @@ export type FaultMode =
   | 'error' // an error reply with `code` and `message`
   | 'http500' // status 500 with a JSON body
   | 'json' // status 200 with the given `body`
-  | 'drop'; // the connection is closed without a reply
+  | 'drop' // the connection is closed without a reply
+  | 'drop-after'; // the request is carried out, then the connection is closed without its reply
 
 export type Fault = {
   /** Endpoint path without the leading slash, as the client names it ("profiles"). */
@@ -159,6 +160,17 @@ export function faultMiddleware(controls: TestControls) {
       case 'drop':
         req.socket.destroy();
         return;
+      case 'drop-after': {
+        // The change is made; only its answer is lost on the way.
+        const lose = () => {
+          req.socket.destroy();
+          return res;
+        };
+        res.json = lose as Response['json'];
+        res.send = lose as Response['send'];
+        next();
+        return;
+      }
       default:
         next();
     }
