@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppState, type AppStateStatus } from '../platform/appState';
 import { BackHandler } from '../platform/back';
 import { IS_ANDROID } from '../platform/device';
+import { getScreen } from '../platform/dimensions';
 import Immersive from '../platform/immersive';
 import { animateScroll } from '../platform/scroll';
 import { runAfterInteractions } from '../browse/afterInteractions';
@@ -51,6 +52,7 @@ import { ViewSwitchButton } from './ViewSwitchButton';
 // under the live player, so returning finds it as it was left; a load less than a minute old is
 // reused then.
 
+const SCREEN = getScreen();
 const { dp, margin, cardH } = HOME_SIZES;
 const HEADER_BAND = dp(150) + dp(62);
 const CHANNELS_ATTEMPTS = 4;
@@ -446,7 +448,9 @@ export class Canais extends React.Component<ScreenProps, State> {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#0a0a0c', overflow: 'hidden' },
+  // The screen's own size: the navigator's card grows with its content, so a root that only
+  // flexes would let the rails run past the screen's bottom instead of scrolling.
+  root: { width: SCREEN.width, height: SCREEN.height, backgroundColor: '#0a0a0c', overflow: 'hidden' },
   fill: { flex: 1 },
   homeContent: { paddingBottom: dp(60) },
   heroGap: { height: dp(18) },

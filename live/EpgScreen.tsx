@@ -617,7 +617,9 @@ export class EpgScreen extends React.Component<ScreenProps, State> {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: COLORS.bg, overflow: 'hidden', paddingHorizontal: 0.04 * W },
+  // The screen's own size: the navigator's card grows with its content, so a root that only
+  // flexes would let the lists run past the screen's bottom instead of scrolling.
+  root: { width: W, height: H, backgroundColor: COLORS.bg, overflow: 'hidden', paddingHorizontal: 0.04 * W },
   fill: { flex: 1 },
   topGap: { height: 0.13 * H },
   header: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between', marginBottom: 16 },
