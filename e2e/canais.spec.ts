@@ -72,6 +72,23 @@ test('the channel home: the featured hero with its now and next, the rails in ca
   expect(await viewer.focusedText()).toBe('Início');
 });
 
+test('the screen scrolls the focused card into view, down to the last rail and back up to the hero', async ({ viewer }) => {
+  await openCanais(viewer);
+  await viewer.press('Down');
+  expect(await viewer.focusedText()).toBe('▶ ASSISTIR');
+  const rails = await railIds(viewer);
+  expect(rails.length).toBeGreaterThan(4);
+  for (const [i, id] of rails.entries()) {
+    await viewer.press('Down');
+    expect(await focusedId(viewer)).toBe(`card-${id}-0`);
+    await expect(viewer.focused(), `the first card of rail ${i}`).toBeInViewport({ ratio: 0.9 });
+  }
+  await viewer.press('Up', rails.length);
+  expect(await viewer.focusedText()).toBe('▶ ASSISTIR');
+  await expect(viewer.focused()).toBeInViewport();
+  await expect(viewer.page.getByTestId('preview-hero')).toBeInViewport({ ratio: 0.9 });
+});
+
 test('a rail grows as the focus runs along it; OK plays, Back returns to the card, a return within 60 s reuses the load', async ({ viewer }) => {
   await viewer.page.clock.install();
   // Twenty open channels after two news channels, so that the second open one is position 3.

@@ -128,6 +128,34 @@ test('the keys at the edges: Right without programmes, Up to the EPG entry, a va
   expect((await viewer.alert()).title).toBe('Sair do aplicativo?');
 });
 
+test('a long guide scrolls the focused channel and programme into view, and draws the whole day', async ({ viewer }) => {
+  // Thirty channels, each with a day of half-hour programmes from the one on now.
+  const guide = Array.from({ length: 30 }, (_, c) => ({
+    id: 800 + c,
+    nome: 'CANAL ' + c,
+    numero: c + 1,
+    image: '',
+    program: Array.from({ length: 48 }, (_, k) => ({ id: c * 100 + k, title: `Programa ${c}-${k}`, descricao: 'Sinopse ' + k, start: at(-10 + 30 * k), stop: at(20 + 30 * k) })),
+  }));
+  await serveGuide(viewer, guide);
+  await openGuide(viewer);
+  await expect(viewer.page.getByTestId('epg-count')).toHaveText('30 CANAIS');
+  await viewer.press('Down', 25);
+  expect(await focusedId(viewer)).toBe('epg-channel-25');
+  await expect(viewer.focused()).toBeInViewport({ ratio: 0.9 });
+  await viewer.press('Right');
+  await expect(viewer.page.getByTestId('epg-schedule-channel')).toHaveText('CANAL 25');
+  await expect(viewer.focused()).toContainText('Programa 25-0');
+  await viewer.press('Down', 30);
+  await expect(viewer.focused()).toContainText('Programa 25-30');
+  await expect(viewer.focused()).toBeInViewport({ ratio: 0.9 });
+  // Every programme of the day comes to be drawn, the last one once.
+  await expect(viewer.page.getByTestId('epg-schedule').getByText('Programa 25-47', { exact: true })).toHaveCount(1);
+  await viewer.press('Left');
+  expect(await focusedId(viewer)).toBe('epg-channel-25');
+  await expect(viewer.focused()).toBeInViewport({ ratio: 0.9 });
+});
+
 test.describe('guide loads that fail show their text in place of the guide', () => {
   const cases: { name: string; fault: Parameters<Viewer['fault']>[0]; text: string }[] = [
     { name: 'an error reply with its message', fault: { path: 'channels/returnepgminnow', mode: 'error', code: 500, message: 'Guia em manutenção.', count: 0 }, text: 'Guia em manutenção.' },

@@ -82,6 +82,29 @@ describe('Canais', () => {
     expect(focusedTestId(view.container)).toEqual(['hero-watch']);
   });
 
+  it('a Right that grows a rail shows the move first and draws the card ahead after that frame', async () => {
+    serve(Array.from({ length: 12 }, (_, i) => ch(100 + i, 'CANAL ' + i, 'Aberto')));
+    const { view } = await open();
+    const cards = () => view.container.querySelectorAll('[data-testid^="card-cat:Aberto-"]').length;
+    await waitFor(() => expect(cards()).toBe(8));
+    press(KEYCODE.DPAD_DOWN);
+    press(KEYCODE.DPAD_DOWN);
+    expect(focusedTestId(view.container)).toEqual(['card-cat:Aberto-0']);
+    vi.useFakeTimers();
+    press(KEYCODE.DPAD_RIGHT);
+    expect(focusedTestId(view.container)).toEqual(['card-cat:Aberto-1']);
+    expect(cards()).toBe(8);
+    await act(async () => vi.advanceTimersByTime(50));
+    expect(cards()).toBe(9);
+    // Presses faster than the frames still move the focus, and the rail catches up after them.
+    press(KEYCODE.DPAD_RIGHT);
+    press(KEYCODE.DPAD_RIGHT);
+    press(KEYCODE.DPAD_RIGHT);
+    expect(focusedTestId(view.container)).toEqual(['card-cat:Aberto-4']);
+    await act(async () => vi.advanceTimersByTime(50));
+    expect(cards()).toBe(12);
+  });
+
   it('OK on the hero opens its position; a hero that a later list no longer holds opens nothing', async () => {
     const fetch = serve([ch(5, 'OUTRO', 'Aberto'), ch('7', 'DESTAQUE', 'Aberto')], 7);
     const { nav, view } = await open();

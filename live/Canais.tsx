@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppState, type AppStateStatus } from '../platform/appState';
 import { BackHandler } from '../platform/back';
 import { IS_ANDROID } from '../platform/device';
+import { getScreen } from '../platform/dimensions';
 import Immersive from '../platform/immersive';
 import { animateScroll } from '../platform/scroll';
 import { runAfterInteractions } from '../browse/afterInteractions';
@@ -51,6 +52,7 @@ import { ViewSwitchButton } from './ViewSwitchButton';
 // under the live player, so returning finds it as it was left; a load less than a minute old is
 // reused then.
 
+const SCREEN = getScreen();
 const { dp, margin, cardH } = HOME_SIZES;
 const HEADER_BAND = dp(150) + dp(62);
 const CHANNELS_ATTEMPTS = 4;
@@ -112,6 +114,9 @@ export class Canais extends React.Component<ScreenProps, State> {
   private _appStateSub: { remove: () => void } | null = null;
   private _unsubs: (() => void)[] = [];
   private _rails = memoLast(visibleRails);
+  private _frameWork: (() => void)[] = [];
+  private _frame: number | null = null;
+  private _frameTimer: ReturnType<typeof setTimeout> | null = null;
   private _nowTitles = memoLast(gridNowTitles);
 
   componentDidMount(): void {
@@ -132,6 +137,24 @@ export class Canais extends React.Component<ScreenProps, State> {
     this._unsubs.forEach((u) => u());
     if (this._epgTick) clearInterval(this._epgTick);
     this._interaction?.cancel();
+    if (this._frame !== null) cancelAnimationFrame(this._frame);
+    if (this._frameTimer !== null) clearTimeout(this._frameTimer);
+    this._frameWork = [];
+  }
+
+  /** Runs `work` once the frame now being drawn is out, as a task of its own. */
+  private _afterFrame(work: () => void): void {
+    this._frameWork.push(work);
+    if (this._frame !== null || this._frameTimer !== null) return;
+    this._frame = requestAnimationFrame(() => {
+      this._frame = null;
+      this._frameTimer = setTimeout(() => {
+        this._frameTimer = null;
+        const due = this._frameWork;
+        this._frameWork = [];
+        if (!this._destroyed) due.forEach((w) => w());
+      }, 0);
+    });
   }
 
   private _isActive(): boolean {
@@ -207,6 +230,8 @@ export class Canais extends React.Component<ScreenProps, State> {
       console.log('[canais-perf] watched(local)', sinceMs(began), 'ms');
       if (this._destroyed) return;
       this._lastFetch = Date.now();
+      // Growth asked for on the old rails does not carry over to the new ones.
+      this._frameWork = [];
       if (first) {
         this._resolvedSets.clear();
         this._readyByRail.clear();
@@ -353,7 +378,12 @@ export class Canais extends React.Component<ScreenProps, State> {
     if (out.focus) this.setState({ focusRow: out.focus.row, focusCol: out.focus.col });
     if (out.grow) {
       const [id, wanted] = out.grow;
-      this.setState((prev) => (wanted > (prev.railLimits[id] ?? RAIL_INITIAL_SIZE) ? { railLimits: { ...prev.railLimits, [id]: wanted } } : null));
+      const grow = (): void =>
+        this.setState((prev) => (wanted > (prev.railLimits[id] ?? RAIL_INITIAL_SIZE) ? { railLimits: { ...prev.railLimits, [id]: wanted } } : null));
+      // A press that moves the focus shows the move first; the cards ahead are drawn after that
+      // frame. They are drawn RAIL_GROWTH ahead of the focus, so the focus never waits for them.
+      if (out.focus) this._afterFrame(grow);
+      else grow();
     }
     if (out.scrollToRail !== undefined) this._scrollOuterToRail(out.scrollToRail);
     if (out.open === 'nav') this.openNavItem(NAV_ITEMS[this.state.navIndex]);
@@ -446,7 +476,9 @@ export class Canais extends React.Component<ScreenProps, State> {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#0a0a0c', overflow: 'hidden' },
+  // The screen's own size: the navigator's card grows with its content, so a root that only
+  // flexes would let the rails run past the screen's bottom instead of scrolling.
+  root: { width: SCREEN.width, height: SCREEN.height, backgroundColor: '#0a0a0c', overflow: 'hidden' },
   fill: { flex: 1 },
   homeContent: { paddingBottom: dp(60) },
   heroGap: { height: dp(18) },

@@ -3,7 +3,7 @@ import React from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Keys, KEYCODE } from '../platform/keys';
 import { mockFetch, storeLogin } from '../home/testing';
-import { EpgScreen } from './EpgScreen';
+import { EpgScreen, SCHEDULE_FIRST_ROWS } from './EpgScreen';
 
 function fakeNavigation() {
   return {
@@ -59,5 +59,38 @@ describe('EpgScreen', () => {
     expect(view.getByTestId('epg-program-1').getAttribute('data-focused')).toBe('true');
     await act(async () => vi.advanceTimersByTime(600));
     expect(view.container.querySelectorAll('img[src^="https://logo.test/"]').length).toBe(5);
+  });
+});
+
+describe('EpgScreen, a long schedule', () => {
+  // One channel with a day of half-hour programmes; the first has just ended, so 39 are to come.
+  const day = [
+    {
+      id: 900,
+      nome: 'Canal longo',
+      numero: 1,
+      program: Array.from({ length: 40 }, (_, i) => ({ id: 'p' + i, title: 'Programa ' + i, start: now - 1800000 + i * 1800000, stop: now + i * 1800000 })),
+    },
+  ];
+  const programRows = (view: ReturnType<typeof render>) => view.container.querySelectorAll('[data-testid^="epg-program-"]').length;
+
+  it('draws the first rows with the press that shows them, the rest after it, and the focused row always', async () => {
+    mockFetch({ 'channels/returnepgminnow': { body: day }, 'channels/currentTimeNow': { body: {} } });
+    const view = render(<EpgScreen navigation={fakeNavigation() as never} route={{ key: 'e', name: 'Epg' }} />);
+    await waitFor(() => expect(view.getByTestId('epg-count').textContent).toBe('1 CANAL'));
+    vi.useFakeTimers();
+    // Entering the schedule draws only a pane's worth of its rows at first...
+    press(KEYCODE.DPAD_RIGHT);
+    expect(programRows(view)).toBeLessThanOrEqual(SCHEDULE_FIRST_ROWS);
+    // ...and pressing on faster than the rest is drawn still finds every focused row drawn.
+    for (let i = 0; i < 25; i++) press(KEYCODE.DPAD_DOWN);
+    const focused = view.container.querySelector('[data-focused="true"]');
+    expect(focused?.textContent).toContain('Programa 26');
+    // Left and back keep the rows drawn for the focus.
+    press(KEYCODE.DPAD_LEFT);
+    expect(programRows(view)).toBeGreaterThan(25);
+    for (let i = 0; i < 20; i++) await act(async () => vi.advanceTimersByTime(20));
+    expect(programRows(view)).toBe(39);
+    expect(view.getAllByText(/^Programa 39$/)).toHaveLength(1);
   });
 });

@@ -56,6 +56,13 @@ const ACCENT = COLORS.accentOrange;
 const LOGOS_CAP_MS = 600;
 const SCHEDULE_FOLLOW_MS = 100;
 const LOGO_BOX = 0.05 * W;
+/** Schedule rows drawn with a channel's schedule: a pane's worth and a few more. The rest are
+ * drawn after the frame that shows it, a few rows a task, so a press that brings up a channel's
+ * day of programmes draws only what can be seen. */
+export const SCHEDULE_FIRST_ROWS = 12;
+export const SCHEDULE_STEP_ROWS = 6;
+/** Rows kept drawn past the focused programme, so the pane below it is never empty. */
+const SCHEDULE_AHEAD_ROWS = 10;
 
 type State = {
   usrData: LoggedUser | null;
@@ -71,6 +78,9 @@ type State = {
   mounted: boolean;
   logosReady: boolean;
   displayedScheduleChan: number;
+  /** Rows drawn of the schedule of `scheduleDrawnChan`; another channel's starts with the first few. */
+  scheduleDrawn: number;
+  scheduleDrawnChan: number;
 };
 
 type ChannelRowProps = {
@@ -203,12 +213,16 @@ export class EpgScreen extends React.Component<ScreenProps, State> {
     mounted: true,
     logosReady: false,
     displayedScheduleChan: 0,
+    scheduleDrawn: SCHEDULE_FIRST_ROWS,
+    scheduleDrawnChan: 0,
   };
 
   private _liveTick: ReturnType<typeof setInterval> | null = null;
   private _scheduleSyncTimer: ReturnType<typeof setTimeout> | null = null;
   private _logosTimer: ReturnType<typeof setTimeout> | null = null;
   private _logosInteraction: { cancel: () => void } | null = null;
+  private _growFrame: number | null = null;
+  private _growTimer: ReturnType<typeof setTimeout> | null = null;
   private _chanRows = new Map<number, number>();
   private _progRows = new Map<number, number>();
   private _chanScroll: ScrollView | null = null;
@@ -288,6 +302,7 @@ export class EpgScreen extends React.Component<ScreenProps, State> {
     this._logosTimer = null;
     this._logosInteraction?.cancel();
     this._logosInteraction = null;
+    this.cancelGrowth();
   };
 
   private armLogos(): void {
@@ -395,6 +410,38 @@ export class EpgScreen extends React.Component<ScreenProps, State> {
       if (y !== undefined) animateScroll(this._chanScroll, { x: 0, y: Math.max(0, y - 0.25 * 0.87 * H) });
     }
     if (s.activeRow === 2 && (prev.activeRow !== 2 || s.focusedProg !== prev.focusedProg)) this.scrollToProgram();
+    if (this.drawnRows() < this.scheduleFor(s.displayedScheduleChan).rows.length) this.growLater();
+  }
+
+  /** Rows of the shown schedule to draw: those drawn so far, and always enough past the focus. */
+  private drawnRows(): number {
+    const s = this.state;
+    const drawn = s.scheduleDrawnChan === s.displayedScheduleChan ? s.scheduleDrawn : SCHEDULE_FIRST_ROWS;
+    if (s.activeRow !== 2) return drawn;
+    const row = this.scheduleFor(s.displayedScheduleChan).rowOfProgram[s.focusedProg] ?? 0;
+    return Math.max(drawn, row + 1 + SCHEDULE_AHEAD_ROWS);
+  }
+
+  /** Draws more of the schedule once the frame showing the press is out, a few rows a task. */
+  private growLater(): void {
+    if (this._growFrame !== null || this._growTimer !== null || !this._focused || this._destroyed) return;
+    this._growFrame = requestAnimationFrame(() => {
+      this._growFrame = null;
+      this._growTimer = setTimeout(() => {
+        this._growTimer = null;
+        if (!this._focused || this._destroyed) return;
+        const drawn = this.drawnRows();
+        if (drawn >= this.scheduleFor(this.state.displayedScheduleChan).rows.length) return;
+        this.setState((s) => ({ scheduleDrawn: drawn + SCHEDULE_STEP_ROWS, scheduleDrawnChan: s.displayedScheduleChan }));
+      }, 0);
+    });
+  }
+
+  private cancelGrowth(): void {
+    if (this._growFrame !== null) cancelAnimationFrame(this._growFrame);
+    if (this._growTimer !== null) clearTimeout(this._growTimer);
+    this._growFrame = null;
+    this._growTimer = null;
   }
 
   private followSchedule(): void {
@@ -438,7 +485,17 @@ export class EpgScreen extends React.Component<ScreenProps, State> {
         clearTimeout(this._scheduleSyncTimer);
         this._scheduleSyncTimer = null;
       }
-      this.setState({ activeRow: f.zone, activeCol: f.col, focusedChan: f.chan, focusedProg: f.prog, displayedScheduleChan: entering ? f.chan : s.displayedScheduleChan });
+      // Leaving the schedule keeps the rows drawn for the focus drawn.
+      const kept: Partial<Pick<State, 'scheduleDrawn' | 'scheduleDrawnChan'>> =
+        s.activeRow === 2 && f.zone !== 2 ? { scheduleDrawn: this.drawnRows(), scheduleDrawnChan: s.displayedScheduleChan } : {};
+      this.setState({
+        activeRow: f.zone,
+        activeCol: f.col,
+        focusedChan: f.chan,
+        focusedProg: f.prog,
+        displayedScheduleChan: entering ? f.chan : s.displayedScheduleChan,
+        ...kept,
+      } as State);
     } else if (out.kind === 'tune') void this._tuneChannel(s.focusedChan);
     else if (out.kind === 'nav') this.openNav(items[out.index], false);
   }
@@ -523,7 +580,8 @@ export class EpgScreen extends React.Component<ScreenProps, State> {
     }
     const nowProgs = this._nowProgs(s.channels, s.currentTime);
     const shown = s.channels[s.displayedScheduleChan];
-    const { rows } = this.scheduleFor(s.displayedScheduleChan);
+    const { rows: allRows } = this.scheduleFor(s.displayedScheduleChan);
+    const rows = allRows.length > this.drawnRows() ? allRows.slice(0, this.drawnRows()) : allRows;
     // Rows of programmes are numbered by their row in the pane; the focus is by programme.
     const focusedRow = s.activeRow === 2 ? this.scheduleFor(s.displayedScheduleChan).rowOfProgram[s.focusedProg] : -1;
     return (
@@ -617,7 +675,9 @@ export class EpgScreen extends React.Component<ScreenProps, State> {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: COLORS.bg, overflow: 'hidden', paddingHorizontal: 0.04 * W },
+  // The screen's own size: the navigator's card grows with its content, so a root that only
+  // flexes would let the lists run past the screen's bottom instead of scrolling.
+  root: { width: W, height: H, backgroundColor: COLORS.bg, overflow: 'hidden', paddingHorizontal: 0.04 * W },
   fill: { flex: 1 },
   topGap: { height: 0.13 * H },
   header: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between', marginBottom: 16 },

@@ -34,8 +34,24 @@ export type PreviewHeroProps = {
 
 type HeroState = { failed: boolean };
 
-export class PreviewHero extends React.PureComponent<PreviewHeroProps, HeroState> {
+export class PreviewHero extends React.Component<PreviewHeroProps, HeroState> {
   state: HeroState = { failed: false };
+
+  /**
+   * The hero draws from the focus only whether the preview may play, has sound, and the watch
+   * button is focused: a move along or between the rails below leaves it as it is.
+   */
+  shouldComponentUpdate(next: PreviewHeroProps, nextState: HeroState): boolean {
+    const p = this.props;
+    if (nextState !== this.state) return true;
+    if (next.channel !== p.channel || next.epg !== p.epg || next.screenFocused !== p.screenFocused || next.topInset !== p.topInset) return true;
+    return (
+      heroWatchFocus(next.focusRow, next.focusCol) !== heroWatchFocus(p.focusRow, p.focusCol) ||
+      heroSound(next.channel, next.focusRow, next.focusCol) !== heroSound(p.channel, p.focusRow, p.focusCol) ||
+      previewShown({ screenFocused: next.screenFocused, focusRow: next.focusRow, url: next.channel?.url, failed: false }) !==
+        previewShown({ screenFocused: p.screenFocused, focusRow: p.focusRow, url: p.channel?.url, failed: false })
+    );
+  }
 
   componentDidUpdate(prev: PreviewHeroProps): void {
     if (this.props.screenFocused && !prev.screenFocused && this.state.failed) this.setState({ failed: false });

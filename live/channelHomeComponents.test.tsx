@@ -53,6 +53,22 @@ describe('PreviewHero', () => {
     expect(queryByTestId('hero-next') ? text(queryByTestId('hero-next')) : null).toBe(next);
   });
 
+  it.each<[string, boolean, Partial<typeof props>, Partial<typeof props>]>([
+    ['along the first rail', false, { focusRow: 3, focusCol: 1 }, { focusRow: 3, focusCol: 2 }],
+    ['between rails below the first', false, { focusRow: 4, focusCol: 0 }, { focusRow: 5, focusCol: 3 }],
+    ['along the view switch', false, { focusRow: 1, focusCol: 0 }, { focusRow: 1, focusCol: 1 }],
+    ['from the first rail to the second (the preview stops)', true, { focusRow: 3 }, { focusRow: 4 }],
+    ['onto the watch button (sound and ring)', true, { focusRow: 1 }, { focusRow: 2 }],
+    ['a new guide line', true, {}, { epg: { agoratitulo: 'Jornal', agorastart: '21:30', agorastop: '22:00', depoistitulo: null, depoisstart: null } }],
+  ])('a move %s redraws the hero: %s', (_name, redraws, before, after) => {
+    const renders = vi.spyOn(PreviewHero.prototype, 'render');
+    const { rerender } = render(<PreviewHero {...props} {...before} />);
+    renders.mockClear();
+    rerender(<PreviewHero {...props} {...before} {...after} />);
+    expect(renders).toHaveBeenCalledTimes(redraws ? 1 : 0);
+    renders.mockRestore();
+  });
+
   it('marks the watch button focused only on row 2, column 0', () => {
     expect(hero({ focusRow: 2 }).getByTestId('hero-watch').getAttribute('data-focused')).toBe('true');
   });
