@@ -335,6 +335,20 @@ describe('playback', () => {
     expect(media.currentTime).toBe(61);
   });
 
+  it.each<[string, boolean, boolean]>([
+    ['before the first piece is buffered, the engine is given the seek as its start', false, true],
+    ['once it has started, the seek is the element\'s alone', true, false],
+  ])('%s', async (_case, started, restarts) => {
+    const { hls, view, media } = await mount();
+    view.seek(100);
+    hls.parseManifest(LADDER, AUDIO, SUBS);
+    hls.hasEnoughToStart = started;
+    hls.log = [];
+    view.seek(40);
+    expect(hls.log.includes('startLoad(40)')).toBe(restarts);
+    expect(media.currentTime).toBe(40);
+  });
+
   it.each<[string, number, number | null]>([
     ['a negative second seeks to 0', -5, 0],
     ['NaN is ignored', Number.NaN, null],

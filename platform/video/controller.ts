@@ -37,6 +37,8 @@ export interface Engine {
   loadSource(uri: string): void;
   startLoad(startPosition?: number): void;
   stopLoad(): void;
+  /** False until the first piece is buffered; then the engine seeks to its start once, by itself. */
+  readonly hasEnoughToStart?: boolean;
   destroy(): void;
 }
 
@@ -224,6 +226,9 @@ export class VideoController {
       this.pendingSeek = target;
       return;
     }
+    // Until its first piece is buffered the engine still means to seek to the start it was given,
+    // and would take the playhead back there over this seek: it is given this one as its start.
+    if (this.engine?.hasEnoughToStart === false) this.engine.startLoad(target);
     this.el.currentTime = target;
     // A title that has ended plays on from the new place when the screen has not paused it.
     if (!this.props.paused && this.el.paused) this.play();

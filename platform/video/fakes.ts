@@ -114,6 +114,8 @@ export class FakeHls implements Engine {
   loadSource(uri: string): void {
     this.source = uri;
   }
+  /** Left unset, the view behaves as with an engine that says nothing of its start. */
+  hasEnoughToStart?: boolean;
   startLoad(startPosition = -1): void {
     this.log.push(`startLoad(${startPosition})`);
   }
