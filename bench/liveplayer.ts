@@ -26,8 +26,11 @@ type Tune = { keyAt: number | null; removedAt: number | null; insertedAt: number
 /** Stamps, per tune, the first key press, the old element's removal, the new one's arrival and its first presented frame. */
 async function watchTunes(page: Page): Promise<void> {
   await page.evaluate((sel) => {
-    const w = window as unknown as { __tune: Tune };
+    const w = window as unknown as { __tune: Tune; __tunesWatched?: boolean };
     w.__tune = { keyAt: null, removedAt: null, insertedAt: null, frameAt: null };
+    // Once a page: a long run enters the player many times.
+    if (w.__tunesWatched) return;
+    w.__tunesWatched = true;
     addEventListener(
       'keydown',
       (e) => {
@@ -91,13 +94,10 @@ function channelCount(ctx: BenchContext): number {
 }
 
 /**
- * From the home's channel rail into the live player, then by typed number to the last channel,
- * a plain one with plain ones below it: Up zaps from there stay among them. Gives its position.
+ * From the home, its focus at the top or on a rail above the channel rail, into the live player
+ * by the channel rail's focused card; returns once the channel's first frame is presented.
  */
-async function openLivePlayer(ctx: BenchContext, atHome?: () => Promise<void>): Promise<number> {
-  const { page, server } = ctx;
-  await openHome(page, server);
-  if (atHome) await atHome();
+export async function enterLivePlayer(page: Page): Promise<void> {
   for (let i = 0; i < 6 && (await focusInfo(page)).rail !== 'rail-canais'; i++) {
     await page.keyboard.press('ArrowDown');
     await settle(page, 150);
@@ -108,6 +108,34 @@ async function openLivePlayer(ctx: BenchContext, atHome?: () => Promise<void>): 
   await page.waitForFunction(() => document.documentElement.dataset.route === 'App/PlayerChannel', null, { timeout: 30_000 });
   await tuned(page, 'opening the player');
   await settle(page, 1500);
+}
+
+/** Zaps once (Up or Down) and waits for the new channel's first frame; gives the position tuned. */
+export async function zapOnce(page: Page, key: 'ArrowUp' | 'ArrowDown'): Promise<number> {
+  await resetTune(page);
+  await page.keyboard.press(key);
+  await tuned(page, `zap (${key})`);
+  return playerChannel(page);
+}
+
+/**
+ * From the home's channel rail into the live player, then by typed number to the last channel,
+ * a plain one with plain ones below it: Up zaps from there stay among them. Gives its position.
+ */
+async function openLivePlayer(ctx: BenchContext, atHome?: () => Promise<void>): Promise<number> {
+  const { page, server } = ctx;
+  await openHome(page, server);
+  if (atHome) await atHome();
+  await enterLivePlayer(page);
+  return tuneLastChannel(ctx);
+}
+
+/**
+ * In the live player, tunes by typed number to the last channel, a plain one with plain ones
+ * below it: Up zaps from there stay among them. Gives its position.
+ */
+export async function tuneLastChannel(ctx: BenchContext): Promise<number> {
+  const { page } = ctx;
   const last = channelCount(ctx) - 1;
   await resetTune(page);
   await typeNumber(page, COPY_NUMBER_BASE + last);
