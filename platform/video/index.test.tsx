@@ -71,6 +71,9 @@ describe('VideoView', () => {
     const again = render(<VideoView {...props('a.m3u8')} />);
     await settle();
     again.unmount();
+    // Silent at once; the engine goes once the frame without the picture is drawn.
+    expect(liveVideoCounts()).toEqual({ views: 1, engines: 1 });
+    await settle();
     expect(FakeHls.instances[0].destroyed).toBe(true);
     expect(liveVideoCounts()).toEqual({ views: 0, engines: 0 });
   });

@@ -28,6 +28,15 @@ export function preloadVideoEngine(): Promise<EngineClass> {
   return enginePromise;
 }
 
+type PostTask = (fn: () => void, options: { priority: 'background' }) => Promise<unknown>;
+
+/** Runs `fn` at low priority, after what is pending, the next frame's drawing included. */
+function afterThisFrame(fn: () => void): void {
+  const scheduler = (globalThis as { scheduler?: { postTask?: PostTask } }).scheduler;
+  if (scheduler?.postTask) void scheduler.postTask(fn, { priority: 'background' });
+  else setTimeout(fn, 0);
+}
+
 type Length = number | string;
 
 const cssLength = (v: Length): string => (typeof v === 'number' ? `${v}px` : v);
@@ -66,8 +75,14 @@ class VideoSurface extends React.Component<VideoViewProps> implements VideoViewH
   }
 
   componentWillUnmount(): void {
-    this.controller?.destroy();
+    const controller = this.controller;
     this.controller = null;
+    if (!controller) return;
+    // The element leaves the page in this commit and is silent from now on. Taking its engine
+    // down costs more than a frame on a slow box (in a zap, more than the rest of the key's
+    // work), so it runs once the frame that takes the picture off has been drawn.
+    controller.retire();
+    afterThisFrame(() => controller.destroy());
   }
 
   seek(seconds: number): void {
