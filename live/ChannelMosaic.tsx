@@ -59,9 +59,8 @@ export function mosaicHeaderText(channels: readonly LiveChannel[], focusIdx: num
 
 const TILE = mosaicTileSize(LIVE_WINDOW.width, LIVE_WINDOW.height);
 const GAP = dp(18);
-/** From one row's top to the next one's, and from one tile's left to the next one's. */
+/** From one row's top to the next one's. */
 const ROW_PITCH = TILE.height + GAP;
-const COL_PITCH = TILE.width + GAP;
 const FOCUS_SCALE = 1.04;
 
 function tileMarks(focused: boolean, current: boolean): Record<string, string> | undefined {
@@ -144,11 +143,14 @@ class MosaicRow extends React.PureComponent<MosaicRowProps> {
   }
 }
 
+/** Where the tile at `position` sits in the track of rows: its column and row times the tile and the gap. */
+export function tileOffset(position: number, tile: { width: number; height: number }, gap: number): { x: number; y: number } {
+  return { x: (position % COLS) * (tile.width + gap), y: Math.floor(position / COLS) * (tile.height + gap) };
+}
+
 /** The focused tile's border and glow, on a layer of its own, placed over the tile by a transform. */
 function FocusRing(props: { position: number }): React.ReactElement {
-  const { position } = props;
-  const x = (position % COLS) * COL_PITCH;
-  const y = Math.floor(position / COLS) * ROW_PITCH;
+  const { x, y } = tileOffset(props.position, TILE, GAP);
   return <View style={[styles.ring, { transform: [{ translateX: x }, { translateY: y }, { scale: FOCUS_SCALE }] }]} pointerEvents="none" testID="mosaic-focus-ring" />;
 }
 

@@ -232,8 +232,9 @@ export class VideoController {
   }
 
   /**
-   * The view is leaving: from now on nothing reaches the screen and the element stays paused; the
-   * element's listeners go at once, the engine and the source with `destroy`. Safe to call twice.
+   * The view is leaving: from now on nothing reaches the screen, the element stays paused and the
+   * engine fetches nothing more; the element's listeners go at once, the engine and the source
+   * with `destroy`. Safe to call twice.
    */
   retire(): void {
     if (this.destroyed || this.retired) return;
@@ -241,6 +242,8 @@ export class VideoController {
     for (const off of this.offs.splice(0)) off();
     this.props = { source: this.props.source };
     this.el.pause();
+    // Nothing more is fetched for a stream that is going.
+    this.engine?.stopLoad();
   }
 
   /** Takes everything down: listeners, the engine, the element's source. Safe to call twice. */

@@ -28,13 +28,19 @@ export function preloadVideoEngine(): Promise<EngineClass> {
   return enginePromise;
 }
 
-type PostTask = (fn: () => void, options: { priority: 'background' }) => Promise<unknown>;
+/** How long a view that has left waits before its engine is taken down. */
+export const TEARDOWN_DELAY_MS = 600;
 
-/** Runs `fn` at low priority, after what is pending, the next frame's drawing included. */
-function afterThisFrame(fn: () => void): void {
+type PostTask = (fn: () => void, options: { priority: 'background'; delay: number }) => Promise<unknown>;
+
+/**
+ * Runs `fn` `ms` later at low priority. The scheduler's own delay, where there is one, keeps the
+ * teardown on the real clock when a page's timers are paused or faked.
+ */
+function later(fn: () => void, ms: number): void {
   const scheduler = (globalThis as { scheduler?: { postTask?: PostTask } }).scheduler;
-  if (scheduler?.postTask) void scheduler.postTask(fn, { priority: 'background' });
-  else setTimeout(fn, 0);
+  if (scheduler?.postTask) void scheduler.postTask(fn, { priority: 'background', delay: ms });
+  else setTimeout(fn, ms);
 }
 
 type Length = number | string;
@@ -80,9 +86,10 @@ class VideoSurface extends React.Component<VideoViewProps> implements VideoViewH
     if (!controller) return;
     // The element leaves the page in this commit and is silent from now on. Taking its engine
     // down costs more than a frame on a slow box (in a zap, more than the rest of the key's
-    // work), so it runs once the frame that takes the picture off has been drawn.
+    // work), so it waits for a quiet moment: past a run of zaps, and before a zap's new
+    // channel loads (1000 ms after the key).
     controller.retire();
-    afterThisFrame(() => controller.destroy());
+    later(() => controller.destroy(), TEARDOWN_DELAY_MS);
   }
 
   seek(seconds: number): void {
