@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { focusInfo, openBarEntry, openHome, settle } from './flows';
+import { focusInfo, openHome, settle } from './flows';
 import { enterLivePlayer, tuneLastChannel, zapOnce } from './liveplayer';
 import { heapMb, leavePlayer, liveObjectsOf, openPlayableMovie, VIDEO, waitPlaying } from './player';
 import type { BenchContext, Scenario, ScenarioResult } from './scenarios';
@@ -107,21 +107,26 @@ async function showBar(page: Page): Promise<void> {
   await settle(page, 200);
 }
 
-/** Seeks by `presses` steps of the seek bar (negative: back), then waits for the picture to play on. */
-async function seek(page: Page, presses: number): Promise<void> {
+/**
+ * Seeks with the seek bar: `presses` presses of `key` 300 ms apart, one scrub that runs a little
+ * faster with each (5 s, then some 6 s a press), then waits for the picture to play on.
+ */
+async function seek(page: Page, key: 'ArrowRight' | 'ArrowLeft', presses: number): Promise<void> {
   await showBar(page);
   if ((await playerFocus(page)).startsWith('control-btn-')) {
     await page.keyboard.press('ArrowUp');
     await settle(page, 200);
   }
   if ((await playerFocus(page)) !== 'seek-bar') throw new Error(`the seek bar took no focus (on "${await playerFocus(page)}")`);
-  for (let i = 0; i < Math.abs(presses); i++) {
-    await page.keyboard.press(presses > 0 ? 'ArrowRight' : 'ArrowLeft');
+  for (let i = 0; i < presses; i++) {
+    await page.keyboard.press(key);
     await settle(page, 300);
   }
   await settle(page, 1500);
   await waitPlaying(page);
 }
+
+const videoTime = (page: Page) => page.evaluate((sel) => Number((document.querySelector(sel) as HTMLElement | null)?.dataset.currentTime ?? 0), VIDEO);
 
 /** Caps the quality from the bar's gear: the quality tab, the option `down` steps below the first. */
 async function changeQuality(page: Page, down: number): Promise<string> {
@@ -175,9 +180,10 @@ async function movieEvening(page: Page, watchMs: number, quality: number): Promi
   await page.keyboard.press('Enter');
   await waitPlaying(page);
   await settle(page, watchMs);
-  await seek(page, 3);
+  await seek(page, 'ArrowRight', 2);
   await settle(page, watchMs / 2);
-  await seek(page, -2);
+  // Back to some 10 s in: the next round resumes where this one leaves, and the streams are short.
+  await seek(page, 'ArrowLeft', Math.max(2, Math.ceil(((await videoTime(page)) - 10) / 6)));
   const cap = await changeQuality(page, quality);
   await settle(page, watchMs);
   await leavePlayer(page);
@@ -192,11 +198,25 @@ async function walk(page: Page, keys: string[], ms = 250): Promise<void> {
   }
 }
 
+/** Up to the top bar, to its first entry, then right to the entry labelled `label`, and OK. */
+async function openBarItem(page: Page, label: string): Promise<void> {
+  await walk(page, [...Array(12).fill('ArrowUp'), ...Array(8).fill('ArrowLeft')], 80);
+  for (let i = 0; i < 10 && (await focusInfo(page)).label.trim() !== label; i++) {
+    await page.keyboard.press('ArrowRight');
+    await settle(page, 150);
+  }
+  if ((await focusInfo(page)).label.trim() !== label) throw new Error(`the top bar's "${label}" took no focus (on "${(await focusInfo(page)).label}")`);
+  await page.keyboard.press('Enter');
+}
+
 /** Down the home's rails and along them, then into the movies' category browsing and back. */
 async function browseEvening(page: Page, quick: boolean): Promise<void> {
   const steps = quick ? 3 : 6;
   await walk(page, [...Array(3).fill('ArrowDown'), ...Array(steps).fill('ArrowRight'), ...Array(steps).fill('ArrowLeft'), ...Array(3).fill('ArrowDown')]);
-  await openBarEntry(page, 'FILMES');
+  await openBarItem(page, 'FILMES');
+  await page.waitForFunction(() => document.documentElement.dataset.route === 'App/CategoryBrowse', null, { timeout: 30_000 }).catch(async () => {
+    throw new Error(`FILMES did not open category browsing (on ${await route(page)}, focus "${(await focusInfo(page)).label}")`);
+  });
   await page.locator('[data-testid="category-browse"] [data-testid^="card-"]').first().waitFor({ timeout: 60_000 });
   await settle(page, 800);
   await walk(page, [...Array(steps).fill('ArrowRight'), 'ArrowDown', 'ArrowDown', ...Array(steps).fill('ArrowLeft')]);
@@ -262,15 +282,20 @@ const evening: Scenario = {
     let rounds = 0;
     let zaps = 0;
     const caps: string[] = [];
-    do {
-      const z = quick ? 3 : 12;
-      await liveEvening(ctx, z, quick ? 2000 : ZAP_EVERY_MS);
-      zaps += z;
-      // "Média" and "Baixa" by turns, so each round changes the cap.
-      caps.push(await movieEvening(page, quick ? 2000 : 8000, rounds % 2 === 0 ? 2 : 3));
-      await browseEvening(page, quick);
-      rounds += 1;
-    } while (Date.now() - started < budget);
+    try {
+      do {
+        const z = quick ? 3 : 12;
+        await liveEvening(ctx, z, quick ? 2000 : ZAP_EVERY_MS);
+        zaps += z;
+        // "Média" and "Baixa" by turns, so each round changes the cap.
+        caps.push(await movieEvening(page, quick ? 2000 : 8000, rounds % 2 === 0 ? 2 : 3));
+        await browseEvening(page, quick);
+        rounds += 1;
+      } while (Date.now() - started < budget);
+    } catch (err) {
+      const pageErrors = errors.length ? `; page errors: ${errors.join(' | ')}` : '';
+      throw new Error(`after ${rounds} rounds (${((Date.now() - started) / 60_000).toFixed(1)} min): ${(err as Error).message}${pageErrors}`, { cause: err });
+    }
     const eveningMs = Date.now() - started;
 
     await settle(page, 3000);
