@@ -2,10 +2,10 @@ import type { Page } from '@playwright/test';
 import { buildChannels } from '../server/data/live';
 import { focusInfo, openHome, settle } from './flows';
 import { heapMb, liveObjectsOf } from './player';
-import type { BenchContext, Scenario, ScenarioResult } from './scenarios';
+import { presentedPresses, watchEvents, type BenchContext, type Scenario, type ScenarioResult } from './scenarios';
 
-// The live player: a zap and a typed channel number to the new channel's first video frame, and
-// what 100 zaps leave behind. The player removes the picture's element at once and mounts a fresh
+// The live player: a zap and a typed channel number to the new channel's first video frame, the
+// zap key's and the mosaic's key presses to the frame presented, and what 100 zaps leave behind. The player removes the picture's element at once and mounts a fresh
 // one after its fixed 1000 ms tune delay; the figures keep that wait apart from what the player
 // adds to it (loading the stream and presenting its first frame).
 
@@ -26,8 +26,11 @@ type Tune = { keyAt: number | null; removedAt: number | null; insertedAt: number
 /** Stamps, per tune, the first key press, the old element's removal, the new one's arrival and its first presented frame. */
 async function watchTunes(page: Page): Promise<void> {
   await page.evaluate((sel) => {
-    const w = window as unknown as { __tune: Tune };
+    const w = window as unknown as { __tune: Tune; __tunesWatched?: boolean };
     w.__tune = { keyAt: null, removedAt: null, insertedAt: null, frameAt: null };
+    // Once a page: a long run enters the player many times.
+    if (w.__tunesWatched) return;
+    w.__tunesWatched = true;
     addEventListener(
       'keydown',
       (e) => {
@@ -91,13 +94,10 @@ function channelCount(ctx: BenchContext): number {
 }
 
 /**
- * From the home's channel rail into the live player, then by typed number to the last channel,
- * a plain one with plain ones below it: Up zaps from there stay among them. Gives its position.
+ * From the home, its focus at the top or on a rail above the channel rail, into the live player
+ * by the channel rail's focused card; returns once the channel's first frame is presented.
  */
-async function openLivePlayer(ctx: BenchContext, atHome?: () => Promise<void>): Promise<number> {
-  const { page, server } = ctx;
-  await openHome(page, server);
-  if (atHome) await atHome();
+export async function enterLivePlayer(page: Page): Promise<void> {
   for (let i = 0; i < 6 && (await focusInfo(page)).rail !== 'rail-canais'; i++) {
     await page.keyboard.press('ArrowDown');
     await settle(page, 150);
@@ -108,6 +108,34 @@ async function openLivePlayer(ctx: BenchContext, atHome?: () => Promise<void>): 
   await page.waitForFunction(() => document.documentElement.dataset.route === 'App/PlayerChannel', null, { timeout: 30_000 });
   await tuned(page, 'opening the player');
   await settle(page, 1500);
+}
+
+/** Zaps once (Up or Down) and waits for the new channel's first frame; gives the position tuned. */
+export async function zapOnce(page: Page, key: 'ArrowUp' | 'ArrowDown'): Promise<number> {
+  await resetTune(page);
+  await page.keyboard.press(key);
+  await tuned(page, `zap (${key})`);
+  return playerChannel(page);
+}
+
+/**
+ * From the home's channel rail into the live player, then by typed number to the last channel,
+ * a plain one with plain ones below it: Up zaps from there stay among them. Gives its position.
+ */
+async function openLivePlayer(ctx: BenchContext, atHome?: () => Promise<void>): Promise<number> {
+  const { page, server } = ctx;
+  await openHome(page, server);
+  if (atHome) await atHome();
+  await enterLivePlayer(page);
+  return tuneLastChannel(ctx);
+}
+
+/**
+ * In the live player, tunes by typed number to the last channel, a plain one with plain ones
+ * below it: Up zaps from there stay among them. Gives its position.
+ */
+export async function tuneLastChannel(ctx: BenchContext): Promise<number> {
+  const { page } = ctx;
   const last = channelCount(ctx) - 1;
   await resetTune(page);
   await typeNumber(page, COPY_NUMBER_BASE + last);
@@ -137,6 +165,165 @@ const zapFrame: Scenario = {
       await settle(page, 700);
     }
     return tuneResults('key press', delay, added);
+  },
+};
+
+const PRESSES = (quick: boolean) => (quick ? 10 : 600);
+/** Zaps a viewer makes in a row before watching the channel reached. */
+const BURST = 5;
+const PRESENTED_BUDGET = { 1: 24, 4: 40 };
+
+/** Lags in [0, one frame): a viewer's key presses fall anywhere between two frames. */
+function phases(n: number): number[] {
+  let seed = 24680;
+  return Array.from({ length: n }, () => {
+    seed = (seed * 1103515245 + 12345) % 2147483648;
+    return (seed / 2147483648) * (1000 / 60);
+  });
+}
+
+type ZapStamp = { t0: number; tf: number | null };
+
+/**
+ * Stamps each zap key and the start of the frame after the player's channel changed. The
+ * player's own key listener was added first and its change is committed before this one runs, so
+ * the change is stamped apart and a press waits for it only when it has not happened yet. (A
+ * string: the page gets it as written, without the helpers the bench's compiler adds to functions.)
+ */
+const WATCH_ZAPS = `(() => {
+  const w = window;
+  w.__zaps = [];
+  let changedAt = -1;
+  const arm = () => {
+    const z = w.__zaps[w.__zaps.length - 1];
+    if (!z || z.armed || changedAt < z.t0) return;
+    z.armed = true;
+    requestAnimationFrame(() => { z.tf = performance.now(); });
+  };
+  addEventListener('keydown', (e) => {
+    if (e.key !== 'ArrowUp' && e.key !== 'ArrowDown') return;
+    w.__zaps.push({ t0: e.timeStamp, tf: null });
+    arm();
+  }, true);
+  new MutationObserver(() => { changedAt = performance.now(); arm(); })
+    .observe(document, { subtree: true, attributes: true, attributeFilter: ['data-channel'] });
+})()`;
+
+/**
+ * The zap key's immediate answer: the keydown's Event Timing duration (key to the frame presented
+ * after its handlers: the flash, the channel strip, the picture taken off), and the key to the
+ * start of the frame that draws the new channel (a requestAnimationFrame stamp after the player's
+ * channel changed). Zaps come in runs of five, each pressed once the previous one's frame is
+ * drawn, at a spread of lags after a frame; after a run the new channel plays before the next.
+ */
+const zapKey: Scenario = {
+  name: 'live player, zap key',
+  run: async (ctx) => {
+    const { page, quick } = ctx;
+    let position = await openLivePlayer(ctx);
+    const n = PRESSES(quick);
+    const lags = phases(n);
+    // Warm: one unmeasured run up and back, so the channels' logos and streams have been asked for once.
+    for (const key of ['ArrowUp', 'ArrowDown']) {
+      await resetTune(page);
+      await page.keyboard.press(key);
+      await tuned(page, 'warm-up zap');
+      await settle(page, 500);
+    }
+    await watchEvents(page);
+    await page.evaluate(WATCH_ZAPS);
+    for (let i = 0; i < n; i += BURST) {
+      // Up a run, then down it again: the zaps stay among the plain channels at the list's end.
+      const up = (i / BURST) % 2 === 0;
+      await resetTune(page);
+      for (let j = i; j < Math.min(n, i + BURST); j++) {
+        await page.evaluate((lag) => new Promise((r) => requestAnimationFrame(() => setTimeout(r, lag))), lags[j]);
+        await page.keyboard.press(up ? 'ArrowUp' : 'ArrowDown');
+        position += up ? -1 : 1;
+        await page
+          .waitForFunction(() => {
+            const zaps = (window as unknown as { __zaps: ZapStamp[] }).__zaps;
+            return zaps.length > 0 && zaps[zaps.length - 1].tf !== null;
+          }, null, { timeout: 10_000 })
+          .catch(async (err: Error) => {
+            const state = await page.evaluate(() =>
+              JSON.stringify({
+                route: document.documentElement.dataset.route,
+                channel: (document.querySelector('[data-testid="player-tv"]') as HTMLElement | null)?.dataset.channel,
+                zaps: (window as unknown as { __zaps: ZapStamp[] }).__zaps.slice(-2),
+              }),
+            );
+            throw new Error(`zap ${j + 1}: the new channel was not drawn (${state}): ${err.message.split('\n')[0]}`);
+          });
+      }
+      await tuned(page, `zap run ${i / BURST + 1}`);
+      if ((await playerChannel(page)) !== position) throw new Error(`after zap ${i + BURST} the player is on position ${await playerChannel(page)}, not ${position}`);
+      await settle(page, 300);
+    }
+    // Entries arrive after their frame; give the last one time to.
+    await settle(page, 300);
+    const { events, zaps } = await page.evaluate(() => {
+      const w = window as unknown as { __events: { name: string; duration: number; startTime: number }[]; __zaps: ZapStamp[] };
+      return { events: w.__events.filter((e) => e.name === 'keydown'), zaps: w.__zaps };
+    });
+    // A press without an entry took under 16 ms and counts as 16.
+    const durationOf = (z: ZapStamp) => events.find((e) => Math.abs(e.startTime - z.t0) < 0.5)?.duration ?? 16;
+    // The first of each run leaves a playing picture; the others, the black of the tune's wait.
+    const fromPicture = zaps.filter((_, i) => i % BURST === 0).map(durationOf);
+    return [
+      { figure: 'zap key: keydown to the frame presented (Event Timing; under 16 ms counts 16)', values: zaps.map(durationOf), budget: PRESENTED_BUDGET },
+      { figure: 'zap key from a playing picture: keydown to the frame presented', values: fromPicture },
+      { figure: 'zap key: key press to the frame drawing the new channel', values: zaps.filter((z) => z.tf !== null).map((z) => (z.tf as number) - z.t0), presses: n },
+    ];
+  },
+};
+
+/** Opens the mosaic from the info bar's "Canais" button; gives the focused tile's position. */
+async function openMosaic(page: Page): Promise<number> {
+  if ((await page.locator('[data-testid="channel-info-bar"]').count()) === 0) {
+    await page.keyboard.press('Enter');
+    await page.locator('[data-testid="channel-info-bar"]').waitFor({ timeout: 10_000 });
+    await settle(page, 300);
+  }
+  for (let i = 0; i < 3 && (await page.locator('[data-testid="info-bar-button-list"][data-focused="true"]').count()) === 0; i++) {
+    await page.keyboard.press('ArrowLeft');
+    await settle(page, 200);
+  }
+  if ((await page.locator('[data-testid="info-bar-button-list"][data-focused="true"]').count()) === 0) throw new Error('the info bar\'s "Canais" button took no focus');
+  await page.keyboard.press('Enter');
+  await page.locator('[data-testid="channel-mosaic"] [data-focused="true"]').waitFor({ timeout: 10_000 });
+  await page.locator('[data-testid="mosaic-loading"]').waitFor({ state: 'detached', timeout: 10_000 });
+  const id = await page.locator('[data-testid="channel-mosaic"] [data-focused="true"]').getAttribute('data-testid');
+  return Number(id?.replace('mosaic-tile-', '') ?? -1);
+}
+
+/** `n` keys repeating `pattern`. */
+function cycle(pattern: string[], n: number): string[] {
+  return Array.from({ length: n }, (_, i) => pattern[i % pattern.length]);
+}
+
+const mosaicKeys: Scenario = {
+  name: 'live player, mosaic',
+  run: async (ctx) => {
+    const { page, quick } = ctx;
+    const last = await openLivePlayer(ctx);
+    const at = await openMosaic(page);
+    if (at !== last) throw new Error(`the mosaic opened on tile ${at}, not on the channel playing (${last})`);
+    // To the first tile of the row above the last (the last row is short), then round a square of
+    // six rows by six tiles: every press moves, and the rows in view scroll on the way.
+    const toStart = [...Array(last % 6).fill('ArrowLeft'), 'ArrowUp'];
+    for (const k of toStart) {
+      await page.keyboard.press(k);
+      await settle(page, 120);
+    }
+    const square = [...Array(5).fill('ArrowUp'), ...Array(5).fill('ArrowRight'), ...Array(5).fill('ArrowDown'), ...Array(5).fill('ArrowLeft')];
+    // Once round unmeasured: the tiles on the way load their logos.
+    for (const k of square) {
+      await page.keyboard.press(k);
+      await settle(page, 150);
+    }
+    await settle(page, 1000);
+    return presentedPresses(page, 'mosaic tiles', cycle(square, PRESSES(quick)));
   },
 };
 
@@ -236,4 +423,4 @@ const zapMemory: Scenario = {
   },
 };
 
-export const LIVE_PLAYER_SCENARIOS: Scenario[] = [zapFrame, digitsFrame, zapMemory];
+export const LIVE_PLAYER_SCENARIOS: Scenario[] = [zapFrame, digitsFrame, zapKey, mosaicKeys, zapMemory];

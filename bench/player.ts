@@ -11,7 +11,7 @@ import { presentedPresses, type BenchContext, type Scenario, type ScenarioResult
 
 const DIST = join(__dirname, '..', 'dist');
 const PLAY_LABELS = ['ASSISTIR', 'CONTINUAR ASSISTIR'];
-const VIDEO = '[data-testid="player-screen"] video';
+export const VIDEO = '[data-testid="player-screen"] video';
 
 /** The movie page shows with its primary button focused, one of `labels`. */
 async function pageReady(page: Page, labels: string[]): Promise<void> {
@@ -28,7 +28,7 @@ async function pageReady(page: Page, labels: string[]): Promise<void> {
 }
 
 /** From the home to a movie page whose primary button plays (no rental): card by card along the first rails. */
-async function openPlayableMovie(page: Page): Promise<void> {
+export async function openPlayableMovie(page: Page): Promise<void> {
   // Past the channel rail: its cards open the live player.
   for (let i = 0; i < 6; i++) {
     await page.keyboard.press('ArrowDown');
@@ -55,7 +55,7 @@ async function openPlayableMovie(page: Page): Promise<void> {
 }
 
 /** The player shows and its video is playing. */
-async function waitPlaying(page: Page): Promise<void> {
+export async function waitPlaying(page: Page): Promise<void> {
   await page
     .waitForFunction(
     (sel) => {
@@ -74,7 +74,7 @@ async function waitPlaying(page: Page): Promise<void> {
 const route = (page: Page) => page.evaluate(() => document.documentElement.dataset.route ?? '');
 
 /** Back until the movie page shows again: the first Back hides a shown bar, the next leaves. */
-async function leavePlayer(page: Page): Promise<void> {
+export async function leavePlayer(page: Page): Promise<void> {
   if ((await page.locator('[data-testid="media-controls"]').count()) > 0) {
     await page.keyboard.press('Escape');
     await page.waitForFunction(() => !document.querySelector('[data-testid="media-controls"]') || document.documentElement.dataset.route !== 'App/Player');

@@ -20,6 +20,7 @@ import { openBarEntry, openHome, settle } from './flows';
 import { PLAYER_SCENARIOS } from './player';
 import { LIVE_SCREEN_SCENARIOS } from './live';
 import { LIVE_PLAYER_SCENARIOS } from './liveplayer';
+import { SOAK_SCENARIOS } from './soak';
 
 const argv = process.argv.slice(2);
 const args = new Set(argv);
@@ -98,7 +99,7 @@ async function main(): Promise<void> {
     machine = summarize(await machineCheck(browser));
     if (!QUICK) await warmUp(browser, server);
     for (const throttle of PROFILE !== null ? [4] : QUICK ? [1] : [1, 4]) {
-      for (const scenario of [...SCENARIOS, ...PLAYER_SCENARIOS, ...LIVE_SCREEN_SCENARIOS, ...LIVE_PLAYER_SCENARIOS]) {
+      for (const scenario of [...SCENARIOS, ...PLAYER_SCENARIOS, ...LIVE_SCREEN_SCENARIOS, ...LIVE_PLAYER_SCENARIOS, ...SOAK_SCENARIOS]) {
         if (PROFILE !== null && !scenario.name.includes(PROFILE)) continue;
         if (ONLY.length > 0 && !ONLY.some((o) => scenario.name.includes(o))) continue;
         // The quick run proves every scenario still runs, so it runs each once, unthrottled.

@@ -2,7 +2,7 @@ import { render } from '@testing-library/react';
 import React from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NativeValue } from '../platform/animation';
-import { ChannelMosaic, COLS, mosaicHeaderText, mosaicRows, mosaicTileSize, mosaicWindow, MosaicTile } from './ChannelMosaic';
+import { ChannelMosaic, COLS, mosaicHeaderText, mosaicRows, mosaicTileSize, mosaicWindow, MosaicTile, tileOffset } from './ChannelMosaic';
 import type { LiveChannel } from './liveChannels';
 
 const channels = (n: number): LiveChannel[] => Array.from({ length: n }, (_, i) => ({ id: 100 + i, number: i + 1, name: 'Canal ' + (i + 1), image: i % 2 ? '' : `https://img.test/${i}.png` }));
@@ -100,6 +100,43 @@ describe('ChannelMosaic', () => {
     expect(container.querySelector('[data-testid="channel-mosaic"]')?.getAttribute('data-form')).toBe('inline');
     expect(container.textContent).not.toContain('MOSAICO');
     expect(tiles()).toHaveLength(13);
+  });
+
+  it('a focus move draws again only the two tiles it changes, and the ring moves over the new one', () => {
+    const list = channels(60);
+    const r = render(<ChannelMosaic open channels={list} current={20} focusIdx={13} />);
+    const ring = () => (r.container.querySelector('[data-testid="mosaic-focus-ring"]') as HTMLElement).style.transform;
+    const at13 = ring();
+    const drawn = vi.spyOn(MosaicTile.prototype, 'render');
+    r.rerender(<ChannelMosaic open channels={list} current={20} focusIdx={14} />);
+    expect(drawn).toHaveBeenCalledTimes(2);
+    expect(ring()).toContain('scale(1.04)');
+    r.rerender(<ChannelMosaic open channels={list} current={20} focusIdx={13} />);
+    expect(ring()).toBe(at13);
+  });
+
+  it.each<[number, { x: number; y: number }]>([
+    [0, { x: 0, y: 0 }],
+    [5, { x: 5 * 293, y: 0 }],
+    [14, { x: 2 * 293, y: 2 * 173 }],
+  ])('the ring over tile %i of 275 by 155 tiles, 18 apart', (position, offset) => {
+    expect(tileOffset(position, { width: 275, height: 155 }, 18)).toEqual(offset);
+  });
+
+  it('a window that slides by a row draws the row that comes in and the two focus tiles, nothing else', () => {
+    const list = channels(60);
+    const r = render(<ChannelMosaic open channels={list} current={-1} focusIdx={13} />);
+    const drawn = vi.spyOn(MosaicTile.prototype, 'render');
+    // Row 2 to row 3: the window goes from rows 1..6 to rows 2..7.
+    r.rerender(<ChannelMosaic open channels={list} current={-1} focusIdx={19} />);
+    expect(drawn).toHaveBeenCalledTimes(6 + 2);
+    const shown = [...r.container.querySelectorAll('[data-testid^="mosaic-tile-"]')].map((t) => Number(t.getAttribute('data-testid')!.slice(12)));
+    expect(shown).toEqual(Array.from({ length: 36 }, (_, i) => 12 + i));
+  });
+
+  it('no ring without a focused tile', () => {
+    const { container } = mosaic({ focusIdx: -1 });
+    expect(container.querySelector('[data-testid="mosaic-focus-ring"]')).toBeNull();
   });
 
   it('a tile without a logo draws its number and name; a name that is not a text is shown as text', () => {

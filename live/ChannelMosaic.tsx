@@ -1,5 +1,5 @@
 import React from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { NativeAnimatedView, nativeTiming, NativeValue } from '../platform/animation';
 import { LinearGradient } from '../platform/gradient';
 import { Image } from '../platform/image';
@@ -12,6 +12,13 @@ import { COLS } from './overlayConstants';
 // Every channel as a grid of tiles, six to a row: over the live player as a full-screen layer,
 // and inside the channel home as an inline grid. Only a window of rows around the focus exists,
 // so a list of hundreds of channels draws a few dozen tiles.
+//
+// A focus move has to reach the screen within a frame on a box that rasters in software, so the
+// grid is laid out to repaint little: each row is placed at its own fixed offset inside one track
+// that moves as a whole (a transform on a layer of its own), so a window that slides by a row
+// draws only the row that comes in; rows redraw only when their focused or current tile changes;
+// and the focused tile's border and glow are one ring on a layer of its own that moves to the
+// tile, instead of a blurred shadow painted again on every move.
 
 export { COLS };
 
@@ -51,21 +58,26 @@ export function mosaicHeaderText(channels: readonly LiveChannel[], focusIdx: num
 }
 
 const TILE = mosaicTileSize(LIVE_WINDOW.width, LIVE_WINDOW.height);
+const GAP = dp(18);
+/** From one row's top to the next one's. */
+const ROW_PITCH = TILE.height + GAP;
+const FOCUS_SCALE = 1.04;
 
 function tileMarks(focused: boolean, current: boolean): Record<string, string> | undefined {
   if (!focused && !current) return undefined;
   return { ...focusMark(focused).dataSet, ...(current ? { current: 'true' } : null) };
 }
 
-export type MosaicTileProps = { ch: LiveChannel; focused: boolean; current: boolean; nowTitle?: string | null; testID?: string };
+/** `ringApart`: the focus ring (border and glow) is drawn by the grid over the tile, not by the tile. */
+export type MosaicTileProps = { ch: LiveChannel; focused: boolean; current: boolean; nowTitle?: string | null; testID?: string; ringApart?: boolean };
 
 export class MosaicTile extends React.PureComponent<MosaicTileProps> {
   render(): React.ReactNode {
-    const { ch, focused, current, nowTitle, testID } = this.props;
+    const { ch, focused, current, nowTitle, testID, ringApart } = this.props;
     const image = typeof ch.image === 'string' && ch.image ? ch.image : null;
     return (
       <View
-        style={[styles.tile, focused && styles.tileFocused]}
+        style={[styles.tile, focused && (ringApart ? styles.tileScaled : styles.tileFocused)]}
         testID={testID}
         dataSet={tileMarks(focused, current)}
       >
@@ -96,6 +108,50 @@ export class MosaicTile extends React.PureComponent<MosaicTileProps> {
       </View>
     );
   }
+}
+
+type MosaicRowProps = {
+  row: readonly { position: number; channel: LiveChannel }[];
+  /** The row's place in the list: it sits at a fixed offset in the track. */
+  index: number;
+  /** Column of the focused tile in this row, or -1; likewise the channel on screen. */
+  focusCol: number;
+  currentCol: number;
+  nowTitlesByChannelId?: Readonly<Record<string, string>> | null;
+};
+
+/** One row of tiles; it draws again only when its own focus or current tile changes. */
+class MosaicRow extends React.PureComponent<MosaicRowProps> {
+  render(): React.ReactNode {
+    const { row, index, focusCol, currentCol, nowTitlesByChannelId } = this.props;
+    return (
+      <View style={[styles.row, { top: index * ROW_PITCH }]}>
+        {row.map(({ position, channel }, i) => (
+          <View key={position} style={[styles.cell, i > 0 && styles.cellGap, i === focusCol && styles.cellOver]}>
+            <MosaicTile
+              ch={channel}
+              focused={i === focusCol}
+              current={i === currentCol}
+              nowTitle={nowTitlesByChannelId?.[String(channel.id)] ?? null}
+              testID={`mosaic-tile-${position}`}
+              ringApart
+            />
+          </View>
+        ))}
+      </View>
+    );
+  }
+}
+
+/** Where the tile at `position` sits in the track of rows: its column and row times the tile and the gap. */
+export function tileOffset(position: number, tile: { width: number; height: number }, gap: number): { x: number; y: number } {
+  return { x: (position % COLS) * (tile.width + gap), y: Math.floor(position / COLS) * (tile.height + gap) };
+}
+
+/** The focused tile's border and glow, on a layer of its own, placed over the tile by a transform. */
+function FocusRing(props: { position: number }): React.ReactElement {
+  const { x, y } = tileOffset(props.position, TILE, GAP);
+  return <View style={[styles.ring, { transform: [{ translateX: x }, { translateY: y }, { scale: FOCUS_SCALE }] }]} pointerEvents="none" testID="mosaic-focus-ring" />;
 }
 
 export type ChannelMosaicProps = {
@@ -145,21 +201,24 @@ export class ChannelMosaic extends React.PureComponent<ChannelMosaicProps> {
     const { current, focusIdx, nowTitlesByChannelId } = this.props;
     const rows = this.rows();
     const { first, count } = mosaicWindow(rows.length, focusIdx);
-    return rows.slice(first, first + count).map((row, r) => (
-      <View key={first + r} style={[styles.row, r > 0 && styles.rowGap]}>
-        {row.map(({ position, channel }, i) => (
-          <View key={position} style={[styles.cell, i > 0 && styles.cellGap, position === focusIdx && styles.cellOver]}>
-            <MosaicTile
-              ch={channel}
-              focused={position === focusIdx}
-              current={position === current}
-              nowTitle={nowTitlesByChannelId?.[String(channel.id)] ?? null}
-              testID={`mosaic-tile-${position}`}
-            />
-          </View>
+    const colIn = (position: number, index: number) => (Math.floor(position / COLS) === index && position >= 0 ? position % COLS : -1);
+    const focusShown = Number.isInteger(focusIdx) && focusIdx >= 0 && focusIdx < rows.length * COLS;
+    // The track moves the window's first row to the top; the rows in it keep their places.
+    return (
+      <View style={[styles.track, { transform: [{ translateY: -first * ROW_PITCH }] }]}>
+        {rows.slice(first, first + count).map((row, r) => (
+          <MosaicRow
+            key={first + r}
+            row={row}
+            index={first + r}
+            focusCol={colIn(focusIdx, first + r)}
+            currentCol={colIn(current, first + r)}
+            nowTitlesByChannelId={nowTitlesByChannelId}
+          />
         ))}
+        {focusShown ? <FocusRing position={focusIdx} /> : null}
       </View>
-    ));
+    );
   }
 
   render(): React.ReactNode {
@@ -235,11 +294,25 @@ const styles = StyleSheet.create({
   headerRight: { maxWidth: dp(420), color: COLORS.textMuted, fontFamily: fontFamily('mono'), fontSize: dp(13) },
   grid: { paddingHorizontal: dp(90) },
   inline: { flex: 1, overflow: 'hidden', paddingTop: dp(6), paddingHorizontal: dp(90) },
-  row: { flexDirection: 'row' },
-  rowGap: { marginTop: dp(18) },
+  // The track is a layer of its own: moving it by a row repaints nothing already drawn.
+  track: { willChange: 'transform' } as ViewStyle,
+  row: { position: 'absolute', left: 0, flexDirection: 'row' },
   cell: { width: TILE.width, height: TILE.height },
-  cellGap: { marginLeft: dp(18) },
+  cellGap: { marginLeft: GAP },
   cellOver: { zIndex: 1 },
+  ring: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    zIndex: 2,
+    width: TILE.width,
+    height: TILE.height,
+    borderRadius: dp(12),
+    borderWidth: dp(3),
+    borderColor: LIVE_FOCUS_ORANGE,
+    ...liveGlow,
+    willChange: 'transform',
+  } as ViewStyle,
   tile: {
     width: TILE.width,
     height: TILE.height,
@@ -249,7 +322,8 @@ const styles = StyleSheet.create({
     backgroundColor: '#1a1c24',
     overflow: 'hidden',
   },
-  tileFocused: { borderColor: LIVE_FOCUS_ORANGE, transform: [{ scale: 1.04 }], ...liveGlow },
+  tileFocused: { borderColor: LIVE_FOCUS_ORANGE, transform: [{ scale: FOCUS_SCALE }], ...liveGlow },
+  tileScaled: { transform: [{ scale: FOCUS_SCALE }] },
   logo: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 },
   tileTop: {
     position: 'absolute',

@@ -483,7 +483,12 @@ export class PlayerTV extends React.Component<Props, State> {
     if (decision === 'none') return;
     const channel = channels[activeChannel];
     const barWasShown = this.state.lowerVisible;
-    this.setState({ volume: canWatch(channel) ? 1 : 0, mute: !canWatch(channel), isLoading2: false, loadVideo: false }, this._refreshFromEpg);
+    const sound = { volume: canWatch(channel) ? 1 : 0, mute: !canWatch(channel) };
+    const s = this.state;
+    // A zap between watchable channels changes none of these: the screen is not drawn again for
+    // them (a zap already draws it twice, for the channel and for its now and next).
+    if (s.volume === sound.volume && s.mute === sound.mute && !s.isLoading2 && !s.loadVideo) this._refreshFromEpg();
+    else this.setState({ ...sound, isLoading2: false, loadVideo: false }, this._refreshFromEpg);
     const timer = setTimeout(() => {
       this._tuneTimers.delete(timer);
       if (this._destroyed) return;
@@ -989,19 +994,15 @@ export class PlayerTV extends React.Component<Props, State> {
         ) : null}
         {showVideo && channel ? (
           <TapView style={styles.fill} onPress={CheckTV() ? undefined : this.showMenu}>
-            <VideoView
+            <LiveVideo
               key={videoKey(s.activeChannel, s.videoEpoch)}
-              testID="live-video"
-              source={{ uri: String(channel.url ?? '') }}
-              style={styles.fill}
-              resizeMode="stretch"
+              uri={String(channel.url ?? '')}
               muted={s.mute}
               volume={watchable ? s.volume : 0}
               pictureInPicture={s.pipMode}
               onPictureInPictureStatusChanged={this._onPictureInPicture}
-              selectedAudioTrack={selectedAudioTrack(s.audionow)}
-              selectedTextTrack={selectedTextTrack(s.subs, s.subnowtype, s.subnow)}
-              selectedVideoTrack={AUTO_VIDEO_TRACK}
+              audionow={s.audionow}
+              textTrack={selectedTextTrack(s.subs, s.subnowtype, s.subnow)}
               maxBitRate={s.maxBitRate}
               onLoad={this.onLoad}
               onError={this.onError}
@@ -1050,6 +1051,66 @@ export class PlayerTV extends React.Component<Props, State> {
 }
 
 const AUTO_VIDEO_TRACK = { type: 'auto' } as const;
+
+type LiveVideoProps = {
+  uri: string;
+  muted: boolean;
+  volume: number;
+  pictureInPicture: boolean;
+  onPictureInPictureStatusChanged: () => void;
+  audionow: number;
+  /** Compared by its fields: the screen builds it afresh on every drawing. */
+  textTrack: ReturnType<typeof selectedTextTrack>;
+  maxBitRate: number;
+  onLoad: (e: VideoLoadEvent) => void;
+  onError: () => void;
+};
+
+/**
+ * The channel's video view, drawn again only when what it plays or how changes: the screen draws
+ * on every key (a grid or mosaic move, a zap), and the view's element and engine have nothing to
+ * do then.
+ */
+class LiveVideo extends React.Component<LiveVideoProps> {
+  shouldComponentUpdate(next: LiveVideoProps): boolean {
+    const p = this.props;
+    return (
+      p.uri !== next.uri ||
+      p.muted !== next.muted ||
+      p.volume !== next.volume ||
+      p.pictureInPicture !== next.pictureInPicture ||
+      p.onPictureInPictureStatusChanged !== next.onPictureInPictureStatusChanged ||
+      p.audionow !== next.audionow ||
+      p.textTrack.type !== next.textTrack.type ||
+      (p.textTrack as { value?: unknown }).value !== (next.textTrack as { value?: unknown }).value ||
+      p.maxBitRate !== next.maxBitRate ||
+      p.onLoad !== next.onLoad ||
+      p.onError !== next.onError
+    );
+  }
+
+  render(): React.ReactNode {
+    const p = this.props;
+    return (
+      <VideoView
+        testID="live-video"
+        source={{ uri: p.uri }}
+        style={styles.fill}
+        resizeMode="stretch"
+        muted={p.muted}
+        volume={p.volume}
+        pictureInPicture={p.pictureInPicture}
+        onPictureInPictureStatusChanged={p.onPictureInPictureStatusChanged}
+        selectedAudioTrack={selectedAudioTrack(p.audionow)}
+        selectedTextTrack={p.textTrack}
+        selectedVideoTrack={AUTO_VIDEO_TRACK}
+        maxBitRate={p.maxBitRate}
+        onLoad={p.onLoad}
+        onError={p.onError}
+      />
+    );
+  }
+}
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },

@@ -473,6 +473,25 @@ describe('teardown', () => {
     expect(liveVideoCounts()).toEqual({ views: 0, engines: 0 });
   });
 
+  it('a retired view tells the screen nothing and plays nothing; destroy then takes it down', async () => {
+    const { hls, el, media, cb, view } = await mount();
+    el.setAttribute('src', 'blob:http://127.0.0.1/x');
+    view.retire();
+    expect(media.calls).toContain('pause');
+    media.calls.length = 0;
+    // What the engine still does before its teardown (a manifest arriving) starts no playback.
+    loadStream(hls, el, media);
+    for (const type of ['timeupdate', 'ended', 'resize', 'seeked', 'error']) fire(el, type);
+    hls.fail('fragLoadError', true);
+    expect(media.calls).not.toContain('play');
+    for (const name of Object.keys(cb) as CallbackName[]) if (name !== 'onLoadStart') expect(cb[name]).not.toHaveBeenCalled();
+    expect(liveVideoCounts()).toEqual({ views: 1, engines: 1 });
+    view.destroy();
+    expect(hls.destroyed).toBe(true);
+    expect(el.hasAttribute('src')).toBe(false);
+    expect(liveVideoCounts()).toEqual({ views: 0, engines: 0 });
+  });
+
   it('an engine that arrives after the view is gone is never built', async () => {
     let arrive: (e: EngineClass) => void = () => {};
     const { el } = fakeMediaElement();

@@ -136,6 +136,8 @@ export class VideoController {
   private props: VideoViewProps;
   private engine: Engine | null = null;
   private destroyed = false;
+  /** Leaving: nothing reaches the screen any more and the element is not played again. */
+  private retired = false;
   private failed = false;
   private loaded = false;
   private manifestParsed = false;
@@ -234,6 +236,21 @@ export class VideoController {
     if (!this.props.paused && this.el.paused) this.play();
   }
 
+  /**
+   * The view is leaving: from now on nothing reaches the screen, the element stays paused and the
+   * engine fetches nothing more; the element's listeners go at once, the engine and the source
+   * with `destroy`. Safe to call twice.
+   */
+  retire(): void {
+    if (this.destroyed || this.retired) return;
+    this.retired = true;
+    for (const off of this.offs.splice(0)) off();
+    this.props = { source: this.props.source };
+    this.el.pause();
+    // Nothing more is fetched for a stream that is going.
+    this.engine?.stopLoad();
+  }
+
   /** Takes everything down: listeners, the engine, the element's source. Safe to call twice. */
   destroy(): void {
     if (this.destroyed) return;
@@ -253,7 +270,7 @@ export class VideoController {
   // --- engine -------------------------------------------------------------------------------
 
   private attach(Engine: EngineClass): void {
-    if (this.destroyed || this.failed) return;
+    if (this.destroyed || this.retired || this.failed) return;
     if (!Engine.isSupported()) {
       this.fail('MEDIA_UNSUPPORTED', 'This browser has no Media Source Extensions to play HLS');
       return;
@@ -432,6 +449,7 @@ export class VideoController {
   }
 
   private play(): void {
+    if (this.retired) return;
     const result = this.el.play();
     // A refused start (the autoplay policy) leaves the view paused; it is not a playback error.
     if (result && typeof result.catch === 'function') result.catch(() => this.writePaused());

@@ -2,7 +2,7 @@ import React from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render } from '@testing-library/react';
 import { FakeHls } from './fakes';
-import { liveVideoCounts, VideoView, type VideoViewProps } from './index';
+import { liveVideoCounts, TEARDOWN_DELAY_MS, VideoView, type VideoViewProps } from './index';
 
 vi.mock('hls.js', async () => ({ default: (await import('./fakes')).FakeHls }));
 
@@ -13,9 +13,14 @@ beforeEach(() => {
   vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => {});
 });
 
-afterEach(cleanup);
-
 const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
+/** A view that has left takes its engine down a moment later. */
+const tornDown = () => act(() => new Promise<void>((r) => setTimeout(r, TEARDOWN_DELAY_MS + 20)));
+
+afterEach(async () => {
+  cleanup();
+  if (liveVideoCounts().views > 0) await tornDown();
+});
 
 function props(uri: string, extra: Partial<VideoViewProps> = {}): VideoViewProps {
   return { source: { uri }, testID: 'video', ...extra };
@@ -52,6 +57,7 @@ describe('VideoView', () => {
     first.setAttribute('src', 'blob:a');
     view.rerender(<VideoView {...props('b.m3u8', { onLoadStart })} />);
     await settle();
+    await tornDown();
     const second = view.getByTestId('video');
     expect(second).not.toBe(first);
     expect(first.hasAttribute('src')).toBe(false);
@@ -71,6 +77,10 @@ describe('VideoView', () => {
     const again = render(<VideoView {...props('a.m3u8')} />);
     await settle();
     again.unmount();
+    // Silent and stopped at once; the engine goes a moment later.
+    expect(FakeHls.instances[0].destroyed).toBe(false);
+    expect(FakeHls.instances[0].log).toContain('stopLoad');
+    await tornDown();
     expect(FakeHls.instances[0].destroyed).toBe(true);
     expect(liveVideoCounts()).toEqual({ views: 0, engines: 0 });
   });

@@ -28,6 +28,21 @@ export function preloadVideoEngine(): Promise<EngineClass> {
   return enginePromise;
 }
 
+/** How long a view that has left waits before its engine is taken down. */
+export const TEARDOWN_DELAY_MS = 600;
+
+type PostTask = (fn: () => void, options: { priority: 'background'; delay: number }) => Promise<unknown>;
+
+/**
+ * Runs `fn` `ms` later at low priority. The scheduler's own delay, where there is one, keeps the
+ * teardown on the real clock when a page's timers are paused or faked.
+ */
+function later(fn: () => void, ms: number): void {
+  const scheduler = (globalThis as { scheduler?: { postTask?: PostTask } }).scheduler;
+  if (scheduler?.postTask) void scheduler.postTask(fn, { priority: 'background', delay: ms });
+  else setTimeout(fn, ms);
+}
+
 type Length = number | string;
 
 const cssLength = (v: Length): string => (typeof v === 'number' ? `${v}px` : v);
@@ -66,8 +81,15 @@ class VideoSurface extends React.Component<VideoViewProps> implements VideoViewH
   }
 
   componentWillUnmount(): void {
-    this.controller?.destroy();
+    const controller = this.controller;
     this.controller = null;
+    if (!controller) return;
+    // The element leaves the page in this commit and is silent from now on. Taking its engine
+    // down costs more than a frame on a slow box (in a zap, more than the rest of the key's
+    // work), so it waits for a quiet moment: past a run of zaps, and before a zap's new
+    // channel loads (1000 ms after the key).
+    controller.retire();
+    later(() => controller.destroy(), TEARDOWN_DELAY_MS);
   }
 
   seek(seconds: number): void {

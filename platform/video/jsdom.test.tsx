@@ -15,6 +15,6 @@ describe('VideoView without Media Source Extensions', () => {
     expect(view.getByTestId('video').dataset.state).toBe('error');
     expect(liveVideoCounts()).toEqual({ views: 1, engines: 0 });
     await act(async () => view.unmount());
-    expect(liveVideoCounts()).toEqual({ views: 0, engines: 0 });
+    await waitFor(() => expect(liveVideoCounts()).toEqual({ views: 0, engines: 0 }));
   });
 });
