@@ -163,7 +163,7 @@ export class HomeHero extends React.PureComponent<HomeHeroProps> {
       <View style={styles.hero} testID="home-hero">
         {/* The zoom drives a plain view: each animation frame redraws it, and an image would redraw
             and lay out its picture every frame. */}
-        <NativeAnimatedView style={styles.fill} scale={scale}>
+        <NativeAnimatedView style={styles.zoom} scale={scale}>
           <Image source={source} resizeMode="cover" style={styles.fill} />
         </NativeAnimatedView>
         {mode === 'rich' ? (
@@ -204,6 +204,9 @@ const glow = { shadowColor: COLORS.accentOrange, shadowOpacity: 0.7, shadowRadiu
 const styles = StyleSheet.create({
   hero: { width: SCREEN.width, height: SCREEN.height, overflow: 'hidden', backgroundColor: COLORS.bg },
   fill: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, width: '100%', height: '100%' },
+  // The zooming layer is opaque, in the hero's own colour: each step of the zoom then draws it over
+  // nothing, instead of the compositor blending it over the page.
+  zoom: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, width: '100%', height: '100%', backgroundColor: COLORS.bg },
   bottomFade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: SCREEN.height * 0.18 },
   content: { position: 'absolute', left: SCREEN.width * 0.05, bottom: SCREEN.height * 0.08, maxWidth: SCREEN.width * 0.55 },
   trending: { alignSelf: 'flex-start', borderRadius: 4, paddingHorizontal: 10, paddingVertical: 4, marginBottom: 10 },
