@@ -202,7 +202,9 @@ export class HomeHero extends React.PureComponent<HomeHeroProps> {
 const glow = { shadowColor: COLORS.accentOrange, shadowOpacity: 0.7, shadowRadius: 14, shadowOffset: { width: 0, height: 0 } };
 
 const styles = StyleSheet.create({
-  hero: { width: SCREEN.width, height: SCREEN.height, overflow: 'hidden', backgroundColor: COLORS.bg },
+  // Drawn above the rails (it never meets them): the browser takes a running zoom to overlap everything
+  // drawn after it, and would give every rail below a compositor layer of its own.
+  hero: { width: SCREEN.width, height: SCREEN.height, overflow: 'hidden', backgroundColor: COLORS.bg, zIndex: 1 },
   fill: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, width: '100%', height: '100%' },
   // The zooming layer is opaque, in the hero's own colour: each step of the zoom then draws it over
   // nothing, instead of the compositor blending it over the page.
