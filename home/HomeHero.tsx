@@ -221,7 +221,10 @@ const styles = StyleSheet.create({
   metaDim: { color: COLORS.textMuted, fontSize: SCREEN.width * 0.011, marginRight: 12 },
   sinopse: { color: COLORS.textPrimary, fontSize: SCREEN.width * 0.011, maxWidth: SCREEN.width * 0.4, marginBottom: 16, lineHeight: SCREEN.width * 0.016 },
   actions: { flexDirection: 'row', alignItems: 'center' },
+  // Scaled by 1 at rest, so that the focus changes only the scale's value: a transform that appears
+  // or goes has the browser lay the element out again, inside the key's handler.
   button: {
+    transform: [{ scale: 1 }],
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 8,
