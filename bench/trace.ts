@@ -13,9 +13,9 @@ type TraceEvent = {
   args?: { name?: string; data?: { clip?: number[]; type?: string } };
 };
 
-/** Area of a quad given as eight numbers (four corners), in pixels. */
+/** Area of a quad given as eight numbers (four corners), in pixels; a layer painted whole (unbounded) counts none. */
 function quadArea(q: number[]): number {
-  if (q.length < 8) return 0;
+  if (q.length < 8 || q.some((v) => Math.abs(v) >= 1e6)) return 0;
   let a = 0;
   for (let i = 0; i < 4; i++) {
     const j = (i + 1) % 4;
