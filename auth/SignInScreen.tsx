@@ -497,7 +497,10 @@ const styles = StyleSheet.create({
   counter: { color: COLORS.textMuted, fontFamily: fontFamily('mono'), fontSize: 13 },
   keyboard: { width: STAGE_W },
   keyRow: { flexDirection: 'row', marginBottom: 6 },
+  // Scaled by 1 at rest, so that the focus changes only the scale's value: a transform that appears
+  // or goes has the browser lay the element out again, inside the key's handler.
   key: {
+    transform: [{ scale: 1 }],
     height: KEY_H,
     marginRight: KEY_GAP,
     borderRadius: 8,
@@ -517,7 +520,7 @@ const styles = StyleSheet.create({
   keyText: { color: '#ffffff', fontFamily: fontFamily('monoMedium'), fontSize: KEY_FONT },
   fnText: { color: '#ffffff', fontFamily: fontFamily('bodyBold'), fontSize: FN_FONT, marginLeft: 6, letterSpacing: 1 },
   actions: { width: STAGE_W, flexDirection: 'row', marginTop: 10 },
-  action: { flex: 1, height: 50, borderRadius: 10, borderWidth: 3, borderColor: 'transparent', overflow: 'hidden', marginRight: 6 },
+  action: { transform: [{ scale: 1 }], flex: 1, height: 50, borderRadius: 10, borderWidth: 3, borderColor: 'transparent', overflow: 'hidden', marginRight: 6 },
   actionFaint: { backgroundColor: 'rgba(255,255,255,0.08)', marginRight: 0 },
   actionFocused: { borderColor: COLORS.accentOrange, transform: [{ scale: 1.04 }], ...glow },
   actionFill: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -5,6 +5,9 @@
 // `--profile=home` runs only the scenarios whose name holds "home", throttled 4x, and writes a CPU
 // profile of their key presses to .bench/ (open it in DevTools' Performance panel); build with
 // `npx vite build --minify false` first and pass --no-build to read function names.
+// `--trace=home` does the same with a trace of the pages' frames (style, layout, paint, raster,
+// composite; 96 presses a cell), throttled 4x unless `--trace-x1`; `--trace-summary` prints
+// what the frames spent in each, a press.
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -15,7 +18,8 @@ import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 import { bundleReport } from './bundle';
 import { PROBE_SOURCE } from './probe';
 import { fmt, summarize, type Summary } from './stats';
-import { profileRecordings, SCENARIOS, type BenchContext } from './scenarios';
+import { profileRecordings, SCENARIOS, traceRecordings, type BenchContext } from './scenarios';
+import { traceSummary } from './trace';
 import { openBarEntry, openHome, settle } from './flows';
 import { PLAYER_SCENARIOS } from './player';
 import { LIVE_SCREEN_SCENARIOS } from './live';
@@ -27,7 +31,8 @@ const args = new Set(argv);
 const QUICK = args.has('--quick');
 /** `--only` may be given more than once: a scenario runs when its name holds any of them. */
 const ONLY = argv.filter((a) => a.startsWith('--only=')).map((a) => a.slice('--only='.length));
-const PROFILE = argv.find((a) => a.startsWith('--profile='))?.slice('--profile='.length) ?? null;
+const TRACE = argv.find((a) => a.startsWith('--trace='))?.slice('--trace='.length) ?? null;
+const PROFILE = argv.find((a) => a.startsWith('--profile='))?.slice('--profile='.length) ?? TRACE;
 const JSON_OUT = args.has('--json');
 const ROOT = join(__dirname, '..');
 /** Catalogue scale of the stand-in for the benchmark. */
@@ -98,7 +103,7 @@ async function main(): Promise<void> {
   try {
     machine = summarize(await machineCheck(browser));
     if (!QUICK) await warmUp(browser, server);
-    for (const throttle of PROFILE !== null ? [4] : QUICK ? [1] : [1, 4]) {
+    for (const throttle of PROFILE !== null ? [args.has('--trace-x1') ? 1 : 4] : QUICK ? [1] : [1, 4]) {
       for (const scenario of [...SCENARIOS, ...PLAYER_SCENARIOS, ...LIVE_SCREEN_SCENARIOS, ...LIVE_PLAYER_SCENARIOS, ...SOAK_SCENARIOS]) {
         if (PROFILE !== null && !scenario.name.includes(PROFILE)) continue;
         if (ONLY.length > 0 && !ONLY.some((o) => scenario.name.includes(o))) continue;
@@ -111,7 +116,8 @@ async function main(): Promise<void> {
         });
         const { page, cdp } = await newPage(browser, throttle);
         const ctx: BenchContext = { page, cdp, server, quick: QUICK, throttle, size: SIZE };
-        const profiler = PROFILE !== null ? profileRecordings(cdp) : null;
+        const profiler = PROFILE !== null && TRACE === null ? profileRecordings(cdp) : null;
+        const tracer = TRACE !== null ? traceRecordings(cdp) : null;
         try {
           const results = await scenario.run(ctx);
           for (const r of results) {
@@ -128,6 +134,15 @@ async function main(): Promise<void> {
               const file = join(ROOT, '.bench', `${scenario.name.replace(/[^a-z0-9]+/gi, '-')}-${i}.cpuprofile`);
               writeFileSync(file, JSON.stringify(p));
               notes.push(`profile written: ${file}`);
+            });
+          }
+          if (tracer) {
+            mkdirSync(join(ROOT, '.bench'), { recursive: true });
+            tracer.traces.forEach((events, i) => {
+              const file = join(ROOT, '.bench', `${scenario.name.replace(/[^a-z0-9]+/gi, '-')}-${i}.trace.json`);
+              writeFileSync(file, JSON.stringify({ traceEvents: events }));
+              notes.push(`profile written: ${file}`);
+              if (args.has('--trace-summary')) console.log(`${scenario.name} #${i} (x${throttle})\n${traceSummary(events)}`);
             });
           }
         } catch (err) {

@@ -29,12 +29,45 @@ export function profileRecordings(cdp: CDPSession): { profiles: unknown[] } {
   return profiling;
 }
 
+/** Set by `--trace`: a trace of the frame's work (style, layout, paint, raster, composite) over each recording. */
+let tracing: { cdp: CDPSession; traces: unknown[][] } | null = null;
+
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'cc',
+  'viz',
+  'benchmark',
+];
+
+export function traceRecordings(cdp: CDPSession): { traces: unknown[][] } {
+  tracing = { cdp, traces: [] };
+  return tracing;
+}
+
+async function endTrace(cdp: CDPSession): Promise<unknown[]> {
+  const events: unknown[] = [];
+  const done = new Promise<void>((resolve) => {
+    const onData = (e: { value: unknown[] }) => events.push(...e.value);
+    cdp.on('Tracing.dataCollected', onData);
+    cdp.once('Tracing.tracingComplete', () => {
+      cdp.off('Tracing.dataCollected', onData);
+      resolve();
+    });
+  });
+  await cdp.send('Tracing.end');
+  await done;
+  return events;
+}
+
 export async function startRecording(page: Page, frames = false): Promise<void> {
   if (profiling) {
     await profiling.cdp.send('Profiler.enable');
     await profiling.cdp.send('Profiler.setSamplingInterval', { interval: 200 });
     await profiling.cdp.send('Profiler.start');
   }
+  if (tracing) await tracing.cdp.send('Tracing.start', { traceConfig: { includedCategories: TRACE_CATEGORIES }, transferMode: 'ReportEvents' });
   await page.evaluate((withFrames) => {
     const p = (window as unknown as { __benchProbe: Probe }).__benchProbe;
     p.presses = [];
@@ -58,6 +91,7 @@ export async function stopRecording(page: Page): Promise<Probe> {
     const { profile } = (await profiling.cdp.send('Profiler.stop')) as { profile: unknown };
     profiling.profiles.push(profile);
   }
+  if (tracing) tracing.traces.push(await endTrace(tracing.cdp));
   return probe;
 }
 
@@ -194,7 +228,8 @@ const signInTyping: Scenario = {
   },
 };
 
-const PRESSES = (quick: boolean) => (quick ? 12 : 600);
+/** Presses a cell; a traced run takes fewer, its trace stays readable. */
+const PRESSES = (quick: boolean) => (quick ? 12 : tracing ? 96 : 600);
 
 /** `n` keys repeating `pattern`. */
 function cycle(pattern: string[], n: number): string[] {
@@ -219,8 +254,10 @@ const homeRight: Scenario = {
   run: async ({ page, server, quick }) => {
     await openHome(page, server);
     await goToLongestHomeRail(page);
+    // A hundred cards along and back, three times: the rail holds some 200, so every press moves.
     const n = PRESSES(quick);
-    const keys = Array.from({ length: n }, (_, i) => (Math.floor(i / (n / 2)) % 2 === 0 ? 'ArrowRight' : 'ArrowLeft'));
+    const run = Math.min(100, Math.max(1, Math.floor(n / 2)));
+    const keys = Array.from({ length: n }, (_, i) => (Math.floor(i / run) % 2 === 0 ? 'ArrowRight' : 'ArrowLeft'));
     return pressResults(page, 'Right/Left', keys);
   },
 };

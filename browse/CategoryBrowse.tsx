@@ -581,13 +581,15 @@ const styles = StyleSheet.create({
   // Sized to the screen: the stack's card does not bound its content's height on the web.
   root: { backgroundColor: COLORS.bg, width: SCREEN.width, height: SCREEN.height, overflow: 'hidden' },
   list: { flex: 1 },
-  listContent: { paddingBottom: 60 },
+  // The page and each rail slide on layers of their own: opaque, in the screen's colour, they spare
+  // the software compositor drawing what lies under them on every frame of a slide.
+  listContent: { paddingBottom: 60, backgroundColor: COLORS.bg },
   header: { height: SCREEN.height * 0.16 },
   title: { color: '#fff', fontSize: SCREEN.width * 0.04, marginLeft: SCREEN.width * 0.05, marginBottom: 8 },
   spinner: { marginTop: 60 },
   empty: { color: COLORS.textMuted, fontSize: 18, marginLeft: SCREEN.width * 0.05, marginTop: 40 },
   railTitle: { color: '#fff', fontSize: SCREEN.width * 0.016, marginLeft: SCREEN.width * 0.05, marginTop: 10 },
-  railContent: { paddingHorizontal: SCREEN.width * 0.05, paddingVertical: 18 },
+  railContent: { paddingHorizontal: SCREEN.width * 0.05, paddingVertical: 18, backgroundColor: COLORS.bg },
   railPlaceholder: { height: CARD_H + 36 },
 });
 

@@ -136,7 +136,10 @@ const RENTED_GREEN = '#2ecc8f';
 const RENT_GOLD = '#f5c451';
 
 const styles = StyleSheet.create({
+  // Scaled by 1 at rest, so that the focus changes only the scale's value: a transform that appears
+  // or goes has the browser lay the element out again, inside the key's handler.
   card: {
+    transform: [{ scale: 1 }],
     width: CARD_W,
     height: CARD_H,
     marginRight: CARD_GAP,

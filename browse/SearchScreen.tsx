@@ -583,7 +583,10 @@ const styles = StyleSheet.create({
   placeholderQuery: { color: 'rgba(255,255,255,0.4)' },
   cursor: { color: COLORS.accentOrange, fontSize: SCREEN.width * 0.02, marginLeft: 2 },
   keyboard: { flexDirection: 'row', marginBottom: 16 },
+  // Scaled by 1 at rest, so that the focus changes only the scale's value: a transform that appears
+  // or goes has the browser lay the element out again, inside the key's handler.
   key: {
+    transform: [{ scale: 1 }],
     height: KEY_H,
     marginHorizontal: 3,
     borderRadius: 8,
@@ -624,6 +627,7 @@ const styles = StyleSheet.create({
   gridContent: { paddingTop: 24, paddingHorizontal: 14, paddingBottom: 24 },
   gridRow: { flexDirection: 'row', marginBottom: GRID_GAP },
   poster: {
+    transform: [{ scale: 1 }],
     width: `${88 / 6}%`,
     aspectRatio: 2 / 3,
     marginRight: GRID_GAP,
@@ -642,6 +646,7 @@ const styles = StyleSheet.create({
   posterShade: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: 8, paddingTop: 24, paddingBottom: 8 },
   posterName: { color: '#fff', fontSize: 13, fontWeight: '700' },
   category: {
+    transform: [{ scale: 1 }],
     width: '23%',
     aspectRatio: 16 / 9,
     marginRight: GRID_GAP,

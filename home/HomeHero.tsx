@@ -163,7 +163,7 @@ export class HomeHero extends React.PureComponent<HomeHeroProps> {
       <View style={styles.hero} testID="home-hero">
         {/* The zoom drives a plain view: each animation frame redraws it, and an image would redraw
             and lay out its picture every frame. */}
-        <NativeAnimatedView style={styles.fill} scale={scale}>
+        <NativeAnimatedView style={styles.zoom} scale={scale}>
           <Image source={source} resizeMode="cover" style={styles.fill} />
         </NativeAnimatedView>
         {mode === 'rich' ? (
@@ -202,8 +202,13 @@ export class HomeHero extends React.PureComponent<HomeHeroProps> {
 const glow = { shadowColor: COLORS.accentOrange, shadowOpacity: 0.7, shadowRadius: 14, shadowOffset: { width: 0, height: 0 } };
 
 const styles = StyleSheet.create({
-  hero: { width: SCREEN.width, height: SCREEN.height, overflow: 'hidden', backgroundColor: COLORS.bg },
+  // Drawn above the rails (it never meets them): the browser takes a running zoom to overlap everything
+  // drawn after it, and would give every rail below a compositor layer of its own.
+  hero: { width: SCREEN.width, height: SCREEN.height, overflow: 'hidden', backgroundColor: COLORS.bg, zIndex: 1 },
   fill: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, width: '100%', height: '100%' },
+  // The zooming layer is opaque, in the hero's own colour: each step of the zoom then draws it over
+  // nothing, instead of the compositor blending it over the page.
+  zoom: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, width: '100%', height: '100%', backgroundColor: COLORS.bg },
   bottomFade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: SCREEN.height * 0.18 },
   content: { position: 'absolute', left: SCREEN.width * 0.05, bottom: SCREEN.height * 0.08, maxWidth: SCREEN.width * 0.55 },
   trending: { alignSelf: 'flex-start', borderRadius: 4, paddingHorizontal: 10, paddingVertical: 4, marginBottom: 10 },
@@ -216,7 +221,10 @@ const styles = StyleSheet.create({
   metaDim: { color: COLORS.textMuted, fontSize: SCREEN.width * 0.011, marginRight: 12 },
   sinopse: { color: COLORS.textPrimary, fontSize: SCREEN.width * 0.011, maxWidth: SCREEN.width * 0.4, marginBottom: 16, lineHeight: SCREEN.width * 0.016 },
   actions: { flexDirection: 'row', alignItems: 'center' },
+  // Scaled by 1 at rest, so that the focus changes only the scale's value: a transform that appears
+  // or goes has the browser lay the element out again, inside the key's handler.
   button: {
+    transform: [{ scale: 1 }],
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 8,

@@ -1007,6 +1007,7 @@ export class HomeScreen extends React.Component<ScreenProps<Params>, State> {
           scrollEventThrottle={16}
           showsVerticalScrollIndicator={false}
           style={styles.page}
+          contentContainerStyle={styles.pageContent}
         >
           {kids ? (
             <View style={styles.kidsTop}>
@@ -1068,6 +1069,8 @@ const styles = StyleSheet.create({
   // A fixed size, not flex: the navigator's card would otherwise grow to the page's full length.
   root: { backgroundColor: COLORS.bg, width: SCREEN.width, height: SCREEN.height, overflow: 'hidden' },
   page: { flex: 1 },
+  // The page slides on a layer of its own; opaque, it spares the compositor drawing the screen under it.
+  pageContent: { backgroundColor: COLORS.bg },
   kidsTop: { height: SCREEN.height * 0.12 },
   rails: { paddingBottom: SCREEN.height * 0.1 },
   spinner: { marginTop: 40 },

@@ -5,6 +5,7 @@ import { CARD_H, CARD_W, CHANNEL_W, ChannelCardBase, ContinueCardBase, PosterCar
 import type { ChannelRecord } from './catalog';
 import type { HomeRail, RailItem } from './rails';
 import type { RentalMap } from './rentals';
+import { COLORS } from '../kit/theme';
 
 // One rail: its title and a horizontal list that only the screen scrolls. Pure: a focus move
 // elsewhere does not redraw it, and inside it only the cards whose `focused` changed redraw.
@@ -104,7 +105,9 @@ function drawnFor(column: number): number {
 export class RailView extends React.PureComponent<RailViewProps, RailViewState> {
   state: RailViewState = { drawCount: CARDS_FIRST, column: -1, propColumn: -1 };
   // Kept while the rail and its width stay, so the list's style is the same object each redraw.
-  private _content: { rail: HomeRail; style: { width: number; height: number } } | null = null;
+  // Painted in the screen's own colour: the list slides on a layer of its own, and an opaque layer
+  // spares the software compositor drawing the page under it on every frame of the slide.
+  private _content: { rail: HomeRail; style: { width: number; height: number; backgroundColor: string } } | null = null;
   private _slots: {
     rail: HomeRail;
     rentals: RentalMap;
@@ -223,10 +226,10 @@ export class RailView extends React.PureComponent<RailViewProps, RailViewState> 
     );
   }
 
-  private contentStyle(rail: HomeRail): { width: number; height: number } {
+  private contentStyle(rail: HomeRail): { width: number; height: number; backgroundColor: string } {
     if (this._content?.rail !== rail) {
       const width = cardLeft(rail, rail.items.length) - CARD_GAP + RAIL_INSET;
-      this._content = { rail, style: { width, height: railCardHeight(rail) + 24 } };
+      this._content = { rail, style: { width, height: railCardHeight(rail) + 24, backgroundColor: COLORS.bg } };
     }
     return this._content.style;
   }

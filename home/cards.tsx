@@ -258,7 +258,9 @@ const FILL = { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 } as c
 const glow = { shadowColor: COLORS.accentOrange, shadowOpacity: 0.7, shadowRadius: 16, shadowOffset: { width: 0, height: 0 } };
 
 const styles = StyleSheet.create({
-  frame: { borderRadius: 12, borderWidth: 5, borderColor: 'transparent', overflow: 'hidden', backgroundColor: '#15151a' },
+  // Scaled by 1 at rest, so that the focus changes only the scale's value: a transform that appears
+  // or goes has the browser lay the element out again, inside the key's handler.
+  frame: { transform: [{ scale: 1 }], borderRadius: 12, borderWidth: 5, borderColor: 'transparent', overflow: 'hidden', backgroundColor: '#15151a' },
   frameFocused: { borderColor: COLORS.accentOrange, transform: [{ scale: 1.04 }], ...glow },
   cover: { ...FILL },
   blank: { ...FILL, backgroundColor: '#1b1b22' },
@@ -284,6 +286,7 @@ const styles = StyleSheet.create({
   rentedText: { color: '#06281b', fontSize: TITLE_SIZE * 0.75, fontWeight: '800' },
   rentedLine2: { color: '#06281b', fontSize: TITLE_SIZE * 0.65, fontWeight: '700' },
   channel: {
+    transform: [{ scale: 1 }],
     width: CHANNEL_W,
     height: CHANNEL_H,
     borderRadius: 12,

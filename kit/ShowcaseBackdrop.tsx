@@ -94,7 +94,7 @@ export class ShowcaseBackdrop extends React.PureComponent<Props, State> {
   private renderLayer(layer: Layer, image: string | null, name: string): React.ReactNode {
     return (
       <NativeAnimatedView
-        style={StyleSheet.absoluteFill}
+        style={styles.layer}
         opacity={layer.opacity}
         scale={layer.scale}
         pointerEvents="none"
@@ -152,6 +152,9 @@ export class ShowcaseBackdrop extends React.PureComponent<Props, State> {
 
 const styles = StyleSheet.create({
   root: { ...StyleSheet.absoluteFill, backgroundColor: '#0a0a0c', overflow: 'hidden' },
+  // Opaque, in the root's colour (its picture covers it once loaded): each step of the zoom then
+  // draws the layer over nothing, instead of the compositor blending it over the screen.
+  layer: { ...StyleSheet.absoluteFill, backgroundColor: '#0a0a0c' },
   glowBox: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   glow: {
     width: WINDOW.width * 0.7,

@@ -5,12 +5,40 @@ import type { ScrollView } from 'react-native';
 // and repaints the list each frame; a key press that lands mid-scroll waits behind that. Here the
 // list jumps to its target at once (its scroll events and offsets are final at once), and its
 // content is shifted back by the jump and slid into place by the compositor.
+//
+// The slide moves in whole pixels. Without a GPU the compositor draws in software, and a layer at a
+// fraction of a pixel is drawn by filtering every pixel of it, some half as slow again as a layer
+// on the pixel grid: the list rests on whole pixels (its offsets are rounded) and the slide's
+// keyframes follow the curve at whole pixels, each stretch stepping one pixel at a time.
 
 export const SCROLL_MS = 260;
-const EASE_CSS = 'cubic-bezier(0.33, 1, 0.68, 1)';
 const ease = (t: number): number => 1 - Math.pow(1 - t, 3);
 
 type Slide = { startedAt: number; dx: number; dy: number; animation: Animation };
+
+/** Stretches of the curve the slide is drawn along, straight between them. */
+const SLIDE_POINTS = 16;
+
+/**
+ * The slide from (dx, dy) to rest as keyframes on whole pixels: points along the curve, rounded,
+ * each stretch stepping from one to the next a pixel at a time (along the axis that moves more).
+ */
+export function slideKeyframes(dx: number, dy: number): Keyframe[] {
+  const frames: Keyframe[] = [];
+  let prev: { x: number; y: number } | null = null;
+  for (let i = 0; i <= SLIDE_POINTS; i++) {
+    const offset = i / SLIDE_POINTS;
+    const left = 1 - ease(offset);
+    const at = { x: Math.round(dx * left) + 0, y: Math.round(dy * left) + 0 };
+    if (prev && frames.length > 0) {
+      const steps = Math.max(Math.abs(at.x - prev.x), Math.abs(at.y - prev.y));
+      frames[frames.length - 1].easing = steps > 0 ? `steps(${steps}, jump-end)` : 'linear';
+    }
+    frames.push({ offset, transform: `translate(${at.x}px, ${at.y}px)` });
+    prev = at;
+  }
+  return frames;
+}
 
 const slides = new WeakMap<HTMLElement, Slide>();
 
@@ -37,7 +65,7 @@ export function animateScroll(view: ScrollView | null | undefined, to: { x?: num
   const node = scrollableNode(view);
   const content = node?.firstElementChild;
   if (!node || !(content instanceof HTMLElement) || typeof content.animate !== 'function') {
-    view.scrollTo({ x: to.x ?? 0, y: to.y ?? 0, animated: false });
+    view.scrollTo({ x: Math.round(to.x ?? 0), y: Math.round(to.y ?? 0), animated: false });
     return;
   }
   const before = slides.get(node);
@@ -46,7 +74,7 @@ export function animateScroll(view: ScrollView | null | undefined, to: { x?: num
   // since cancelling it first would dirty the styles again and have the jump lay them out twice.
   const fromX = node.scrollLeft;
   const fromY = node.scrollTop;
-  view.scrollTo({ x: to.x ?? 0, y: to.y ?? 0, animated: false });
+  view.scrollTo({ x: Math.round(to.x ?? 0), y: Math.round(to.y ?? 0), animated: false });
   // Where the content is drawn now, measured from where it rests after the jump.
   const dx = node.scrollLeft - fromX + drawnAt.x;
   const dy = node.scrollTop - fromY + drawnAt.y;
@@ -55,10 +83,7 @@ export function animateScroll(view: ScrollView | null | undefined, to: { x?: num
   if (Math.abs(dx) < 0.5 && Math.abs(dy) < 0.5) return;
   // The content keeps a layer of its own, so neither the slide nor its end repaints the list.
   if (content.style.willChange !== 'transform') content.style.willChange = 'transform';
-  const animation = content.animate(
-    [{ transform: `translate(${dx}px, ${dy}px)` }, { transform: 'translate(0px, 0px)' }],
-    { duration: SCROLL_MS, easing: EASE_CSS },
-  );
+  const animation = content.animate(slideKeyframes(dx, dy), { duration: SCROLL_MS, easing: 'linear' });
   const slide: Slide = { startedAt: now(), dx, dy, animation };
   slides.set(node, slide);
   animation.onfinish = () => {

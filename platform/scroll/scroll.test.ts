@@ -1,6 +1,6 @@
 import type { ScrollView } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { animateScroll, SCROLL_MS } from './index';
+import { animateScroll, SCROLL_MS, slideKeyframes } from './index';
 
 type FakeAnimation = { keyframes: Keyframe[]; cancelled: boolean; cancel: () => void; onfinish: (() => void) | null };
 
@@ -36,7 +36,9 @@ describe('animated scrolling', () => {
     animateScroll(list.view, { y: 300 });
     expect(list.calls).toEqual([{ x: 0, y: 300, animated: false }]);
     expect(list.node.scrollTop).toBe(300);
-    expect(list.animations[0].keyframes).toEqual([{ transform: 'translate(0px, 300px)' }, { transform: 'translate(0px, 0px)' }]);
+    const frames = list.animations[0].keyframes;
+    expect(frames[0]).toMatchObject({ offset: 0, transform: 'translate(0px, 300px)' });
+    expect(frames.at(-1)).toMatchObject({ offset: 1, transform: 'translate(0px, 0px)' });
     expect(list.content.style.willChange).toBe('transform');
   });
 
@@ -47,10 +49,34 @@ describe('animated scrolling', () => {
     animateScroll(list.view, { x: 800 });
     expect(list.animations[0].cancelled).toBe(true);
     // Half way through an ease-out cubic, 1/8 of the first 400 px is still to go.
-    expect(list.animations[1].keyframes[0]).toEqual({ transform: 'translate(450px, 0px)' });
+    expect(list.animations[1].keyframes[0]).toMatchObject({ transform: 'translate(450px, 0px)' });
     vi.advanceTimersByTime(SCROLL_MS);
     animateScroll(list.view, { x: 700 });
-    expect(list.animations[2].keyframes[0]).toEqual({ transform: 'translate(-100px, 0px)' });
+    expect(list.animations[2].keyframes[0]).toMatchObject({ transform: 'translate(-100px, 0px)' });
+  });
+
+  it('rests on whole pixels: a fractional target is rounded', () => {
+    const list = fakeList();
+    animateScroll(list.view, { x: 368.64, y: 20.5 });
+    expect(list.calls).toEqual([{ x: 369, y: 21, animated: false }]);
+  });
+
+  it.each([
+    ['a long slide', 737.3, 0],
+    ['a short one back', -23.6, 0],
+    ['down the page', 0, 413.5],
+  ])('%s moves through whole pixels only, one pixel a step, along the curve', (_name, dx, dy) => {
+    const frames = slideKeyframes(dx, dy);
+    const at = frames.map((f) => /translate\((-?\d+)px, (-?\d+)px\)/.exec(String(f.transform))?.slice(1).map(Number) ?? []);
+    expect(at.every((p) => p.length === 2)).toBe(true);
+    expect(at[0]).toEqual([Math.round(dx), Math.round(dy)]);
+    expect(at.at(-1)).toEqual([0, 0]);
+    for (let i = 0; i + 1 < frames.length; i++) {
+      const moved = Math.max(Math.abs(at[i + 1][0] - at[i][0]), Math.abs(at[i + 1][1] - at[i][1]));
+      expect(frames[i].easing).toBe(moved > 0 ? `steps(${moved}, jump-end)` : 'linear');
+      // Half way along, an ease-out cubic has 1/8 of the way still to go.
+      if (frames[i].offset === 0.5) expect(at[i][0]).toBe(Math.round(dx / 8));
+    }
   });
 
   it.each([
