@@ -102,6 +102,10 @@ export type Row = {
   startLogin?: string;
   /** A screen that stores a login of its own when it works: what that login holds. */
   writesLogin?: string;
+  /** Columns in which the page's clock is installed from the start (always in "hang"). */
+  clock?: readonly Column[];
+  /** After the trigger: lets the screen's own waits pass (with the page's clock where installed). */
+  settle?: (viewer: Viewer, column: Column) => Promise<void>;
 };
 
 /**
@@ -234,13 +238,14 @@ function credentials(login: string | null): unknown {
 export async function runCell(viewer: Viewer, row: Row, column: Column): Promise<void> {
   const watch = new CellWatch(viewer);
   const outcome = row.outcomes[column];
-  if (column === 'hang') await viewer.page.clock.install();
+  if (column === 'hang' || row.clock?.includes(column)) await viewer.page.clock.install();
   await row.open(viewer);
   const login = row.startLogin ?? (await viewer.storage('LOGGED_USR'));
   await viewer.clearLog();
   await viewer.fault(row.paths.map((path) => ({ path, ...columnFault(column) })));
   await row.trigger(viewer);
   if (column === 'hang') await passHang(viewer, row.paths, row.timeoutMs ?? 12000);
+  if (row.settle) await row.settle(viewer, column);
 
   let after: After = {};
   switch (outcome.kind) {

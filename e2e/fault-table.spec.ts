@@ -17,7 +17,7 @@ import {
   type Row,
 } from './fault-table-helpers';
 import { openSignIn } from './auth-helpers';
-import { focusTile, waitForPicker } from './profile-helpers';
+import { focusTile, tileNames, waitForPicker } from './profile-helpers';
 import { openHome } from './home-helpers';
 import { focusBarEntry, navigateFrom } from './browse-helpers';
 import { configScreen, focusCard, navigateMain, optionsControl, TOOL_MOVIES, typeInField } from './options-helpers';
@@ -34,7 +34,7 @@ import type { FaultMode } from '../server/controls';
 const TIMEOUT_TEXT = 'Não foi possível verificar sua conta.  Tente fazer login novamente.';
 const LOGIN = storedLogin('ZAV123');
 
-const page = (viewer: Viewer, testId: string) => viewer.page.getByTestId(testId);
+const page = (viewer: Viewer, testId: string | RegExp) => viewer.page.getByTestId(testId);
 const visible = (testId: string) => async (viewer: Viewer) => {
   await expect(page(viewer, testId)).toBeVisible();
 };
@@ -50,6 +50,95 @@ const loadingStays = (back?: After['back']): After => ({ shows: visible('loading
 /** Rows of the screens that set the request off by opening from the home. */
 function fromHome(route: string, params?: object) {
   return (viewer: Viewer) => navigateFrom(viewer, 'home-screen', route, params);
+}
+
+const PROFILE_NAMES = ['Mariana', 'Rafael', 'Pequenos', '—'];
+const PROFILE_EDITORS = /^profile-(add-screen|edit-screen|edit-index|remove-index)$/;
+
+async function openPicker(viewer: Viewer): Promise<void> {
+  await viewer.open({ storage: { LOGGED_USR: LOGIN } });
+  await waitForPicker(viewer);
+}
+
+/** Types into the focused form row as the soft keyboard does: OK, the text, then the submit key. */
+async function typeInRow(viewer: Viewer, text: string, replace = false): Promise<void> {
+  await viewer.press('OK');
+  await expect(viewer.page.locator('input:focus')).toHaveCount(1);
+  if (replace) await viewer.page.keyboard.press('Control+A');
+  await viewer.page.keyboard.type(text);
+  await viewer.page.keyboard.press('Enter');
+  await expect(viewer.page.locator('input:focus')).toHaveCount(0);
+}
+
+/** The three requests that change profiles, each from the picker up to its last OK. */
+const PROFILE_CHANGES: { path: string; route: string; focus: string; back: After['back']; after: string[]; open: (viewer: Viewer) => Promise<void> }[] = [
+  {
+    path: 'profileadd',
+    route: 'Profile/ProfileAdd',
+    focus: 'CONCLUIR',
+    back: { route: 'Profile/Profiles' },
+    after: [...PROFILE_NAMES, 'Novo'],
+    open: async (viewer) => {
+      await openPicker(viewer);
+      await focusTile(viewer, 'Adicionar');
+      await viewer.press('OK');
+      await expect(page(viewer, 'profile-add-screen')).toBeVisible();
+      await typeInRow(viewer, 'Novo');
+      await viewer.press('Down', 3);
+      expect(await viewer.focusedText()).toBe('CONCLUIR');
+    },
+  },
+  {
+    path: 'profileedit',
+    route: 'Profile/ProfilesEdit',
+    focus: 'SALVAR',
+    back: { route: 'Profile/ProfilesEditIndex' },
+    after: ['Outro', ...PROFILE_NAMES.slice(1)],
+    open: async (viewer) => {
+      await openPicker(viewer);
+      await viewer.press('Down');
+      await viewer.press('OK');
+      await expect(page(viewer, 'profile-edit-grid')).toBeVisible();
+      await viewer.press('OK');
+      await expect(page(viewer, 'profile-edit-screen')).toBeVisible();
+      await typeInRow(viewer, 'Outro', true);
+      await viewer.press('Down', 3);
+      expect(await viewer.focusedText()).toBe('SALVAR');
+    },
+  },
+  {
+    path: 'profiledelete',
+    route: 'Profile/ProfilesRemoveIndex',
+    focus: 'Mariana',
+    back: { route: 'Profile/Profiles' },
+    after: ['Mariana', 'Rafael', '—'],
+    open: async (viewer) => {
+      await openPicker(viewer);
+      await viewer.press('Down');
+      await viewer.press('Right');
+      await viewer.press('OK');
+      await expect(page(viewer, 'profile-remove-grid')).toBeVisible();
+      // Pequenos, the profile without a password.
+      await viewer.press('Right', 2);
+      expect(await viewer.focusedText()).toBe('Pequenos');
+    },
+  },
+];
+
+/** The picker, back on show, with these profiles. */
+function pickerShows(names: string[]) {
+  return async (viewer: Viewer) => {
+    await viewer.expectRoute('Profile/Profiles');
+    await expect(page(viewer, 'profile-grid')).toBeVisible();
+    await expect.poll(() => tileNames(viewer)).toEqual(names);
+  };
+}
+
+/** Moves the page's clock (where installed) while an editor reads the list again after a change went unanswered. */
+async function editorsSettle(viewer: Viewer, column: string): Promise<void> {
+  if (!['non-json', 'null', 'drop', 'hang'].includes(column)) return;
+  const editors = page(viewer, PROFILE_EDITORS);
+  for (let i = 0; i < 40 && (await editors.count()) > 0 && (await viewer.dialog().count()) === 0; i++) await viewer.page.clock.runFor(500);
 }
 
 const rows: Row[] = [
@@ -638,6 +727,31 @@ const rows: Row[] = [
       http500: quiet({ shows: showsText('Catálogo concluído') }),
     }),
   },
+  ...PROFILE_CHANGES.map((c): Row => {
+    // Refused: the message, and the form (or the grid) as it was; Back leaves it.
+    const kept: After = { shows: async (viewer) => expect.poll(() => viewer.focusedText()).toBe(c.focus), back: c.back };
+    const prefix = c.path === 'profiledelete' ? 'Erro: ' : '';
+    // No readable answer: the list is read again, and the picker shows it as the back end has it.
+    const unchanged = quiet({ route: 'Profile/Profiles', shows: pickerShows(PROFILE_NAMES), back: 'exit' });
+    return {
+      name: `profiles: ${c.path}`,
+      paths: [c.path],
+      open: c.open,
+      trigger: (viewer) => viewer.press('OK'),
+      route: c.route,
+      normal: pickerShows(c.after),
+      back: 'exit',
+      clock: ['non-json', 'null', 'drop'],
+      settle: editorsSettle,
+      outcomes: outcomes(unchanged, {
+        delay: normal,
+        'late-body': normal,
+        error: alert(prefix + ERROR_TEXT, kept),
+        '666': signout(prefix + SIGN_OUT_TEXT),
+        http500: alert(prefix + HTTP500_TEXT, kept),
+      }),
+    };
+  }),
 ];
 
 /** A list without rows (or none loaded) has no card to focus: the bar holds the focus. */
