@@ -21,9 +21,10 @@ import { focusTile, tileNames, waitForPicker } from './profile-helpers';
 import { openHome } from './home-helpers';
 import { focusBarEntry, navigateFrom } from './browse-helpers';
 import { configScreen, focusCard, navigateMain, optionsControl, TOOL_MOVIES, typeInField } from './options-helpers';
-import { movieByName, moviePage, pageFocus } from './movie-helpers';
-import { SERIES, waitForSeriePage } from './serie-helpers';
+import { afterGuard, movieByName, moviePage, openHomeAs, openMovieFromHome, pageFocus } from './movie-helpers';
+import { expectFocus, openSerie, SERIES, waitForSeriePage, waitGuard } from './serie-helpers';
 import { expectPlaying, playerScreen } from './player-helpers';
+import { liveVideo, servedChannels, streamPath } from './live-player-helpers';
 import type { FaultMode } from '../server/controls';
 
 // Every screen and the requests it makes at load or on an action, under every fault of the
@@ -109,7 +110,8 @@ const PROFILE_CHANGES: { path: string; route: string; focus: string; back: After
   {
     path: 'profiledelete',
     route: 'Profile/ProfilesRemoveIndex',
-    focus: 'Mariana',
+    // A refused delete leaves the focus on the tile.
+    focus: 'Pequenos',
     back: { route: 'Profile/Profiles' },
     after: ['Mariana', 'Rafael', '—'],
     open: async (viewer) => {
@@ -139,6 +141,56 @@ async function editorsSettle(viewer: Viewer, column: string): Promise<void> {
   if (!['non-json', 'null', 'drop', 'hang'].includes(column)) return;
   const editors = page(viewer, PROFILE_EDITORS);
   for (let i = 0; i < 40 && (await editors.count()) > 0 && (await viewer.dialog().count()) === 0; i++) await viewer.page.clock.runFor(500);
+}
+
+const RENTAL_FAILED = 'Não foi possível concluir o aluguel. Tente novamente mais tarde.';
+
+/** With the confirmation's input holding the keyboard: types the code and submits. */
+async function typeRentalCode(viewer: Viewer, input: ReturnType<Viewer['page']['locator']>, code: string): Promise<void> {
+  await expect(input).toBeFocused();
+  await viewer.page.keyboard.type(code);
+  await viewer.page.keyboard.press('Enter');
+  await expect(input).not.toBeFocused();
+}
+
+/** Moves the page's clock (where installed) while the rental's overlay waits on the record's reads. */
+async function rentalSettle(viewer: Viewer): Promise<void> {
+  const overlay = page(viewer, /^(rental-processing|renting-overlay)$/);
+  for (let i = 0; i < 30 && (await overlay.count()) > 0 && (await viewer.dialog().count()) === 0; i++) {
+    await viewer.page.clock.runFor(700).catch(() => viewer.page.waitForTimeout(300));
+  }
+}
+
+/** The movie still offered for rent, the focus on its rental button. */
+async function movieRentalOffered(viewer: Viewer): Promise<void> {
+  await expect(page(viewer, 'rental-processing')).toHaveCount(0);
+  await expect(page(viewer, 'rental-chip')).toBeVisible();
+  await expect.poll(() => pageFocus(viewer)).toBe('CONFERIR ALUGUEL');
+}
+
+async function serieRentalOffered(viewer: Viewer): Promise<void> {
+  await expect(page(viewer, 'renting-overlay')).toHaveCount(0);
+  await expect(page(viewer, 'serie-rental-chip')).toBeVisible();
+}
+
+const SIGN_UP_TEXT = 'ESCANEIE O QR CODE PARA CRIAR SUA CONTA';
+const PLAYED_MOVIE = { id: 100, name: 'Noite em Olinda' };
+const GAVE_UP = 'Não foi possível reproduzir';
+
+/** Runs the page's clock through a player's retries until it gives up (or plays, for a slow reply). */
+async function playerSettle(viewer: Viewer, column: string, card: string): Promise<void> {
+  if (column === 'delay' || column === 'late-body') return;
+  const gaveUp = page(viewer, card).filter({ hasText: GAVE_UP });
+  for (let i = 0; i < 80 && (await gaveUp.count()) === 0; i++) {
+    await viewer.page.clock.runFor(500);
+    await viewer.page.waitForTimeout(40);
+  }
+}
+
+/** The player's card after its retries: the failure said, the focus on "Tentar novamente". */
+async function playerGaveUp(viewer: Viewer, card: string): Promise<void> {
+  await expect(page(viewer, card)).toContainText(GAVE_UP);
+  await expect.poll(() => viewer.focusedText()).toBe('Tentar novamente');
 }
 
 const rows: Row[] = [
@@ -752,6 +804,131 @@ const rows: Row[] = [
       }),
     };
   }),
+  {
+    name: 'movie page: alugafilme',
+    paths: ['alugafilme'],
+    open: async (viewer) => {
+      await openHomeAs(viewer);
+      await openMovieFromHome(viewer, 'Pampa Vermelho');
+      await viewer.press('OK');
+      await expect(page(viewer, 'rental-details')).toBeVisible();
+      await afterGuard(viewer);
+      await viewer.press('OK');
+      await typeRentalCode(viewer, page(viewer, 'rental-input'), '321');
+      await afterGuard(viewer);
+    },
+    trigger: (viewer) => viewer.press('OK'),
+    route: 'App/Movie',
+    normal: async (viewer) => {
+      await expect(page(viewer, 'rented-chip')).toContainText('FILME ALUGADO ATÉ');
+      await expect.poll(() => pageFocus(viewer)).toBe('ASSISTIR');
+    },
+    back: toHome,
+    // The poll after a reply that is not a refusal reads the record for a while: the clock runs it.
+    clock: ['{}', '[]'],
+    settle: rentalSettle,
+    // No readable answer: no message, and the record as the back end has it (not rented).
+    outcomes: outcomes(quiet({ shows: movieRentalOffered }), {
+      delay: normal,
+      'late-body': normal,
+      null: alert(RENTAL_FAILED, { shows: movieRentalOffered }),
+      error: alert(RENTAL_FAILED, { shows: movieRentalOffered }),
+      '666': signout(RENTAL_FAILED),
+      http500: alert(RENTAL_FAILED, { shows: movieRentalOffered }),
+    }),
+  },
+  {
+    name: 'series page: alugaserie',
+    paths: ['alugaserie'],
+    open: async (viewer) => {
+      await openSerie(viewer, SERIES.rentWhole.name);
+      await expectFocus(viewer, 'ASSISTIR EP1');
+      await viewer.press('OK');
+      await expect(page(viewer, 'rental-details')).toBeVisible();
+      await waitGuard(viewer);
+      await viewer.press('OK');
+      await typeRentalCode(viewer, page(viewer, 'rental-confirm').locator('input'), '321');
+      await waitGuard(viewer);
+    },
+    trigger: (viewer) => viewer.press('OK'),
+    route: 'App/Serie',
+    normal: async (viewer) => expect(page(viewer, 'serie-rented-chip')).toContainText('SÉRIE ALUGADA ATÉ'),
+    back: toHome,
+    settle: rentalSettle,
+    outcomes: outcomes(quiet({ shows: serieRentalOffered }), {
+      delay: normal,
+      'late-body': normal,
+      error: alert(RENTAL_FAILED, { shows: serieRentalOffered }),
+      // The series rental shows its own text for any error reply and keeps the login.
+      '666': alert(RENTAL_FAILED, { shows: serieRentalOffered }),
+      http500: alert(RENTAL_FAILED, { shows: serieRentalOffered }),
+    }),
+  },
+  {
+    name: 'sign-up: anuncios/applista',
+    paths: ['anuncios/applista'],
+    open: async (viewer) => {
+      const keyboard = await openSignIn(viewer);
+      await keyboard.goTo('CADASTRO');
+    },
+    trigger: (viewer) => viewer.press('OK'),
+    route: 'Auth/Cadastro',
+    normal: async (viewer) => {
+      await showsText(SIGN_UP_TEXT)(viewer);
+      await expect(page(viewer, 'backdrop-layer-a').locator('img').locator('visible=true').first()).toHaveAttribute('src', /\/img\/promo\//);
+    },
+    back: { route: 'Auth/SignIn' },
+    // The screen only explains how to get a token: nothing on it to choose.
+    noFocus: true,
+    // The backdrop keeps its empty look under any failure: no message.
+    outcomes: outcomes(quiet({ shows: showsText(SIGN_UP_TEXT) }), { delay: normal, 'late-body': normal }),
+  },
+  {
+    name: 'on-demand player: master playlist',
+    paths: [`media/filmes/${PLAYED_MOVIE.id}/play.m3u8`],
+    open: async (viewer) => {
+      expect(movieByName(viewer, PLAYED_MOVIE.name).id).toBe(PLAYED_MOVIE.id);
+      await home(viewer);
+      await navigateFrom(viewer, 'home-screen', 'Movie', { id: PLAYED_MOVIE.id, from: 'IndexComponent' });
+      await expect(moviePage(viewer)).toBeVisible();
+      // The page reads the playlist itself first: the fault is for the player's load.
+      await expect.poll(async () => (await viewer.requests(`media/filmes/${PLAYED_MOVIE.id}/play.m3u8`)).length).toBeGreaterThan(0);
+      await viewer.page.waitForTimeout(200);
+    },
+    trigger: (viewer) => viewer.press('OK'),
+    route: 'App/Player',
+    normal: async (viewer) => {
+      await expect(playerScreen(viewer)).toBeVisible();
+      await expectPlaying(viewer);
+    },
+    back: { route: 'App/Movie', upTo: 2 },
+    timeoutMs: 20000,
+    clock: COLUMNS,
+    settle: (viewer, column) => playerSettle(viewer, column, 'recovery-card'),
+    // Three retries, then the card that offers another try.
+    outcomes: outcomes(quiet({ shows: (viewer) => playerGaveUp(viewer, 'recovery-card') }), { delay: normal, 'late-body': normal }),
+  },
+  {
+    name: 'live player: live stream',
+    paths: async (viewer) => (await servedChannels(viewer)).map((c) => streamPath(viewer, c)),
+    open: async (viewer) => {
+      await home(viewer);
+      await expect.poll(async () => (await viewer.requests('channels3')).length).toBeGreaterThan(0);
+      await viewer.press('Down', 2);
+    },
+    trigger: (viewer) => viewer.press('OK'),
+    route: 'App/PlayerChannel',
+    normal: async (viewer) => {
+      await expect(page(viewer, 'player-tv')).toHaveAttribute('data-channel', /.+/);
+      await expect(liveVideo(viewer)).toHaveCount(1);
+      await expect(page(viewer, 'recovery-overlay')).toHaveCount(0);
+    },
+    back: { route: 'App/IndexComponent', upTo: 2 },
+    timeoutMs: 20000,
+    clock: COLUMNS,
+    settle: (viewer, column) => playerSettle(viewer, column, 'recovery-overlay'),
+    outcomes: outcomes(quiet({ shows: (viewer) => playerGaveUp(viewer, 'recovery-overlay') }), { delay: normal, 'late-body': normal }),
+  },
 ];
 
 /** A list without rows (or none loaded) has no card to focus: the bar holds the focus. */
