@@ -18,12 +18,13 @@ import {
 } from './fault-table-helpers';
 import { openSignIn } from './auth-helpers';
 import { focusTile, tileNames, waitForPicker } from './profile-helpers';
-import { openHome } from './home-helpers';
+import { heroButton, openHome, showPromo } from './home-helpers';
 import { focusBarEntry, navigateFrom } from './browse-helpers';
 import { configScreen, focusCard, navigateMain, optionsControl, TOOL_MOVIES, typeInField } from './options-helpers';
-import { afterGuard, movieByName, moviePage, openHomeAs, openMovieFromHome, pageFocus } from './movie-helpers';
+import { afterGuard, movieByName, moviePage, openHomeAs, openMovieFromHome, pageFocus, waitForPlaylist } from './movie-helpers';
 import { expectFocus, openSerie, SERIES, waitForSeriePage, waitGuard } from './serie-helpers';
 import { expectPlaying, playerScreen } from './player-helpers';
+import { endCardOverlay, expectPlayingTitle, focusedOnPlayer, overlayRecommendations, RECO_HOUSEHOLD, seekVideo } from './player-end-helpers';
 import { liveVideo, servedChannels, streamPath } from './live-player-helpers';
 import type { FaultMode } from '../server/controls';
 
@@ -173,6 +174,7 @@ async function serieRentalOffered(viewer: Viewer): Promise<void> {
   await expect(page(viewer, 'serie-rental-chip')).toBeVisible();
 }
 
+const ISLAND = 'Ilha de Ouro: A Série';
 const SIGN_UP_TEXT = 'ESCANEIE O QR CODE PARA CRIAR SUA CONTA';
 const PLAYED_MOVIE = { id: 100, name: 'Noite em Olinda' };
 const GAVE_UP = 'Não foi possível reproduzir';
@@ -181,7 +183,8 @@ const GAVE_UP = 'Não foi possível reproduzir';
 async function playerSettle(viewer: Viewer, column: string, card: string): Promise<void> {
   if (column === 'delay' || column === 'late-body') return;
   const gaveUp = page(viewer, card).filter({ hasText: GAVE_UP });
-  for (let i = 0; i < 80 && (await gaveUp.count()) === 0; i++) {
+  // A master load that hangs is cut off only after the engine's 20 s: the retries take 90 s in all.
+  for (let i = 0; i < 240 && (await gaveUp.count()) === 0; i++) {
     await viewer.page.clock.runFor(500);
     await viewer.page.waitForTimeout(40);
   }
@@ -191,6 +194,20 @@ async function playerSettle(viewer: Viewer, column: string, card: string): Promi
 async function playerGaveUp(viewer: Viewer, card: string): Promise<void> {
   await expect(page(viewer, card)).toContainText(GAVE_UP);
   await expect.poll(() => viewer.focusedText()).toBe('Tentar novamente');
+}
+
+/** The hero's two toggles, each on a promoted movie whose state is off for the viewer. */
+const HERO_TOGGLES = [
+  { button: 'MINHA LISTA', promo: 'Noite em Olinda', path: 'user/mylist/toggle', left: 1, refused: 'Não foi possível atualizar a Minha Lista.' },
+  { button: 'GOSTEI', promo: 'Sertão em Olinda', path: 'user/reaction/toggle', left: 0, refused: 'Não foi possível registrar sua reação.' },
+];
+
+function heroToggle(t: (typeof HERO_TOGGLES)[number], state: 'flipped' | 'as before') {
+  const on = state === 'flipped';
+  return async (viewer: Viewer) => {
+    if (t.button === 'GOSTEI') await expect(heroButton(viewer, 'GOSTEI')).toHaveAttribute('aria-pressed', String(on));
+    else await expect(heroButton(viewer, on ? 'NA LISTA' : 'MINHA LISTA')).toHaveCount(1);
+  };
 }
 
 const rows: Row[] = [
@@ -904,9 +921,9 @@ const rows: Row[] = [
     back: { route: 'App/Movie', upTo: 2 },
     timeoutMs: 20000,
     clock: COLUMNS,
-    settle: (viewer, column) => playerSettle(viewer, column, 'recovery-card'),
+    settle: (viewer, column) => playerSettle(viewer, column, 'recovery-overlay'),
     // Three retries, then the card that offers another try.
-    outcomes: outcomes(quiet({ shows: (viewer) => playerGaveUp(viewer, 'recovery-card') }), { delay: normal, 'late-body': normal }),
+    outcomes: outcomes(quiet({ shows: (viewer) => playerGaveUp(viewer, 'recovery-overlay') }), { delay: normal, 'late-body': normal }),
   },
   {
     name: 'live player: live stream',
@@ -929,6 +946,83 @@ const rows: Row[] = [
     settle: (viewer, column) => playerSettle(viewer, column, 'recovery-overlay'),
     outcomes: outcomes(quiet({ shows: (viewer) => playerGaveUp(viewer, 'recovery-overlay') }), { delay: normal, 'late-body': normal }),
   },
+  {
+    name: 'series player: serie/findepisode',
+    paths: ['serie/findepisode'],
+    open: async (viewer) => {
+      await openSerie(viewer, ISLAND);
+      await viewer.page.waitForTimeout(200);
+    },
+    trigger: (viewer) => viewer.press('OK'),
+    route: 'App/Player',
+    normal: (viewer) => expectPlayingTitle(viewer, 'series/50062'),
+    back: { route: 'App/Serie', upTo: 2 },
+    // The look-up only names the episode to offer at the credits: the episode plays on.
+    outcomes: outcomes(quiet({ shows: stillPlaying }), { delay: normal, 'late-body': normal }),
+  },
+  {
+    name: "movie player's end: movies/recents",
+    paths: ['movies/recents'],
+    open: async (viewer) => {
+      await openHomeAs(viewer, { token: RECO_HOUSEHOLD, profileName: 'Bia' });
+      const movie = movieByName(viewer, 'Operação em Olinda');
+      await openMovieFromHome(viewer, movie.name);
+      await waitForPlaylist(viewer, movie.id);
+      await viewer.press('OK');
+      await expect(playerScreen(viewer)).toBeVisible();
+      await expectPlaying(viewer);
+    },
+    // The credits: the end card asks for the titles to offer.
+    trigger: (viewer) => seekVideo(viewer, 121),
+    route: 'App/Player',
+    normal: async (viewer) => {
+      await expect(endCardOverlay(viewer)).toBeVisible();
+      await expect.poll(async () => (await overlayRecommendations(viewer)).length).toBe(3);
+    },
+    back: { route: 'App/Movie', upTo: 3 },
+    // Without a list the card offers the replay alone.
+    outcomes: outcomes(
+      quiet({
+        shows: async (viewer) => {
+          await expect(endCardOverlay(viewer)).toBeVisible();
+          await expect.poll(() => focusedOnPlayer(viewer)).toBe('end-card-replay');
+          expect(await overlayRecommendations(viewer)).toEqual([]);
+        },
+      }),
+      { delay: normal, 'late-body': normal },
+    ),
+  },
+  ...HERO_TOGGLES.map((t): Row => {
+    const refused = alert(t.refused, { shows: heroToggle(t, 'as before') });
+    return {
+      name: `home hero: ${t.path}`,
+      paths: [t.path],
+      open: async (viewer) => {
+        await home(viewer);
+        await showPromo(viewer, t.promo);
+        await viewer.press('Up');
+        await viewer.press('Left', t.left);
+        expect(await viewer.focusedText()).toBe(t.button);
+        await heroToggle(t, 'as before')(viewer);
+      },
+      trigger: (viewer) => viewer.press('OK'),
+      route: 'App/IndexComponent',
+      normal: heroToggle(t, 'flipped'),
+      back: 'exit',
+      // Sent once: without a readable answer the state is read again and shows what holds (the
+      // stand-in never made the change it held or dropped); an answer without "added" keeps the press.
+      outcomes: outcomes(quiet({ shows: heroToggle(t, 'as before') }), {
+        delay: normal,
+        'late-body': normal,
+        null: quiet({ shows: heroToggle(t, 'flipped') }),
+        '{}': quiet({ shows: heroToggle(t, 'flipped') }),
+        '[]': quiet({ shows: heroToggle(t, 'flipped') }),
+        error: refused,
+        '666': refused,
+        http500: refused,
+      }),
+    };
+  }),
 ];
 
 /** A list without rows (or none loaded) has no card to focus: the bar holds the focus. */
