@@ -24,7 +24,7 @@ import { configScreen, focusCard, navigateMain, optionsControl, TOOL_MOVIES, typ
 import { afterGuard, movieByName, moviePage, openHomeAs, openMovieFromHome, pageFocus, waitForPlaylist } from './movie-helpers';
 import { expectFocus, openSerie, SERIES, waitForSeriePage, waitGuard } from './serie-helpers';
 import { expectPlaying, playerScreen } from './player-helpers';
-import { endCardOverlay, expectPlayingTitle, focusedOnPlayer, overlayRecommendations, RECO_HOUSEHOLD, seekVideo } from './player-end-helpers';
+import { endCardOverlay, expectPlayingTitle, overlayRecommendations, RECO_HOUSEHOLD, seekVideo } from './player-end-helpers';
 import { liveVideo, servedChannels, streamPath } from './live-player-helpers';
 import type { FaultMode } from '../server/controls';
 
@@ -175,6 +175,7 @@ async function serieRentalOffered(viewer: Viewer): Promise<void> {
 }
 
 const ISLAND = 'Ilha de Ouro: A Série';
+const BIA_RECOMMENDS = ['Festa em OlindaFilme', 'Ilha em OlindaFilme', 'Operação de VidroFilme'];
 const SIGN_UP_TEXT = 'ESCANEIE O QR CODE PARA CRIAR SUA CONTA';
 const PLAYED_MOVIE = { id: 100, name: 'Noite em Olinda' };
 const GAVE_UP = 'Não foi possível reproduzir';
@@ -961,8 +962,8 @@ const rows: Row[] = [
     outcomes: outcomes(quiet({ shows: stillPlaying }), { delay: normal, 'late-body': normal }),
   },
   {
-    name: "movie player's end: movies/recents",
-    paths: ['movies/recents'],
+    name: "movie player's end: user/recommendations",
+    paths: ['user/recommendations'],
     open: async (viewer) => {
       await openHomeAs(viewer, { token: RECO_HOUSEHOLD, profileName: 'Bia' });
       const movie = movieByName(viewer, 'Operação em Olinda');
@@ -977,16 +978,16 @@ const rows: Row[] = [
     route: 'App/Player',
     normal: async (viewer) => {
       await expect(endCardOverlay(viewer)).toBeVisible();
-      await expect.poll(async () => (await overlayRecommendations(viewer)).length).toBe(3);
+      await expect.poll(async () => (await overlayRecommendations(viewer)).sort()).toEqual(BIA_RECOMMENDS);
     },
     back: { route: 'App/Movie', upTo: 3 },
-    // Without a list the card offers the replay alone.
+    // Without the viewer's own list the card offers titles of the catalogue.
     outcomes: outcomes(
       quiet({
         shows: async (viewer) => {
           await expect(endCardOverlay(viewer)).toBeVisible();
-          await expect.poll(() => focusedOnPlayer(viewer)).toBe('end-card-replay');
-          expect(await overlayRecommendations(viewer)).toEqual([]);
+          await expect.poll(async () => (await overlayRecommendations(viewer)).length).toBeGreaterThan(0);
+          expect((await overlayRecommendations(viewer)).sort()).not.toEqual(BIA_RECOMMENDS);
         },
       }),
       { delay: normal, 'late-body': normal },
@@ -1010,13 +1011,11 @@ const rows: Row[] = [
       normal: heroToggle(t, 'flipped'),
       back: 'exit',
       // Sent once: without a readable answer the state is read again and shows what holds (the
-      // stand-in never made the change it held or dropped); an answer without "added" keeps the press.
+      // stand-in never made the change it held or dropped). The list toggle reads the list again
+      // whatever the answer; the like takes a reply without "added" as not liked.
       outcomes: outcomes(quiet({ shows: heroToggle(t, 'as before') }), {
         delay: normal,
         'late-body': normal,
-        null: quiet({ shows: heroToggle(t, 'flipped') }),
-        '{}': quiet({ shows: heroToggle(t, 'flipped') }),
-        '[]': quiet({ shows: heroToggle(t, 'flipped') }),
         error: refused,
         '666': refused,
         http500: refused,
