@@ -287,5 +287,9 @@ export async function runCell(viewer: Viewer, row: Row, column: Column): Promise
   if (column === 'drop' || column === 'hang') await requestsSettled(viewer, paths);
   await viewer.clearFaults();
   await expectBack(viewer, after.back ?? row.back);
+  // A change the stand-in holds back is carried out when its delay is over: let it land before the
+  // next cell resets the stand-in, or it lands on the fresh state (a page that shows a change at
+  // once may be done before its request is).
+  if (column === 'delay') await viewer.page.waitForTimeout(columnFault('delay').ms! + 100);
   watch.check();
 }
