@@ -82,8 +82,8 @@ export type After = {
 export type Row = {
   /** "screen: request", as the table prints it. */
   name: string;
-  /** The request faulted (several for a row whose screen needs each of them). */
-  paths: string[];
+  /** The request faulted (several for a row whose screen needs each of them); read after `open` when a function. */
+  paths: string[] | ((viewer: Viewer) => Promise<string[]>);
   /** Reaches the moment before the request: signed in, on the screen that sets it off. */
   open: (viewer: Viewer) => Promise<void>;
   /** Sets the request off (a navigation, a key press). */
@@ -102,6 +102,12 @@ export type Row = {
   startLogin?: string;
   /** A screen that stores a login of its own when it works: what that login holds. */
   writesLogin?: string;
+  /** A screen with nothing to choose on it: no focus is drawn. */
+  noFocus?: boolean;
+  /** Columns in which the page's clock is installed from the start (always in "hang"). */
+  clock?: readonly Column[];
+  /** After the trigger: lets the screen's own waits pass (with the page's clock where installed). */
+  settle?: (viewer: Viewer, column: Column) => Promise<void>;
 };
 
 /**
@@ -234,13 +240,15 @@ function credentials(login: string | null): unknown {
 export async function runCell(viewer: Viewer, row: Row, column: Column): Promise<void> {
   const watch = new CellWatch(viewer);
   const outcome = row.outcomes[column];
-  if (column === 'hang') await viewer.page.clock.install();
+  if (column === 'hang' || row.clock?.includes(column)) await viewer.page.clock.install();
   await row.open(viewer);
   const login = row.startLogin ?? (await viewer.storage('LOGGED_USR'));
+  const paths = typeof row.paths === 'function' ? await row.paths(viewer) : row.paths;
   await viewer.clearLog();
-  await viewer.fault(row.paths.map((path) => ({ path, ...columnFault(column) })));
+  await viewer.fault(paths.map((path) => ({ path, ...columnFault(column) })));
   await row.trigger(viewer);
-  if (column === 'hang') await passHang(viewer, row.paths, row.timeoutMs ?? 12000);
+  if (column === 'hang') await passHang(viewer, paths, row.timeoutMs ?? 12000);
+  if (row.settle) await row.settle(viewer, column);
 
   let after: After = {};
   switch (outcome.kind) {
@@ -274,10 +282,14 @@ export async function runCell(viewer: Viewer, row: Row, column: Column): Promise
     // Kept with its credentials (choosing a profile merges the profile into it).
     expect(credentials(await viewer.storage('LOGGED_USR')), 'the stored login kept').toEqual(credentials(login));
   }
-  if (after.focus !== false) await expect(viewer.focused(), 'one focus drawn').toHaveCount(1);
+  if (after.focus !== false && !row.noFocus) await expect(viewer.focused(), 'one focus drawn').toHaveCount(1);
   // Back on a back end that answers again, once the dropped request has run out of attempts.
-  if (column === 'drop' || column === 'hang') await requestsSettled(viewer, row.paths);
+  if (column === 'drop' || column === 'hang') await requestsSettled(viewer, paths);
   await viewer.clearFaults();
   await expectBack(viewer, after.back ?? row.back);
+  // A change the stand-in holds back is carried out when its delay is over: let it land before the
+  // next cell resets the stand-in, or it lands on the fresh state (a page that shows a change at
+  // once may be done before its request is).
+  if (column === 'delay') await viewer.page.waitForTimeout(columnFault('delay').ms! + 100);
   watch.check();
 }

@@ -17,13 +17,15 @@ import {
   type Row,
 } from './fault-table-helpers';
 import { openSignIn } from './auth-helpers';
-import { focusTile, waitForPicker } from './profile-helpers';
-import { openHome } from './home-helpers';
+import { focusTile, tileNames, waitForPicker } from './profile-helpers';
+import { heroButton, openHome, showPromo } from './home-helpers';
 import { focusBarEntry, navigateFrom } from './browse-helpers';
 import { configScreen, focusCard, navigateMain, optionsControl, TOOL_MOVIES, typeInField } from './options-helpers';
-import { movieByName, moviePage, pageFocus } from './movie-helpers';
-import { SERIES, waitForSeriePage } from './serie-helpers';
+import { afterGuard, movieByName, moviePage, openHomeAs, openMovieFromHome, pageFocus, waitForPlaylist } from './movie-helpers';
+import { expectFocus, openSerie, SERIES, waitForSeriePage, waitGuard } from './serie-helpers';
 import { expectPlaying, playerScreen } from './player-helpers';
+import { endCardOverlay, expectPlayingTitle, overlayRecommendations, RECO_HOUSEHOLD, seekVideo } from './player-end-helpers';
+import { liveVideo, servedChannels, streamPath } from './live-player-helpers';
 import type { FaultMode } from '../server/controls';
 
 // Every screen and the requests it makes at load or on an action, under every fault of the
@@ -34,7 +36,7 @@ import type { FaultMode } from '../server/controls';
 const TIMEOUT_TEXT = 'Não foi possível verificar sua conta.  Tente fazer login novamente.';
 const LOGIN = storedLogin('ZAV123');
 
-const page = (viewer: Viewer, testId: string) => viewer.page.getByTestId(testId);
+const page = (viewer: Viewer, testId: string | RegExp) => viewer.page.getByTestId(testId);
 const visible = (testId: string) => async (viewer: Viewer) => {
   await expect(page(viewer, testId)).toBeVisible();
 };
@@ -50,6 +52,163 @@ const loadingStays = (back?: After['back']): After => ({ shows: visible('loading
 /** Rows of the screens that set the request off by opening from the home. */
 function fromHome(route: string, params?: object) {
   return (viewer: Viewer) => navigateFrom(viewer, 'home-screen', route, params);
+}
+
+const PROFILE_NAMES = ['Mariana', 'Rafael', 'Pequenos', '—'];
+const PROFILE_EDITORS = /^profile-(add-screen|edit-screen|edit-index|remove-index)$/;
+
+async function openPicker(viewer: Viewer): Promise<void> {
+  await viewer.open({ storage: { LOGGED_USR: LOGIN } });
+  await waitForPicker(viewer);
+}
+
+/** Types into the focused form row as the soft keyboard does: OK, the text, then the submit key. */
+async function typeInRow(viewer: Viewer, text: string, replace = false): Promise<void> {
+  await viewer.press('OK');
+  await expect(viewer.page.locator('input:focus')).toHaveCount(1);
+  if (replace) await viewer.page.keyboard.press('Control+A');
+  await viewer.page.keyboard.type(text);
+  await viewer.page.keyboard.press('Enter');
+  await expect(viewer.page.locator('input:focus')).toHaveCount(0);
+}
+
+/** The three requests that change profiles, each from the picker up to its last OK. */
+const PROFILE_CHANGES: { path: string; route: string; focus: string; back: After['back']; after: string[]; open: (viewer: Viewer) => Promise<void> }[] = [
+  {
+    path: 'profileadd',
+    route: 'Profile/ProfileAdd',
+    focus: 'CONCLUIR',
+    back: { route: 'Profile/Profiles' },
+    after: [...PROFILE_NAMES, 'Novo'],
+    open: async (viewer) => {
+      await openPicker(viewer);
+      await focusTile(viewer, 'Adicionar');
+      await viewer.press('OK');
+      await expect(page(viewer, 'profile-add-screen')).toBeVisible();
+      await typeInRow(viewer, 'Novo');
+      await viewer.press('Down', 3);
+      expect(await viewer.focusedText()).toBe('CONCLUIR');
+    },
+  },
+  {
+    path: 'profileedit',
+    route: 'Profile/ProfilesEdit',
+    focus: 'SALVAR',
+    back: { route: 'Profile/ProfilesEditIndex' },
+    after: ['Outro', ...PROFILE_NAMES.slice(1)],
+    open: async (viewer) => {
+      await openPicker(viewer);
+      await viewer.press('Down');
+      await viewer.press('OK');
+      await expect(page(viewer, 'profile-edit-grid')).toBeVisible();
+      await viewer.press('OK');
+      await expect(page(viewer, 'profile-edit-screen')).toBeVisible();
+      await typeInRow(viewer, 'Outro', true);
+      await viewer.press('Down', 3);
+      expect(await viewer.focusedText()).toBe('SALVAR');
+    },
+  },
+  {
+    path: 'profiledelete',
+    route: 'Profile/ProfilesRemoveIndex',
+    // A refused delete leaves the focus on the tile.
+    focus: 'Pequenos',
+    back: { route: 'Profile/Profiles' },
+    after: ['Mariana', 'Rafael', '—'],
+    open: async (viewer) => {
+      await openPicker(viewer);
+      await viewer.press('Down');
+      await viewer.press('Right');
+      await viewer.press('OK');
+      await expect(page(viewer, 'profile-remove-grid')).toBeVisible();
+      // Pequenos, the profile without a password.
+      await viewer.press('Right', 2);
+      expect(await viewer.focusedText()).toBe('Pequenos');
+    },
+  },
+];
+
+/** The picker, back on show, with these profiles. */
+function pickerShows(names: string[]) {
+  return async (viewer: Viewer) => {
+    await viewer.expectRoute('Profile/Profiles');
+    await expect(page(viewer, 'profile-grid')).toBeVisible();
+    await expect.poll(() => tileNames(viewer)).toEqual(names);
+  };
+}
+
+/** Moves the page's clock (where installed) while an editor reads the list again after a change went unanswered. */
+async function editorsSettle(viewer: Viewer, column: string): Promise<void> {
+  if (!['non-json', 'null', 'drop', 'hang'].includes(column)) return;
+  const editors = page(viewer, PROFILE_EDITORS);
+  for (let i = 0; i < 40 && (await editors.count()) > 0 && (await viewer.dialog().count()) === 0; i++) await viewer.page.clock.runFor(500);
+}
+
+const RENTAL_FAILED = 'Não foi possível concluir o aluguel. Tente novamente mais tarde.';
+
+/** With the confirmation's input holding the keyboard: types the code and submits. */
+async function typeRentalCode(viewer: Viewer, input: ReturnType<Viewer['page']['locator']>, code: string): Promise<void> {
+  await expect(input).toBeFocused();
+  await viewer.page.keyboard.type(code);
+  await viewer.page.keyboard.press('Enter');
+  await expect(input).not.toBeFocused();
+}
+
+/** Moves the page's clock (where installed) while the rental's overlay waits on the record's reads. */
+async function rentalSettle(viewer: Viewer): Promise<void> {
+  const overlay = page(viewer, /^(rental-processing|renting-overlay)$/);
+  for (let i = 0; i < 30 && (await overlay.count()) > 0 && (await viewer.dialog().count()) === 0; i++) {
+    await viewer.page.clock.runFor(700).catch(() => viewer.page.waitForTimeout(300));
+  }
+}
+
+/** The movie still offered for rent, the focus on its rental button. */
+async function movieRentalOffered(viewer: Viewer): Promise<void> {
+  await expect(page(viewer, 'rental-processing')).toHaveCount(0);
+  await expect(page(viewer, 'rental-chip')).toBeVisible();
+  await expect.poll(() => pageFocus(viewer)).toBe('CONFERIR ALUGUEL');
+}
+
+async function serieRentalOffered(viewer: Viewer): Promise<void> {
+  await expect(page(viewer, 'renting-overlay')).toHaveCount(0);
+  await expect(page(viewer, 'serie-rental-chip')).toBeVisible();
+}
+
+const ISLAND = 'Ilha de Ouro: A Série';
+const BIA_RECOMMENDS = ['Festa em OlindaFilme', 'Ilha em OlindaFilme', 'Operação de VidroFilme'];
+const SIGN_UP_TEXT = 'ESCANEIE O QR CODE PARA CRIAR SUA CONTA';
+const PLAYED_MOVIE = { id: 100, name: 'Noite em Olinda' };
+const GAVE_UP = 'Não foi possível reproduzir';
+
+/** Runs the page's clock through a player's retries until it gives up (or plays, for a slow reply). */
+async function playerSettle(viewer: Viewer, column: string, card: string): Promise<void> {
+  if (column === 'delay' || column === 'late-body') return;
+  const gaveUp = page(viewer, card).filter({ hasText: GAVE_UP });
+  // A master load that hangs is cut off only after the engine's 20 s: the retries take 90 s in all.
+  for (let i = 0; i < 240 && (await gaveUp.count()) === 0; i++) {
+    await viewer.page.clock.runFor(500);
+    await viewer.page.waitForTimeout(40);
+  }
+}
+
+/** The player's card after its retries: the failure said, the focus on "Tentar novamente". */
+async function playerGaveUp(viewer: Viewer, card: string): Promise<void> {
+  await expect(page(viewer, card)).toContainText(GAVE_UP);
+  await expect.poll(() => viewer.focusedText()).toBe('Tentar novamente');
+}
+
+/** The hero's two toggles, each on a promoted movie whose state is off for the viewer. */
+const HERO_TOGGLES = [
+  { button: 'MINHA LISTA', promo: 'Noite em Olinda', path: 'user/mylist/toggle', left: 1, refused: 'Não foi possível atualizar a Minha Lista.' },
+  { button: 'GOSTEI', promo: 'Sertão em Olinda', path: 'user/reaction/toggle', left: 0, refused: 'Não foi possível registrar sua reação.' },
+];
+
+function heroToggle(t: (typeof HERO_TOGGLES)[number], state: 'flipped' | 'as before') {
+  const on = state === 'flipped';
+  return async (viewer: Viewer) => {
+    if (t.button === 'GOSTEI') await expect(heroButton(viewer, 'GOSTEI')).toHaveAttribute('aria-pressed', String(on));
+    else await expect(heroButton(viewer, on ? 'NA LISTA' : 'MINHA LISTA')).toHaveCount(1);
+  };
 }
 
 const rows: Row[] = [
@@ -638,6 +797,231 @@ const rows: Row[] = [
       http500: quiet({ shows: showsText('Catálogo concluído') }),
     }),
   },
+  ...PROFILE_CHANGES.map((c): Row => {
+    // Refused: the message, and the form (or the grid) as it was; Back leaves it.
+    const kept: After = { shows: async (viewer) => expect.poll(() => viewer.focusedText()).toBe(c.focus), back: c.back };
+    const prefix = c.path === 'profiledelete' ? 'Erro: ' : '';
+    // No readable answer: the list is read again, and the picker shows it as the back end has it.
+    const unchanged = quiet({ route: 'Profile/Profiles', shows: pickerShows(PROFILE_NAMES), back: 'exit' });
+    return {
+      name: `profiles: ${c.path}`,
+      paths: [c.path],
+      open: c.open,
+      trigger: (viewer) => viewer.press('OK'),
+      route: c.route,
+      normal: pickerShows(c.after),
+      back: 'exit',
+      clock: ['non-json', 'null', 'drop'],
+      settle: editorsSettle,
+      outcomes: outcomes(unchanged, {
+        delay: normal,
+        'late-body': normal,
+        error: alert(prefix + ERROR_TEXT, kept),
+        '666': signout(prefix + SIGN_OUT_TEXT),
+        http500: alert(prefix + HTTP500_TEXT, kept),
+      }),
+    };
+  }),
+  {
+    name: 'movie page: alugafilme',
+    paths: ['alugafilme'],
+    open: async (viewer) => {
+      await openHomeAs(viewer);
+      await openMovieFromHome(viewer, 'Pampa Vermelho');
+      await viewer.press('OK');
+      await expect(page(viewer, 'rental-details')).toBeVisible();
+      await afterGuard(viewer);
+      await viewer.press('OK');
+      await typeRentalCode(viewer, page(viewer, 'rental-input'), '321');
+      await afterGuard(viewer);
+    },
+    trigger: (viewer) => viewer.press('OK'),
+    route: 'App/Movie',
+    normal: async (viewer) => {
+      await expect(page(viewer, 'rented-chip')).toContainText('FILME ALUGADO ATÉ');
+      await expect.poll(() => pageFocus(viewer)).toBe('ASSISTIR');
+    },
+    back: toHome,
+    // The poll after a reply that is not a refusal reads the record for a while: the clock runs it.
+    clock: ['{}', '[]'],
+    settle: rentalSettle,
+    // No readable answer: no message, and the record as the back end has it (not rented).
+    outcomes: outcomes(quiet({ shows: movieRentalOffered }), {
+      delay: normal,
+      'late-body': normal,
+      null: alert(RENTAL_FAILED, { shows: movieRentalOffered }),
+      error: alert(RENTAL_FAILED, { shows: movieRentalOffered }),
+      '666': signout(RENTAL_FAILED),
+      http500: alert(RENTAL_FAILED, { shows: movieRentalOffered }),
+    }),
+  },
+  {
+    name: 'series page: alugaserie',
+    paths: ['alugaserie'],
+    open: async (viewer) => {
+      await openSerie(viewer, SERIES.rentWhole.name);
+      await expectFocus(viewer, 'ASSISTIR EP1');
+      await viewer.press('OK');
+      await expect(page(viewer, 'rental-details')).toBeVisible();
+      await waitGuard(viewer);
+      await viewer.press('OK');
+      await typeRentalCode(viewer, page(viewer, 'rental-confirm').locator('input'), '321');
+      await waitGuard(viewer);
+    },
+    trigger: (viewer) => viewer.press('OK'),
+    route: 'App/Serie',
+    normal: async (viewer) => expect(page(viewer, 'serie-rented-chip')).toContainText('SÉRIE ALUGADA ATÉ'),
+    back: toHome,
+    settle: rentalSettle,
+    outcomes: outcomes(quiet({ shows: serieRentalOffered }), {
+      delay: normal,
+      'late-body': normal,
+      error: alert(RENTAL_FAILED, { shows: serieRentalOffered }),
+      // The series rental shows its own text for any error reply and keeps the login.
+      '666': alert(RENTAL_FAILED, { shows: serieRentalOffered }),
+      http500: alert(RENTAL_FAILED, { shows: serieRentalOffered }),
+    }),
+  },
+  {
+    name: 'sign-up: anuncios/applista',
+    paths: ['anuncios/applista'],
+    open: async (viewer) => {
+      const keyboard = await openSignIn(viewer);
+      await keyboard.goTo('CADASTRO');
+    },
+    trigger: (viewer) => viewer.press('OK'),
+    route: 'Auth/Cadastro',
+    normal: async (viewer) => {
+      await showsText(SIGN_UP_TEXT)(viewer);
+      await expect(page(viewer, 'backdrop-layer-a').locator('img').locator('visible=true').first()).toHaveAttribute('src', /\/img\/promo\//);
+    },
+    back: { route: 'Auth/SignIn' },
+    // The screen only explains how to get a token: nothing on it to choose.
+    noFocus: true,
+    // The backdrop keeps its empty look under any failure: no message.
+    outcomes: outcomes(quiet({ shows: showsText(SIGN_UP_TEXT) }), { delay: normal, 'late-body': normal }),
+  },
+  {
+    name: 'on-demand player: master playlist',
+    paths: [`media/filmes/${PLAYED_MOVIE.id}/play.m3u8`],
+    open: async (viewer) => {
+      expect(movieByName(viewer, PLAYED_MOVIE.name).id).toBe(PLAYED_MOVIE.id);
+      await home(viewer);
+      await navigateFrom(viewer, 'home-screen', 'Movie', { id: PLAYED_MOVIE.id, from: 'IndexComponent' });
+      await expect(moviePage(viewer)).toBeVisible();
+      // The page reads the playlist itself first: the fault is for the player's load.
+      await expect.poll(async () => (await viewer.requests(`media/filmes/${PLAYED_MOVIE.id}/play.m3u8`)).length).toBeGreaterThan(0);
+      await viewer.page.waitForTimeout(200);
+    },
+    trigger: (viewer) => viewer.press('OK'),
+    route: 'App/Player',
+    normal: async (viewer) => {
+      await expect(playerScreen(viewer)).toBeVisible();
+      await expectPlaying(viewer);
+    },
+    back: { route: 'App/Movie', upTo: 2 },
+    timeoutMs: 20000,
+    clock: COLUMNS,
+    settle: (viewer, column) => playerSettle(viewer, column, 'recovery-overlay'),
+    // Three retries, then the card that offers another try.
+    outcomes: outcomes(quiet({ shows: (viewer) => playerGaveUp(viewer, 'recovery-overlay') }), { delay: normal, 'late-body': normal }),
+  },
+  {
+    name: 'live player: live stream',
+    paths: async (viewer) => (await servedChannels(viewer)).map((c) => streamPath(viewer, c)),
+    open: async (viewer) => {
+      await home(viewer);
+      await expect.poll(async () => (await viewer.requests('channels3')).length).toBeGreaterThan(0);
+      await viewer.press('Down', 2);
+    },
+    trigger: (viewer) => viewer.press('OK'),
+    route: 'App/PlayerChannel',
+    normal: async (viewer) => {
+      await expect(page(viewer, 'player-tv')).toHaveAttribute('data-channel', /.+/);
+      await expect(liveVideo(viewer)).toHaveCount(1);
+      await expect(page(viewer, 'recovery-overlay')).toHaveCount(0);
+    },
+    back: { route: 'App/IndexComponent', upTo: 2 },
+    timeoutMs: 20000,
+    clock: COLUMNS,
+    settle: (viewer, column) => playerSettle(viewer, column, 'recovery-overlay'),
+    outcomes: outcomes(quiet({ shows: (viewer) => playerGaveUp(viewer, 'recovery-overlay') }), { delay: normal, 'late-body': normal }),
+  },
+  {
+    name: 'series player: serie/findepisode',
+    paths: ['serie/findepisode'],
+    open: async (viewer) => {
+      await openSerie(viewer, ISLAND);
+      await viewer.page.waitForTimeout(200);
+    },
+    trigger: (viewer) => viewer.press('OK'),
+    route: 'App/Player',
+    normal: (viewer) => expectPlayingTitle(viewer, 'series/50062'),
+    back: { route: 'App/Serie', upTo: 2 },
+    // The look-up only names the episode to offer at the credits: the episode plays on.
+    outcomes: outcomes(quiet({ shows: stillPlaying }), { delay: normal, 'late-body': normal }),
+  },
+  {
+    name: "movie player's end: user/recommendations",
+    paths: ['user/recommendations'],
+    open: async (viewer) => {
+      await openHomeAs(viewer, { token: RECO_HOUSEHOLD, profileName: 'Bia' });
+      const movie = movieByName(viewer, 'Operação em Olinda');
+      await openMovieFromHome(viewer, movie.name);
+      await waitForPlaylist(viewer, movie.id);
+      await viewer.press('OK');
+      await expect(playerScreen(viewer)).toBeVisible();
+      await expectPlaying(viewer);
+    },
+    // The credits: the end card asks for the titles to offer.
+    trigger: (viewer) => seekVideo(viewer, 121),
+    route: 'App/Player',
+    normal: async (viewer) => {
+      await expect(endCardOverlay(viewer)).toBeVisible();
+      await expect.poll(async () => (await overlayRecommendations(viewer)).sort()).toEqual(BIA_RECOMMENDS);
+    },
+    back: { route: 'App/Movie', upTo: 3 },
+    // Without the viewer's own list the card offers titles of the catalogue.
+    outcomes: outcomes(
+      quiet({
+        shows: async (viewer) => {
+          await expect(endCardOverlay(viewer)).toBeVisible();
+          await expect.poll(async () => (await overlayRecommendations(viewer)).length).toBeGreaterThan(0);
+          expect((await overlayRecommendations(viewer)).sort()).not.toEqual(BIA_RECOMMENDS);
+        },
+      }),
+      { delay: normal, 'late-body': normal },
+    ),
+  },
+  ...HERO_TOGGLES.map((t): Row => {
+    const refused = alert(t.refused, { shows: heroToggle(t, 'as before') });
+    return {
+      name: `home hero: ${t.path}`,
+      paths: [t.path],
+      open: async (viewer) => {
+        await home(viewer);
+        await showPromo(viewer, t.promo);
+        await viewer.press('Up');
+        await viewer.press('Left', t.left);
+        expect(await viewer.focusedText()).toBe(t.button);
+        await heroToggle(t, 'as before')(viewer);
+      },
+      trigger: (viewer) => viewer.press('OK'),
+      route: 'App/IndexComponent',
+      normal: heroToggle(t, 'flipped'),
+      back: 'exit',
+      // Sent once: without a readable answer the state is read again and shows what holds (the
+      // stand-in never made the change it held or dropped). The list toggle reads the list again
+      // whatever the answer; the like takes a reply without "added" as not liked.
+      outcomes: outcomes(quiet({ shows: heroToggle(t, 'as before') }), {
+        delay: normal,
+        'late-body': normal,
+        error: refused,
+        '666': refused,
+        http500: refused,
+      }),
+    };
+  }),
 ];
 
 /** A list without rows (or none loaded) has no card to focus: the bar holds the focus. */
