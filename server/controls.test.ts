@@ -1,10 +1,14 @@
 // @vitest-environment node
+import { mkdtempSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
-import { networkInterfaces } from 'node:os';
+import type { AddressInfo } from 'node:net';
+import { networkInterfaces, tmpdir } from 'node:os';
+import { join } from 'node:path';
+import express from 'express';
 import type { Request } from 'express';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startServer, type RunningServer } from './app';
-import { CONTROL_HEADERS, isLoopback } from './controls';
+import { CONTROL_HEADERS, faultMiddleware, isLoopback, TestControls } from './controls';
 import { md5 } from './md5';
 
 let server: RunningServer;
@@ -169,5 +173,62 @@ describe('dropped connections', () => {
     expect(names().includes('Nova')).toBe(made);
     // The next request is answered as usual.
     expect((await send('GET', `profiles?${auth}`)).status).toBe(200);
+  });
+});
+
+describe('a late body on a file', () => {
+  // A playlist or a segment, served as a file: its headers come at once, its body when the wait is
+  // over, the same file's. The wait runs on fake timers, so the body can only come once they move on.
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['a file sent from disk', 'seg.m4s'],
+    ['a playlist written by a handler', 'index.m3u8'],
+  ])('%s: headers at once, the whole body after the wait', async (_case, name) => {
+    const dir = mkdtempSync(join(tmpdir(), 'late-body-'));
+    const content = 'segment bytes '.repeat(500);
+    writeFileSync(join(dir, 'seg.m4s'), content);
+    const controls = new TestControls();
+    const app = express();
+    app.use(faultMiddleware(controls));
+    app.get('/seg.m4s', (_req, res) => res.sendFile(join(dir, 'seg.m4s')));
+    app.get('/index.m3u8', (_req, res) => {
+      res.type('application/vnd.apple.mpegurl').send(content);
+    });
+    const http = app.listen(0, '127.0.0.1');
+    await new Promise((r) => http.once('listening', r));
+    const url = `http://127.0.0.1:${(http.address() as AddressInfo).port}/${name}`;
+    try {
+      vi.useFakeTimers({ toFake: ['setTimeout'] });
+      controls.addFault({ path: name, mode: 'late-body', ms: 60_000 });
+      let body = '';
+      let ended = false;
+      let headers: (status: number) => void = () => undefined;
+      const status = new Promise<number>((resolve) => (headers = resolve));
+      const done = new Promise<void>((resolve, reject) => {
+        const req = request(url, (res) => {
+          res.setEncoding('utf8');
+          res.on('data', (c: string) => (body += c));
+          res.on('end', () => {
+            ended = true;
+            resolve();
+          });
+          headers(res.statusCode ?? 0);
+        });
+        req.on('error', reject);
+        req.end();
+      });
+      expect(await status).toBe(200);
+      await new Promise((r) => setImmediate(r));
+      expect({ body, ended }).toEqual({ body: '', ended: false });
+      vi.advanceTimersByTime(60_000);
+      await done;
+      expect(body).toBe(content);
+    } finally {
+      vi.useRealTimers();
+      http.close();
+    }
   });
 });

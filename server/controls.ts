@@ -102,6 +102,41 @@ export function isLoopback(req: Request): boolean {
   return addr === '127.0.0.1' || addr === '::1' || addr.startsWith('::ffff:127.') || addr.startsWith('127.');
 }
 
+/** Media, pictures and pages are files; everything else answers JSON. */
+function isApiReply(req: Request): boolean {
+  return !/\.(m3u8|ts|m4s|mp4|aac|vtt|webvtt|jpe?g|png|webp|svg|js|css|html?)$/i.test(req.path);
+}
+
+/** A file's reply with its headers at once and its body `ms` later, whatever serves it. */
+function holdBody(res: Response, ms: number): void {
+  const release = new Promise<void>((resolve) => setTimeout(resolve, ms));
+  const writeHead = res.writeHead.bind(res) as (...a: unknown[]) => Response;
+  const write = res.write.bind(res) as (...a: unknown[]) => boolean;
+  const end = res.end.bind(res) as (...a: unknown[]) => Response;
+  res.writeHead = ((...a: unknown[]) => {
+    const out = writeHead(...a);
+    res.flushHeaders();
+    return out;
+  }) as Response['writeHead'];
+  const headersNow = () => {
+    if (!res.headersSent) res.writeHead(res.statusCode);
+  };
+  res.write = ((...a: unknown[]) => {
+    headersNow();
+    void release.then(() => {
+      if (!res.destroyed) write(...a);
+    });
+    return true;
+  }) as Response['write'];
+  res.end = ((...a: unknown[]) => {
+    headersNow();
+    void release.then(() => {
+      if (!res.destroyed) end(...a);
+    });
+    return res;
+  }) as Response['end'];
+}
+
 /** Applies a pending fault to an API request, or passes it on. */
 export function faultMiddleware(controls: TestControls) {
   return (req: Request, res: Response, next: NextFunction): void => {
@@ -122,6 +157,11 @@ export function faultMiddleware(controls: TestControls) {
         return;
       }
       case 'late-body': {
+        if (!isApiReply(req)) {
+          holdBody(res, ms);
+          next();
+          return;
+        }
         res.status(200);
         res.setHeader('Content-Type', 'application/json; charset=utf-8');
         res.flushHeaders();
