@@ -6,7 +6,7 @@ import type { BenchContext, Scenario, ScenarioResult } from './scenarios';
 
 // A viewer's evening in one page, at 4x CPU: zapping on the live player every 5 s, a movie played
 // with seeks and a quality change, back to the home and browsing, round again for 10 minutes
-// (the quick run: once round, in about a minute). It runs in real time, as a viewer does. What it
+// (the quick run: one round, in about a minute). It runs in real time, as a viewer does. What it
 // proves is what the evening leaves behind on the home it ends on, measured against that same home
 // before the evening: no page error, the JS heap after a forced collection, video views, video
 // elements and hls.js instances, and timers that still fire for a screen that is gone.
