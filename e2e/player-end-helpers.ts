@@ -122,8 +122,17 @@ export async function flakyMovieFails(viewer: Viewer, failures: number): Promise
 
 /** Pauses the page's clock where it is now: from here on only `runFor` moves its timers. */
 export async function pauseClock(page: Page): Promise<void> {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 10);
+  // The clock runs on between reading it and pausing it; on a loaded machine that can take longer
+  // than the margin, and a pause in the past is refused: read it again and pause a little later.
+  for (let margin = 10; ; margin *= 2) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + margin);
+      return;
+    } catch (err) {
+      if (margin >= 640 || !String(err).includes('to the past')) throw err;
+    }
+  }
 }
 
 /**
