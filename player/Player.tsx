@@ -626,12 +626,7 @@ export class Player extends React.Component<Props, State> {
       this.setState({ recoLoading: false });
       return;
     }
-    this._contentGen++;
-    this.creditsTriggered = false;
-    this.recoRequested = false;
-    this.advanced = false;
-    this._remountStart = false;
-    this.recoCache.clear();
+    this.dropTitleState();
     this.setState(
       {
         data: found.record,
@@ -726,14 +721,19 @@ export class Player extends React.Component<Props, State> {
     );
   }
 
-  /** Clears what belongs to the playing title before another one replaces it. */
-  resetForNewContent = (): void => {
+  /** Drops what belongs to the playing title, before another one replaces it. */
+  private dropTitleState(): void {
     this._contentGen++;
     this.creditsTriggered = false;
     this.recoRequested = false;
     this.advanced = false;
     this._remountStart = false;
     this.recoCache.clear();
+  }
+
+  /** Clears what belongs to the playing title before another one replaces it. */
+  resetForNewContent = (): void => {
+    this.dropTitleState();
     this.setState({ currentTime: 0, duration: 0, starttime: 0, recommendations: [], autoAdvanceCancelled: false, activeRow: 0 });
   };
 
