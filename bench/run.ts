@@ -1,6 +1,6 @@
 // The viewer-felt benchmark: key press to painted focus, a held key, start-up, bundle and memory,
 // in headless chromium against the stand-in with a large catalogue. `npm run bench [-- --json]
-// [--quick] [--no-build] [--only=<scenario>...] [--profile=<scenario>]`. It prints figures; it asserts no times, but exits
+// [--quick] [--no-build] [--only=<scenario>...] [--throttle=1|4] [--profile=<scenario>]`. It prints figures; it asserts no times, but exits
 // non-zero when a scenario fails to run or a press moved no focus (so `--quick` is a smoke check).
 // `--profile=home` runs only the scenarios whose name holds "home", throttled 4x, and writes a CPU
 // profile of their key presses to .bench/ (open it in DevTools' Performance panel); build with
@@ -31,6 +31,9 @@ const args = new Set(argv);
 const QUICK = args.has('--quick');
 /** `--only` may be given more than once: a scenario runs when its name holds any of them. */
 const ONLY = argv.filter((a) => a.startsWith('--only=')).map((a) => a.slice('--only='.length));
+/** `--throttle=4` (or 1) runs the scenarios at that CPU rate only. */
+const THROTTLES = argv.filter((a) => a.startsWith('--throttle=')).map((a) => Number(a.slice('--throttle='.length))).filter((n) => n === 1 || n === 4);
+if (THROTTLES.length === 0) THROTTLES.push(1, 4);
 const TRACE = argv.find((a) => a.startsWith('--trace='))?.slice('--trace='.length) ?? null;
 const PROFILE = argv.find((a) => a.startsWith('--profile='))?.slice('--profile='.length) ?? TRACE;
 const JSON_OUT = args.has('--json');
@@ -103,7 +106,7 @@ async function main(): Promise<void> {
   try {
     machine = summarize(await machineCheck(browser));
     if (!QUICK) await warmUp(browser, server);
-    for (const throttle of PROFILE !== null ? [args.has('--trace-x1') ? 1 : 4] : QUICK ? [1] : [1, 4]) {
+    for (const throttle of PROFILE !== null ? [args.has('--trace-x1') ? 1 : 4] : QUICK ? [1] : THROTTLES) {
       for (const scenario of [...SCENARIOS, ...PLAYER_SCENARIOS, ...LIVE_SCREEN_SCENARIOS, ...LIVE_PLAYER_SCENARIOS, ...SOAK_SCENARIOS]) {
         if (PROFILE !== null && !scenario.name.includes(PROFILE)) continue;
         if (ONLY.length > 0 && !ONLY.some((o) => scenario.name.includes(o))) continue;
