@@ -480,7 +480,8 @@ const styles = StyleSheet.create({
   // flexes would let the rails run past the screen's bottom instead of scrolling.
   root: { width: SCREEN.width, height: SCREEN.height, backgroundColor: '#0a0a0c', overflow: 'hidden' },
   fill: { flex: 1 },
-  homeContent: { paddingBottom: dp(60) },
+  // Opaque in the screen's colour: the page's slide then draws over nothing.
+  homeContent: { paddingBottom: dp(60), backgroundColor: '#0a0a0c' },
   heroGap: { height: dp(18) },
   empty: { color: '#888c98', fontSize: dp(16), marginHorizontal: margin },
   band: { height: dp(150) },

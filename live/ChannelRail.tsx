@@ -88,7 +88,8 @@ const styles = StyleSheet.create({
   rail: { marginBottom: dp(22) },
   title: { color: '#ffffff', fontSize: dp(30), marginLeft: margin, marginBottom: dp(12), fontFamily: fontFamily('display') },
   scroll: { height: cardH + dp(12) + dp(12) },
-  row: { paddingHorizontal: margin, paddingVertical: dp(6) },
+  // Opaque in the screen's colour, as the page under it: the rail's slide draws over nothing.
+  row: { paddingHorizontal: margin, paddingVertical: dp(6), backgroundColor: '#0a0a0c' },
 });
 
 export default Rail;

@@ -594,7 +594,7 @@ export class EpgScreen extends React.Component<ScreenProps, State> {
           ) : (
             <View style={styles.menuSpace} />
           )}
-          <ScrollView ref={this.setChanScroll} showsVerticalScrollIndicator={false} focusable={false} style={styles.fill}>
+          <ScrollView ref={this.setChanScroll} showsVerticalScrollIndicator={false} focusable={false} style={styles.fill} contentContainerStyle={styles.listContent}>
             {s.channels.map((c, i) => (
               <ChannelRow
                 key={String(c.id ?? 'x') + '|' + i}
@@ -623,7 +623,7 @@ export class EpgScreen extends React.Component<ScreenProps, State> {
               <Text style={styles.muted}>{GUIDE_TEXTS.noSchedule}</Text>
             </View>
           ) : (
-            <ScrollView ref={this.setProgScroll} showsVerticalScrollIndicator={false} focusable={false} style={styles.fill} testID="epg-schedule">
+            <ScrollView ref={this.setProgScroll} showsVerticalScrollIndicator={false} focusable={false} style={styles.fill} contentContainerStyle={styles.listContent} testID="epg-schedule">
               {rows.map((row, r) =>
                 row.kind === 'divider' ? (
                   <ScheduleDayDividerBase key={row.key} label={row.label} />
@@ -679,6 +679,8 @@ const styles = StyleSheet.create({
   // flexes would let the lists run past the screen's bottom instead of scrolling.
   root: { width: W, height: H, backgroundColor: COLORS.bg, overflow: 'hidden', paddingHorizontal: 0.04 * W },
   fill: { flex: 1 },
+  // Opaque in the screen's colour: a list that slides then draws over nothing.
+  listContent: { backgroundColor: COLORS.bg },
   topGap: { height: 0.13 * H },
   header: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between', marginBottom: 16 },
   title: { color: COLORS.textPrimary, fontSize: 0.045 * W, fontFamily: fontFamily('display') },
