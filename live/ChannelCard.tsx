@@ -135,6 +135,9 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     borderWidth: dp(3),
     borderColor: 'transparent',
+    // Resting at a scale of 1, the focus changes the scale's value (a repaint) instead of adding
+    // a transform, which would lay the card out again inside the key's handler.
+    transform: [{ scale: 1 }],
   },
   focused: {
     borderColor: ACCENT,
