@@ -8,6 +8,7 @@ import Icon from '../platform/icons';
 import { Image } from '../platform/image';
 import Immersive from '../platform/immersive';
 import { animateScroll } from '../platform/scroll';
+import { OneLineText } from '../platform/textlayout/oneLine';
 import { TapView } from '../platform/tap';
 import { runAfterInteractions } from '../browse/afterInteractions';
 import { AUTH_BASE, authQuery, errorMessage, isApiError, isInfantil, isRejectedLogin, LOGGED_USR, navigateTo, signOutRejectedLogin, type LoggedUser } from '../kit/auth';
@@ -121,12 +122,8 @@ export class ChannelRow extends React.PureComponent<ChannelRowProps> {
           )}
         </View>
         <View style={styles.chanTexts}>
-          <Text style={styles.chanName} numberOfLines={1}>
-            {channel.name}
-          </Text>
-          <Text style={styles.chanNow} numberOfLines={1}>
-            {line}
-          </Text>
+          <OneLineText style={styles.chanName}>{channel.name}</OneLineText>
+          <OneLineText style={styles.chanNow}>{line}</OneLineText>
         </View>
       </TapView>
     );
