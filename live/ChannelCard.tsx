@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { getScreen } from '../platform/dimensions';
 import { LinearGradient } from '../platform/gradient';
 import { Image } from '../platform/image';
+import { OneLineText } from '../platform/textlayout/oneLine';
 import { focusMark } from '../kit/focus';
 import { COLORS, fontFamily } from '../kit/theme';
 import { homeSizes, nowPlayingOf } from './channelHome';
@@ -111,14 +112,8 @@ export class ChannelCard extends React.PureComponent<ChannelCardProps, CardState
           <LiveBadge size={dp(9)} />
         </View>
         <LinearGradient colors={FADE} style={styles.bottom} pointerEvents="none">
-          <Text style={styles.name} numberOfLines={1}>
-            {channelText(channel.name)}
-          </Text>
-          {playing !== '' ? (
-            <Text style={styles.playing} numberOfLines={1}>
-              {playing}
-            </Text>
-          ) : null}
+          <OneLineText style={styles.name}>{channelText(channel.name)}</OneLineText>
+          {playing !== '' ? <OneLineText style={styles.playing}>{playing}</OneLineText> : null}
         </LinearGradient>
       </View>
     );
