@@ -1,4 +1,4 @@
-import { cleanup, render } from '@testing-library/react';
+import { act, cleanup, render } from '@testing-library/react';
 import React from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
@@ -10,7 +10,10 @@ afterEach(() => {
   vi.resetModules();
 });
 
+let boxWidth = 100;
+
 async function load(withCanvas: boolean) {
+  boxWidth = 100;
   if (withCanvas) {
     vi.stubGlobal(
       'OffscreenCanvas',
@@ -20,7 +23,7 @@ async function load(withCanvas: boolean) {
         }
       },
     );
-    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(100);
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(() => boxWidth);
   }
   return (await import('./oneLine')).OneLineText;
 }
@@ -36,6 +39,34 @@ describe('OneLineText', () => {
     expect(getByTestId('t').textContent).toBe('AGORA: Jo\u2026');
     rerender(<OneLineText testID="t">{'Novela'}</OneLineText>);
     expect(getByTestId('t').textContent).toBe('Novela');
+  });
+
+  it('a box laid out without a width (a hidden screen) fits its text once it is laid out', async () => {
+    const OneLineText = await load(true);
+    boxWidth = 0;
+    const ref = React.createRef<InstanceType<typeof OneLineText>>();
+    const { getByTestId, rerender } = render(
+      <OneLineText ref={ref} testID="t">
+        {'AGORA: Um programa de nome longo'}
+      </OneLineText>,
+    );
+    expect(getByTestId('t').textContent).toBe('AGORA: Um programa de nome longo');
+    boxWidth = 100;
+    const onLayout = (ref.current as unknown as { onLayout: (e: unknown) => void }).onLayout;
+    const laidOut = () => act(() => onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 100, height: 20 } } }));
+    laidOut();
+    expect(getByTestId('t').textContent).toBe('AGORA: Um\u2026');
+    // Its text changes while the screen is hidden again, and it is shown at the width it had.
+    boxWidth = 0;
+    rerender(
+      <OneLineText ref={ref} testID="t">
+        {'AGORA: Outro programa longo'}
+      </OneLineText>,
+    );
+    expect(getByTestId('t').textContent).toBe('AGORA: Outro programa longo');
+    boxWidth = 100;
+    laidOut();
+    expect(getByTestId('t').textContent).toBe('AGORA: Ou\u2026');
   });
 
   it('without a canvas, shows the whole text clipped to one line', async () => {

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, Text, type LayoutChangeEvent, type StyleProp, type TextStyle } from 'react-native';
 
 // A text kept to one line and cut with an ellipsis by shortening the text itself, as the native
 // text view does, instead of by clipping it. A clipped one-line text gives the page a clip of its
@@ -56,6 +56,8 @@ export class OneLineText extends React.PureComponent<OneLineTextProps, State> {
   state: State = { source: this.props.children, shown: this.props.children };
   private ref: unknown = null;
   private unmounted = false;
+  /** The box's width the shown text was fitted to. */
+  private fittedWidth = -1;
   private readonly measurer = getMeasurer();
 
   static getDerivedStateFromProps(props: OneLineTextProps, state: State): Partial<State> | null {
@@ -83,10 +85,17 @@ export class OneLineText extends React.PureComponent<OneLineTextProps, State> {
     this.ref = ref;
   };
 
+  // A box that had no width when its text was fitted (a screen laid out while hidden), or whose
+  // width changed, fits its text again once it is laid out.
+  private onLayout = (e: LayoutChangeEvent): void => {
+    if (Math.round(e.nativeEvent.layout.width) !== this.fittedWidth) this.fit();
+  };
+
   private fit(): void {
     const el = typeof HTMLElement !== 'undefined' && this.ref instanceof HTMLElement ? this.ref : null;
     if (!el || !this.measurer) return;
     const width = el.clientWidth;
+    this.fittedWidth = width;
     if (width <= 0) return;
     const computed = el.ownerDocument.defaultView?.getComputedStyle(el);
     if (!computed) return;
@@ -108,7 +117,7 @@ export class OneLineText extends React.PureComponent<OneLineTextProps, State> {
       );
     }
     return (
-      <Text ref={this.setRef as never} style={[style, styles.oneLine]} testID={testID}>
+      <Text ref={this.setRef as never} style={[style, styles.oneLine]} onLayout={this.onLayout} testID={testID}>
         {this.state.shown}
       </Text>
     );
