@@ -503,7 +503,15 @@ for (const [index, name] of [
     await viewer.press('OK');
     await expect.poll(async () => (await viewer.requests(action.path)).length).toBeGreaterThan(0);
     await Promise.all(sent.map((req) => req.response().catch(() => null)));
-    const agrees = async () => (await action.shown(viewer)) === (await action.held(viewer));
+    // While the screen still waits for the resent request's answer, what it shows cannot be read yet
+    // (the picker is under the add screen): that reading counts as not agreeing, and the poll goes on.
+    const agrees = async () => {
+      try {
+        return (await action.shown(viewer)) === (await action.held(viewer));
+      } catch {
+        return false;
+      }
+    };
     await expect.poll(async () => (await viewer.dialog().count()) > 0 || (await agrees()), { timeout: 30_000 }).toBe(true);
     const alert = (await viewer.dialog().count()) > 0 ? (await viewer.alertTexts()).title : '';
     const received = (await viewer.requests(action.path)).length;
