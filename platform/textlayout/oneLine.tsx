@@ -68,9 +68,10 @@ export class OneLineText extends React.PureComponent<OneLineTextProps, State> {
   componentDidMount(): void {
     if (!this.measurer) return;
     this.fit();
-    // Web fonts arrive after the first layout and change the text's width.
+    // Web fonts still loading change the text's width when they arrive; once they have (the usual
+    // case after start-up), a mount measures once.
     const fonts = typeof document !== 'undefined' ? (document as Document & { fonts?: FontFaceSet }).fonts : undefined;
-    fonts?.ready?.then(() => !this.unmounted && this.fit()).catch(() => {});
+    if (fonts?.status === 'loading') fonts.ready.then(() => !this.unmounted && this.fit()).catch(() => {});
   }
 
   componentDidUpdate(prev: OneLineTextProps): void {
