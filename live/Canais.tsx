@@ -16,6 +16,7 @@ import { getItem } from '../kit/storage';
 import { handleTabBack, navigateTab } from '../kit/tabs';
 import { NAV_ITEMS, navIndexOf, TopNav, type NavItem } from '../kit/TopNav';
 import { TVHandler } from '../kit/TVHandler';
+import { COLORS } from '../kit/theme';
 import { loadWatchedChannelIds, loadWatchedChannelIdsCombined } from '../home/channels';
 import { HOME_SIZES } from './ChannelCard';
 import {
@@ -478,10 +479,10 @@ export class Canais extends React.Component<ScreenProps, State> {
 const styles = StyleSheet.create({
   // The screen's own size: the navigator's card grows with its content, so a root that only
   // flexes would let the rails run past the screen's bottom instead of scrolling.
-  root: { width: SCREEN.width, height: SCREEN.height, backgroundColor: '#0a0a0c', overflow: 'hidden' },
+  root: { width: SCREEN.width, height: SCREEN.height, backgroundColor: COLORS.bg, overflow: 'hidden' },
   fill: { flex: 1 },
   // Opaque in the screen's colour: the page's slide then draws over nothing.
-  homeContent: { paddingBottom: dp(60), backgroundColor: '#0a0a0c' },
+  homeContent: { paddingBottom: dp(60), backgroundColor: COLORS.bg },
   heroGap: { height: dp(18) },
   empty: { color: '#888c98', fontSize: dp(16), marginHorizontal: margin },
   band: { height: dp(150) },

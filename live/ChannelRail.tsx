@@ -1,7 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { animateScroll } from '../platform/scroll';
-import { fontFamily } from '../kit/theme';
+import { COLORS, fontFamily } from '../kit/theme';
 import { ChannelCard, HOME_SIZES } from './ChannelCard';
 import { railScrollX } from './channelHome';
 import type { LiveChannel } from './liveChannels';
@@ -89,7 +89,7 @@ const styles = StyleSheet.create({
   title: { color: '#ffffff', fontSize: dp(30), marginLeft: margin, marginBottom: dp(12), fontFamily: fontFamily('display') },
   scroll: { height: cardH + dp(12) + dp(12) },
   // Opaque in the screen's colour, as the page under it: the rail's slide draws over nothing.
-  row: { paddingHorizontal: margin, paddingVertical: dp(6), backgroundColor: '#0a0a0c' },
+  row: { paddingHorizontal: margin, paddingVertical: dp(6), backgroundColor: COLORS.bg },
 });
 
 export default Rail;
