@@ -11,9 +11,36 @@ afterEach(() => {
 });
 
 let boxWidth = 100;
+/** The page's resize observers: a test lays a box out by calling them. */
+let observers: { callback: ResizeObserverCallback; targets: Set<Element> }[] = [];
+
+class FakeResizeObserver {
+  private readonly entry: { callback: ResizeObserverCallback; targets: Set<Element> };
+  constructor(callback: ResizeObserverCallback) {
+    this.entry = { callback, targets: new Set() };
+    observers.push(this.entry);
+  }
+  observe(el: Element) {
+    this.entry.targets.add(el);
+  }
+  unobserve(el: Element) {
+    this.entry.targets.delete(el);
+  }
+  disconnect() {
+    this.entry.targets.clear();
+  }
+}
+
+function layOut(): void {
+  act(() => {
+    for (const o of observers) o.callback([...o.targets].map((target) => ({ target }) as ResizeObserverEntry), o as never);
+  });
+}
 
 async function load(withCanvas: boolean) {
   boxWidth = 100;
+  observers = [];
+  vi.stubGlobal('ResizeObserver', FakeResizeObserver);
   if (withCanvas) {
     vi.stubGlobal(
       'OffscreenCanvas',
@@ -44,29 +71,24 @@ describe('OneLineText', () => {
   it('a box laid out without a width (a hidden screen) fits its text once it is laid out', async () => {
     const OneLineText = await load(true);
     boxWidth = 0;
-    const ref = React.createRef<InstanceType<typeof OneLineText>>();
-    const { getByTestId, rerender } = render(
-      <OneLineText ref={ref} testID="t">
-        {'AGORA: Um programa de nome longo'}
-      </OneLineText>,
-    );
+    const { getByTestId, rerender, unmount } = render(<OneLineText testID="t">{'AGORA: Um programa de nome longo'}</OneLineText>);
     expect(getByTestId('t').textContent).toBe('AGORA: Um programa de nome longo');
     boxWidth = 100;
-    const onLayout = (ref.current as unknown as { onLayout: (e: unknown) => void }).onLayout;
-    const laidOut = () => act(() => onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 100, height: 20 } } }));
-    laidOut();
+    layOut();
     expect(getByTestId('t').textContent).toBe('AGORA: Um\u2026');
     // Its text changes while the screen is hidden again, and it is shown at the width it had.
     boxWidth = 0;
-    rerender(
-      <OneLineText ref={ref} testID="t">
-        {'AGORA: Outro programa longo'}
-      </OneLineText>,
-    );
+    rerender(<OneLineText testID="t">{'AGORA: Outro programa longo'}</OneLineText>);
     expect(getByTestId('t').textContent).toBe('AGORA: Outro programa longo');
     boxWidth = 100;
-    laidOut();
+    layOut();
     expect(getByTestId('t').textContent).toBe('AGORA: Ou\u2026');
+    // Laid out again at the same width, it does not measure again; once gone, it is not watched.
+    const measured = vi.spyOn(window, 'getComputedStyle');
+    layOut();
+    expect(measured).not.toHaveBeenCalled();
+    unmount();
+    expect(observers.flatMap((o) => [...o.targets])).toEqual([]);
   });
 
   it('without a canvas, shows the whole text clipped to one line', async () => {

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text, type LayoutChangeEvent, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 // A text kept to one line and cut with an ellipsis by shortening the text itself, as the native
 // text view does, instead of by clipping it. A clipped one-line text gives the page a clip of its
@@ -47,6 +47,33 @@ function getMeasurer(): Measurer | null {
   return measurer;
 }
 
+let widthObserver: ResizeObserver | null | undefined;
+const resized = new WeakMap<Element, () => void>();
+
+/**
+ * Calls `listener` when the box of `el` changes size, from one observer for every such text: it
+ * reports after the page's own layout, where a layout handler of each text would read the
+ * page's layout again in a task of its own. Gives the call that stops it.
+ */
+function onResize(el: Element, listener: () => void): () => void {
+  if (widthObserver === undefined) {
+    widthObserver =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver((entries) => {
+            for (const entry of entries) resized.get(entry.target)?.();
+          });
+  }
+  const observer = widthObserver;
+  if (!observer) return () => {};
+  resized.set(el, listener);
+  observer.observe(el);
+  return () => {
+    observer.unobserve(el);
+    resized.delete(el);
+  };
+}
+
 export type OneLineTextProps = { children: string; style?: StyleProp<TextStyle>; testID?: string };
 
 type State = { source: string; shown: string };
@@ -56,6 +83,7 @@ export class OneLineText extends React.PureComponent<OneLineTextProps, State> {
   state: State = { source: this.props.children, shown: this.props.children };
   private ref: unknown = null;
   private unmounted = false;
+  private stopObserving: (() => void) | null = null;
   /** The box's width the shown text was fitted to. */
   private fittedWidth = -1;
   private readonly measurer = getMeasurer();
@@ -68,6 +96,8 @@ export class OneLineText extends React.PureComponent<OneLineTextProps, State> {
   componentDidMount(): void {
     if (!this.measurer) return;
     this.fit();
+    const el = this.element();
+    if (el) this.stopObserving = onResize(el, this.resized);
     // Web fonts still loading change the text's width when they arrive; once they have (the usual
     // case after start-up), a mount measures once.
     const fonts = typeof document !== 'undefined' ? (document as Document & { fonts?: FontFaceSet }).fonts : undefined;
@@ -80,6 +110,8 @@ export class OneLineText extends React.PureComponent<OneLineTextProps, State> {
 
   componentWillUnmount(): void {
     this.unmounted = true;
+    this.stopObserving?.();
+    this.stopObserving = null;
   }
 
   private setRef = (ref: unknown): void => {
@@ -88,12 +120,17 @@ export class OneLineText extends React.PureComponent<OneLineTextProps, State> {
 
   // A box that had no width when its text was fitted (a screen laid out while hidden), or whose
   // width changed, fits its text again once it is laid out.
-  private onLayout = (e: LayoutChangeEvent): void => {
-    if (Math.round(e.nativeEvent.layout.width) !== this.fittedWidth) this.fit();
+  private resized = (): void => {
+    const el = this.element();
+    if (el && el.clientWidth !== this.fittedWidth) this.fit();
   };
 
+  private element(): HTMLElement | null {
+    return typeof HTMLElement !== 'undefined' && this.ref instanceof HTMLElement ? this.ref : null;
+  }
+
   private fit(): void {
-    const el = typeof HTMLElement !== 'undefined' && this.ref instanceof HTMLElement ? this.ref : null;
+    const el = this.element();
     if (!el || !this.measurer) return;
     const width = el.clientWidth;
     this.fittedWidth = width;
@@ -118,7 +155,7 @@ export class OneLineText extends React.PureComponent<OneLineTextProps, State> {
       );
     }
     return (
-      <Text ref={this.setRef as never} style={[style, styles.oneLine]} onLayout={this.onLayout} testID={testID}>
+      <Text ref={this.setRef as never} style={[style, styles.oneLine]} testID={testID}>
         {this.state.shown}
       </Text>
     );
