@@ -3,6 +3,7 @@ import React from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Keys, KEYCODE } from '../platform/keys';
 import { mockFetch, storeLogin } from '../home/testing';
+import { reportResizes } from '../scripts/resizeObserverStub';
 import { EpgScreen, SCHEDULE_FIRST_ROWS } from './EpgScreen';
 
 function fakeNavigation() {
@@ -92,5 +93,48 @@ describe('EpgScreen, a long schedule', () => {
     for (let i = 0; i < 20; i++) await act(async () => vi.advanceTimersByTime(20));
     expect(programRows(view)).toBe(39);
     expect(view.getAllByText(/^Programa 39$/)).toHaveLength(1);
+  });
+});
+
+describe('EpgScreen, rows laid out after the presses that reach them', () => {
+  // The browser tells a row's place after laying it out; here the test says when. Each row
+  // stands 100 px below the one before it.
+  const layOut = async () => {
+    await act(async () => reportResizes());
+    await act(async () => vi.advanceTimersByTime(1));
+  };
+
+  it('scrolls to the focused programme once its place is known, though no press comes after', async () => {
+    vi.spyOn(HTMLElement.prototype, 'offsetTop', 'get').mockImplementation(function (this: HTMLElement) {
+      const row = /^epg-program-(\d+)$/.exec(this.getAttribute('data-testid') ?? '');
+      return row ? Number(row[1]) * 100 : 0;
+    });
+    const scrolled: number[] = [];
+    Object.defineProperty(HTMLElement.prototype, 'scroll', {
+      configurable: true,
+      value: function (this: HTMLElement, to: { top: number }) {
+        if (this.getAttribute('data-testid') === 'epg-schedule') scrolled.push(to.top);
+      },
+    });
+    try {
+      const day = [{ id: 900, nome: 'Canal longo', numero: 1, program: Array.from({ length: 40 }, (_, i) => ({ id: 'p' + i, title: 'Programa ' + i, start: now + i * 1800000, stop: now + (i + 1) * 1800000 })) }];
+      mockFetch({ 'channels/returnepgminnow': { body: day }, 'channels/currentTimeNow': { body: {} } });
+      const view = render(<EpgScreen navigation={fakeNavigation() as never} route={{ key: 'e', name: 'Epg' }} />);
+      await waitFor(() => expect(view.getByTestId('epg-count').textContent).toBe('1 CANAL'));
+      vi.useFakeTimers();
+      press(KEYCODE.DPAD_RIGHT);
+      await layOut();
+      // Twenty presses in a row, past the rows drawn on entering, before the rows they reach are
+      // laid out: the last ones cannot scroll.
+      for (let i = 0; i < 20; i++) press(KEYCODE.DPAD_DOWN);
+      const focused = view.container.querySelector('[data-focused="true"]')!;
+      const row = Number(focused.getAttribute('data-testid')!.replace('epg-program-', ''));
+      expect(row).toBeGreaterThanOrEqual(SCHEDULE_FIRST_ROWS);
+      const before = scrolled.length;
+      await layOut();
+      expect(scrolled.slice(before)).toEqual([row * 100 - 40]);
+    } finally {
+      delete (HTMLElement.prototype as { scroll?: unknown }).scroll;
+    }
   });
 });

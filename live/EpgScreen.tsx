@@ -403,8 +403,7 @@ export class EpgScreen extends React.Component<ScreenProps, State> {
     const s = this.state;
     if (s.focusedChan !== prev.focusedChan) this.followSchedule();
     if (s.activeRow === 1 && (prev.activeRow !== 1 || s.focusedChan !== prev.focusedChan)) {
-      const y = this._chanRows.get(s.focusedChan);
-      if (y !== undefined) animateScroll(this._chanScroll, { x: 0, y: Math.max(0, y - 0.25 * 0.87 * H) });
+      this.scrollToChannel();
     }
     if (s.activeRow === 2 && (prev.activeRow !== 2 || s.focusedProg !== prev.focusedProg)) this.scrollToProgram();
     if (this.drawnRows() < this.scheduleFor(s.displayedScheduleChan).rows.length) this.growLater();
@@ -443,12 +442,16 @@ export class EpgScreen extends React.Component<ScreenProps, State> {
 
   private followSchedule(): void {
     this._progScroll?.scrollTo({ x: 0, y: 0, animated: false });
-    this._progRows.clear();
     if (this._scheduleSyncTimer) clearTimeout(this._scheduleSyncTimer);
     this._scheduleSyncTimer = setTimeout(() => {
       this._scheduleSyncTimer = null;
       if (this._focused && !this._destroyed) this.setState((s) => ({ displayedScheduleChan: s.focusedChan }));
     }, SCHEDULE_FOLLOW_MS);
+  }
+
+  private scrollToChannel(): void {
+    const y = this._chanRows.get(this.state.focusedChan);
+    if (y !== undefined) animateScroll(this._chanScroll, { x: 0, y: Math.max(0, y - 0.25 * 0.87 * H) });
   }
 
   private scrollToProgram(): void {
@@ -533,13 +536,25 @@ export class EpgScreen extends React.Component<ScreenProps, State> {
   };
 
   private registerChannelRow = (index: number, y: number | null): void => {
-    if (y === null) this._chanRows.delete(index);
-    else this._chanRows.set(index, y);
+    if (y === null) {
+      this._chanRows.delete(index);
+      return;
+    }
+    const known = this._chanRows.has(index);
+    this._chanRows.set(index, y);
+    // A row's place is told after it is laid out; presses faster than that may have focused it
+    // before it was known, and it is scrolled to now.
+    if (!known && this.state.activeRow === 1 && this.state.focusedChan === index) this.scrollToChannel();
   };
 
   private registerProgramRow = (index: number, y: number | null): void => {
-    if (y === null) this._progRows.delete(index);
-    else this._progRows.set(index, y);
+    if (y === null) {
+      this._progRows.delete(index);
+      return;
+    }
+    const known = this._progRows.has(index);
+    this._progRows.set(index, y);
+    if (!known && this.state.activeRow === 2 && this.scheduleFor(this.state.displayedScheduleChan).rowOfProgram[this.state.focusedProg] === index) this.scrollToProgram();
   };
 
   private setChanScroll = (v: ScrollView | null): void => {
