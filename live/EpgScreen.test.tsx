@@ -103,38 +103,60 @@ describe('EpgScreen, rows laid out after the presses that reach them', () => {
     await act(async () => reportResizes());
     await act(async () => vi.advanceTimersByTime(1));
   };
+  /** Where the schedule was scrolled to, in order. */
+  let scrolled: number[] = [];
 
-  it('scrolls to the focused programme once its place is known, though no press comes after', async () => {
+  beforeEach(() => {
+    scrolled = [];
     vi.spyOn(HTMLElement.prototype, 'offsetTop', 'get').mockImplementation(function (this: HTMLElement) {
       const row = /^epg-program-(\d+)$/.exec(this.getAttribute('data-testid') ?? '');
       return row ? Number(row[1]) * 100 : 0;
     });
-    const scrolled: number[] = [];
     Object.defineProperty(HTMLElement.prototype, 'scroll', {
       configurable: true,
       value: function (this: HTMLElement, to: { top: number }) {
         if (this.getAttribute('data-testid') === 'epg-schedule') scrolled.push(to.top);
       },
     });
-    try {
-      const day = [{ id: 900, nome: 'Canal longo', numero: 1, program: Array.from({ length: 40 }, (_, i) => ({ id: 'p' + i, title: 'Programa ' + i, start: now + i * 1800000, stop: now + (i + 1) * 1800000 })) }];
-      mockFetch({ 'channels/returnepgminnow': { body: day }, 'channels/currentTimeNow': { body: {} } });
-      const view = render(<EpgScreen navigation={fakeNavigation() as never} route={{ key: 'e', name: 'Epg' }} />);
-      await waitFor(() => expect(view.getByTestId('epg-count').textContent).toBe('1 CANAL'));
-      vi.useFakeTimers();
-      press(KEYCODE.DPAD_RIGHT);
-      await layOut();
-      // Twenty presses in a row, past the rows drawn on entering, before the rows they reach are
-      // laid out: the last ones cannot scroll.
-      for (let i = 0; i < 20; i++) press(KEYCODE.DPAD_DOWN);
-      const focused = view.container.querySelector('[data-focused="true"]')!;
-      const row = Number(focused.getAttribute('data-testid')!.replace('epg-program-', ''));
-      expect(row).toBeGreaterThanOrEqual(SCHEDULE_FIRST_ROWS);
-      const before = scrolled.length;
-      await layOut();
-      expect(scrolled.slice(before)).toEqual([row * 100 - 40]);
-    } finally {
-      delete (HTMLElement.prototype as { scroll?: unknown }).scroll;
-    }
+  });
+  afterEach(() => {
+    delete (HTMLElement.prototype as { scroll?: unknown }).scroll;
+  });
+
+  it('scrolls to the focused programme once its place is known, though no press comes after', async () => {
+    const day = [{ id: 900, nome: 'Canal longo', numero: 1, program: Array.from({ length: 40 }, (_, i) => ({ id: 'p' + i, title: 'Programa ' + i, start: now + i * 1800000, stop: now + (i + 1) * 1800000 })) }];
+    mockFetch({ 'channels/returnepgminnow': { body: day }, 'channels/currentTimeNow': { body: {} } });
+    const view = render(<EpgScreen navigation={fakeNavigation() as never} route={{ key: 'e', name: 'Epg' }} />);
+    await waitFor(() => expect(view.getByTestId('epg-count').textContent).toBe('1 CANAL'));
+    vi.useFakeTimers();
+    press(KEYCODE.DPAD_RIGHT);
+    await layOut();
+    // Twenty presses in a row, past the rows drawn on entering, before the rows they reach are
+    // laid out: the last ones cannot scroll.
+    for (let i = 0; i < 20; i++) press(KEYCODE.DPAD_DOWN);
+    const focused = view.container.querySelector('[data-focused="true"]')!;
+    const row = Number(focused.getAttribute('data-testid')!.replace('epg-program-', ''));
+    expect(row).toBeGreaterThanOrEqual(SCHEDULE_FIRST_ROWS);
+    const before = scrolled.length;
+    await layOut();
+    expect(scrolled.slice(before)).toEqual([row * 100 - 40]);
+  });
+
+  it('a pane left on its channel (Down and Up inside 100 ms) still scrolls to its rows', async () => {
+    const days = [0, 1].map((c) => ({ id: 900 + c, nome: 'Canal ' + c, numero: c + 1, program: Array.from({ length: 40 }, (_, i) => ({ id: `p${c}-${i}`, title: 'Programa ' + i, start: now + i * 1800000, stop: now + (i + 1) * 1800000 })) }));
+    mockFetch({ 'channels/returnepgminnow': { body: days }, 'channels/currentTimeNow': { body: {} } });
+    const view = render(<EpgScreen navigation={fakeNavigation() as never} route={{ key: 'e', name: 'Epg' }} />);
+    await waitFor(() => expect(view.getByTestId('epg-count').textContent).toBe('2 CANAIS'));
+    vi.useFakeTimers();
+    await layOut();
+    press(KEYCODE.DPAD_DOWN);
+    await act(async () => vi.advanceTimersByTime(50));
+    press(KEYCODE.DPAD_UP);
+    await act(async () => vi.advanceTimersByTime(150));
+    expect(view.getByTestId('epg-schedule-channel').textContent).toBe('Canal 0');
+    press(KEYCODE.DPAD_RIGHT);
+    for (let i = 0; i < 4; i++) press(KEYCODE.DPAD_DOWN);
+    // The fifth programme is row 5, under the day's divider.
+    expect(scrolled.slice(-1)).toEqual([5 * 100 - 40]);
   });
 });
