@@ -17,6 +17,9 @@ export class ResizeObserverStub {
   disconnect(): void {
     this.targets.clear();
   }
+  get observed(): Element[] {
+    return [...this.targets];
+  }
   report(): void {
     if (this.targets.size > 0) this.callback?.([...this.targets].map((target) => ({ target }) as ResizeObserverEntry), this as unknown as ResizeObserver);
   }
@@ -25,4 +28,9 @@ export class ResizeObserverStub {
 /** Every element observed is told it was laid out, as the browser does after a layout. */
 export function reportResizes(): void {
   for (const o of observers) o.report();
+}
+
+/** Every element some observer watches now. */
+export function observedElements(): Element[] {
+  return [...observers].flatMap((o) => o.observed);
 }

@@ -1,6 +1,7 @@
 import { act, cleanup, render } from '@testing-library/react';
 import React from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { observedElements, reportResizes } from '../../scripts/resizeObserverStub';
 
 // The text's box and the canvas are faked: the box is 100 px wide and every character 10 px.
 
@@ -11,36 +12,14 @@ afterEach(() => {
 });
 
 let boxWidth = 100;
-/** The page's resize observers: a test lays a box out by calling them. */
-let observers: { callback: ResizeObserverCallback; targets: Set<Element> }[] = [];
 
-class FakeResizeObserver {
-  private readonly entry: { callback: ResizeObserverCallback; targets: Set<Element> };
-  constructor(callback: ResizeObserverCallback) {
-    this.entry = { callback, targets: new Set() };
-    observers.push(this.entry);
-  }
-  observe(el: Element) {
-    this.entry.targets.add(el);
-  }
-  unobserve(el: Element) {
-    this.entry.targets.delete(el);
-  }
-  disconnect() {
-    this.entry.targets.clear();
-  }
-}
-
+/** The browser lays the boxes out (the setup's resize observer stand-in reports them). */
 function layOut(): void {
-  act(() => {
-    for (const o of observers) o.callback([...o.targets].map((target) => ({ target }) as ResizeObserverEntry), o as never);
-  });
+  act(() => reportResizes());
 }
 
 async function load(withCanvas: boolean) {
   boxWidth = 100;
-  observers = [];
-  vi.stubGlobal('ResizeObserver', FakeResizeObserver);
   if (withCanvas) {
     vi.stubGlobal(
       'OffscreenCanvas',
@@ -88,7 +67,7 @@ describe('OneLineText', () => {
     layOut();
     expect(measured).not.toHaveBeenCalled();
     unmount();
-    expect(observers.flatMap((o) => [...o.targets])).toEqual([]);
+    expect(observedElements().filter((el) => el.getAttribute('data-testid') === 't')).toEqual([]);
   });
 
   it('without a canvas, shows the whole text clipped to one line', async () => {
