@@ -47,6 +47,8 @@ async function newPage(browser: Browser, throttle: number): Promise<{ page: Page
   const context = await browser.newContext({ viewport: { width: 1920, height: 1080 } });
   const page = await context.newPage();
   await page.addInitScript(PROBE_SOURCE);
+  // BENCH_CSS: a style sheet added to every page, to see in a trace what a part of a screen costs by hiding it.
+  if (process.env.BENCH_CSS) await page.addInitScript((css) => addEventListener('DOMContentLoaded', () => { const s = document.createElement('style'); s.textContent = css; document.head.appendChild(s); }), process.env.BENCH_CSS);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   return { page, cdp };

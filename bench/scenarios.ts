@@ -185,7 +185,12 @@ async function printSlowKeys(page: Page, what: string, events: EventEntry[]): Pr
     if (e && e.duration > 24) k.slow.push(e.duration);
     byKey.set(s.key, k);
   }
-  const parts = [...byKey].map(([key, k]) => `${key} ${k.slow.length}/${k.all} over 24 ms${k.slow.length ? ` (max ${Math.max(...k.slow)})` : ''}`);
+  const histogram = (v: number[]) => {
+    const n = new Map<number, number>();
+    for (const d of v) n.set(d, (n.get(d) ?? 0) + 1);
+    return [...n].sort((a, b) => a[0] - b[0]).map(([d, c]) => `${d}:${c}`).join(' ');
+  };
+  const parts = [...byKey].map(([key, k]) => `${key} ${k.slow.length}/${k.all} over 24 ms${k.slow.length ? ` [${histogram(k.slow)}]` : ''}`);
   console.error(`  ${what}: ${parts.join(', ')}`);
 }
 
