@@ -5,7 +5,7 @@ import { Keys, KEYCODE } from '../platform/keys';
 import { PosterCardBase, ChannelCardBase } from './cards';
 import { HomeHero } from './HomeHero';
 import { HomeScreen } from './HomeScreen';
-import { CARDS_AHEAD, CARDS_LEAD, CARDS_STEP } from './RailView';
+import { CARDS_AHEAD, CARDS_LEAD, CARDS_PER_RUN, CARDS_STEP, CardRun, runBand } from './RailView';
 import { LOGIN, mockFetch, storeLogin } from './testing';
 
 type Listener = () => void;
@@ -338,6 +338,55 @@ describe('long rails', () => {
     // A press redraws the two cards whose focus changed and mounts nothing: the cards past it
     // were drawn by then.
     expect(perMove).toEqual(Array(30).fill(2));
+  });
+
+  it.each([
+    [0, 0, { from: -1, to: 1 }],
+    [2, 3, { from: 1, to: 4 }],
+    [3, 2, { from: 1, to: 4 }],
+    // A jump (a rail that came back shorter) draws every run its slide passes.
+    [7, 1, { from: 0, to: 8 }],
+  ])('runs drawn after a move from run %i to run %i', (from, to, band) => {
+    expect(runBand(from, to)).toEqual(band);
+  });
+
+  it('draw only the runs of cards around the focus, and a move redraws only the runs it changes', async () => {
+    serve({ 'user/mylist': { lista: Array.from({ length: 60 }, (_, i) => movie(i + 1)) } });
+    const { view, focused } = await mountHome();
+    const rail = () => view.container.querySelector('[data-testid="rail-minha-lista"]')!;
+    const shown = (title: string) => rail().querySelector(`[aria-label="${title}"]`)?.closest('[data-run]')?.getAttribute('data-run');
+    await press(DOWN);
+    await press(DOWN);
+    const runs = vi.spyOn(CardRun.prototype, 'render');
+    const perMove: number[] = [];
+    for (let i = 0; i < 34; i++) {
+      const before = runs.mock.calls.length;
+      await press(RIGHT);
+      perMove.push(runs.mock.calls.length - before);
+      await afterFrame();
+      // What the screen shows, the card before the focused one and the five after it, is drawn.
+      const at = i + 2;
+      for (let n = Math.max(1, at - 1); n <= at + 5; n++) expect(shown(`Filme ${n}`)).toBe('shown');
+    }
+    expect(focused()).toEqual(['Filme 35']);
+    // A move within a run redraws it alone; one into the next run redraws both and the run ahead
+    // now drawn, and the move after it the run left behind, no longer drawn.
+    expect(perMove.filter((n) => n === 1).length).toBeGreaterThan(25);
+    expect(Math.max(...perMove)).toBeLessThanOrEqual(4);
+    expect(shown('Filme 1')).toBe('skipped');
+    expect(shown(`Filme ${CARDS_PER_RUN}`)).toBe('skipped');
+    expect(shown('Filme 21')).toBe('shown');
+    // Off the row the rail stays as it was left; back on it and along to its start, the first
+    // cards are drawn again and the far ones are not.
+    await press(DOWN);
+    expect(shown('Filme 35')).toBe('shown');
+    expect(shown('Filme 1')).toBe('skipped');
+    await press(UP);
+    expect(focused()).toEqual(['Filme 35']);
+    for (let i = 0; i < 34; i++) await press(LEFT);
+    expect(focused()).toEqual(['Filme 1']);
+    expect(shown('Filme 1')).toBe('shown');
+    expect(shown('Filme 35')).toBe('skipped');
   });
 
   it('a move along a rail redraws nothing else on the screen, and the rail keeps its column across rows', async () => {

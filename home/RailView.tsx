@@ -78,6 +78,57 @@ class CardSlot extends React.PureComponent<CardSlotProps> {
   }
 }
 
+/**
+ * Cards are handed to React in runs of this many. On each child it passes over, even one left as
+ * it was, React walks from that child up to the root (a couple of hundred levels here, under the
+ * two stacks of screens), so a move that redrew a flat list of two hundred cards walked it two
+ * hundred times. In runs, a move redraws the one or two runs holding the cards it changes and
+ * React passes over the others whole.
+ */
+export const CARDS_PER_RUN = 10;
+
+/**
+ * Runs drawn on each side of the focused card's run. The screen shows the focused card and the
+ * four or five after it, so those runs cover it with a run to spare either way. The runs past them
+ * stay mounted but are skipped by the browser's paint: while the list slides, the browser paints
+ * every card of a sliding list however far off screen it is, and each of them costs every frame.
+ */
+export const RUNS_SHOWN_AROUND = 1;
+
+/** The runs drawn, first to last. */
+export type RunBand = { from: number; to: number };
+
+/**
+ * The runs drawn once the focus has moved from run `from` to run `to`: those around either, so the
+ * slide between them never passes a run that is not drawn. The next move narrows it again.
+ */
+export function runBand(from: number, to: number): RunBand {
+  return { from: Math.min(from, to) - RUNS_SHOWN_AROUND, to: Math.max(from, to) + RUNS_SHOWN_AROUND };
+}
+
+function inBand(run: number, band: RunBand): boolean {
+  return run >= band.from && run <= band.to;
+}
+
+/** A run of cards: pure, so a move leaves every run it did not touch as it was. */
+export class CardRun extends React.PureComponent<{ slots: React.ReactElement[]; shown: boolean }> {
+  render(): React.ReactNode {
+    return (
+      <View style={this.props.shown ? runStyles.shown : runStyles.skipped} dataSet={{ run: this.props.shown ? 'shown' : 'skipped' }}>
+        {this.props.slots}
+      </View>
+    );
+  }
+}
+
+// A run is a box of no size at the list's corner, its cards placed inside it as in the list. A
+// skipped run keeps its cards laid out (`content-visibility: hidden`), so drawing it again is
+// cheap.
+const runStyles = StyleSheet.create({
+  shown: { position: 'absolute', left: 0, top: 0 },
+  skipped: { position: 'absolute', left: 0, top: 0, contentVisibility: 'hidden' } as never,
+});
+
 /** The rail's cards, drawn from the rail's own list of elements: the rail has it redraw on a move. */
 class RailCards extends React.Component<{ slots: () => React.ReactElement[]; drawCount: number }> {
   render(): React.ReactNode {
@@ -115,7 +166,16 @@ export class RailView extends React.PureComponent<RailViewProps, RailViewState> 
     /** The column whose element was made focused. */
     focused: number;
     elements: React.ReactElement[];
+    /** One element per run of CARDS_PER_RUN cards, remade only when a card of its run changed. */
+    runs: React.ReactElement[];
+    /** The runs drawn when the runs were last made. */
+    band: RunBand;
   } | null = null;
+  // The focused card's run and the runs to draw, kept while the rail is off the row (its list stays
+  // where it was), and the column they were taken from.
+  private _around = 0;
+  private _band = runBand(0, 0);
+  private _bandColumn = -1;
   private _tree: { props: RailViewProps; drawCount: number; element: React.ReactNode } | null = null;
   private _cards: RailCards | null = null;
   private _growFrame: number | null = null;
@@ -179,8 +239,9 @@ export class RailView extends React.PureComponent<RailViewProps, RailViewState> 
   }
 
   /**
-   * The cards' elements. A move along a long rail changes two of them: the others are kept as the
-   * same elements, so neither this render nor React's pass over the list does work for each card.
+   * The cards' elements, in runs. A move along a long rail changes two cards: the others are kept
+   * as the same elements, and so are the runs they are in, so neither this render nor React's pass
+   * over the list does work for each card.
    */
   private readonly slots = (): React.ReactElement[] => {
     const { rail, rentals, pressHandler } = this.props;
@@ -188,18 +249,46 @@ export class RailView extends React.PureComponent<RailViewProps, RailViewState> 
     const count = Math.min(rail.items.length, this.state.drawCount);
     let cache = this._slots;
     if (!cache || cache.rail !== rail || cache.rentals !== rentals || cache.pressHandler !== pressHandler) {
-      cache = { rail, rentals, pressHandler, focused: -1, elements: [] };
+      cache = { rail, rentals, pressHandler, focused: -1, elements: [], runs: [], band: this._band };
       this._slots = cache;
     }
-    const { elements } = cache;
-    if (elements.length > count) elements.length = count;
-    for (let i = elements.length; i < count; i++) elements.push(this.slot(i));
+    const { elements, runs } = cache;
+    const changed = new Set<number>();
+    const set = (i: number, element: React.ReactElement) => {
+      elements[i] = element;
+      changed.add(Math.floor(i / CARDS_PER_RUN));
+    };
+    if (elements.length > count) {
+      elements.length = count;
+      changed.add(Math.floor((count - 1) / CARDS_PER_RUN));
+    }
+    for (let i = elements.length; i < count; i++) set(i, this.slot(i));
     if (cache.focused !== activeColumn) {
-      if (cache.focused >= 0 && cache.focused < count) elements[cache.focused] = this.slot(cache.focused);
-      if (activeColumn >= 0 && activeColumn < count) elements[activeColumn] = this.slot(activeColumn);
+      if (cache.focused >= 0 && cache.focused < count) set(cache.focused, this.slot(cache.focused));
+      if (activeColumn >= 0 && activeColumn < count) set(activeColumn, this.slot(activeColumn));
       cache.focused = activeColumn;
     }
-    return elements.slice();
+    runs.length = Math.ceil(count / CARDS_PER_RUN);
+    if (activeColumn >= 0 && activeColumn !== this._bandColumn) {
+      const around = Math.floor(activeColumn / CARDS_PER_RUN);
+      this._band = runBand(this._around, around);
+      this._around = around;
+      this._bandColumn = activeColumn;
+    }
+    const band = this._band;
+    if (band.from !== cache.band.from || band.to !== cache.band.to) {
+      // Each run drawn before or now is made again if it is drawn now and was not, or the reverse.
+      for (let r = Math.min(band.from, cache.band.from); r <= Math.max(band.to, cache.band.to); r++) {
+        if (inBand(r, band) !== inBand(r, cache.band)) changed.add(r);
+      }
+      cache.band = band;
+    }
+    for (const run of changed) {
+      if (run < 0 || run >= runs.length) continue;
+      const slots = elements.slice(run * CARDS_PER_RUN, (run + 1) * CARDS_PER_RUN);
+      runs[run] = <CardRun key={run} shown={inBand(run, band)} slots={slots} />;
+    }
+    return runs.slice();
   };
 
   private readonly setCards = (ref: RailCards | null): void => {
