@@ -215,6 +215,24 @@ describe('CategoryBrowse', () => {
     expect(focusedLabel(view)).toMatch(/^Ação/);
   });
 
+  it('paints the cards of the rails around the focused one, and of those a move passes, keeping the others laid out', async () => {
+    const { view } = await open();
+    await advance(3000);
+    const painted = () => [1, 2, 3, 4, 5].map((n) => view.getByTestId(`rail-${n}`).getAttribute('data-cards'));
+    // The top bar focused, the page at its top.
+    expect(painted()).toEqual(['shown', 'shown', 'shown', 'skipped', 'skipped']);
+    await press('Down', 'Down', 'Down', 'Down', 'Down');
+    expect(focusedLabel(view)).toMatch(/^Extra/);
+    // Moved from the fourth rail to the fifth: painted around both.
+    expect(painted()).toEqual(['skipped', 'shown', 'shown', 'shown', 'shown']);
+    await press('Right');
+    expect(painted()).toEqual(['skipped', 'skipped', 'shown', 'shown', 'shown']);
+    expect([cards(view, 1), cards(view, 2)]).toEqual([12, 3]);
+    await press('Up', 'Up', 'Up', 'Up');
+    expect(focusedLabel(view)).toMatch(/^Ação/);
+    expect(painted()).toEqual(['shown', 'shown', 'shown', 'shown', 'skipped']);
+  });
+
   it('redraws only the two cards whose focus changed on a move', async () => {
     const { view } = await open();
     await press('Down');

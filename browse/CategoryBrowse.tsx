@@ -11,6 +11,7 @@ import { TVHandler } from '../kit/TVHandler';
 import { CheckTV } from '../kit/checkTV';
 import { FocusHolder } from '../kit/FocusHolder';
 import { COLORS } from '../kit/theme';
+import { bandAfterMove, inBand, type Band } from '../kit/drawnBand';
 import type { ScreenProps } from '../kit/screen';
 import {
   cardScrollX,
@@ -22,6 +23,7 @@ import {
   listOf,
   nextMountedCount,
   NEXT_TICK_MS,
+  RAILS_PAINTED_AROUND,
   RailsCache,
   railScrollY,
   ReadyTracker,
@@ -86,6 +88,8 @@ type RailViewProps = {
   rail: CategoryRail;
   railNumber: number;
   cardsMounted: boolean;
+  /** Whether the rail's cards are painted: those far from the focused rail are mounted but skipped. */
+  cardsShown: boolean;
   limit: number | undefined;
   /** The focused position in this rail, or -1. */
   focusedCol: number;
@@ -97,10 +101,10 @@ type RailViewProps = {
 /** One category rail; re-renders only when its own props change, so a move redraws one or two rails. */
 class CategoryRailView extends React.PureComponent<RailViewProps> {
   render(): React.ReactNode {
-    const { rail, railNumber, cardsMounted, limit, focusedCol, rentals, resetToken, owner } = this.props;
+    const { rail, railNumber, cardsMounted, cardsShown, limit, focusedCol, rentals, resetToken, owner } = this.props;
     const count = renderedCount(rail.items.length, limit);
     return (
-      <View onLayout={owner.railLayout(railNumber)} testID={`rail-${railNumber}`}>
+      <View onLayout={owner.railLayout(railNumber)} testID={`rail-${railNumber}`} dataSet={{ cards: cardsShown ? 'shown' : 'skipped' }}>
         <Text style={styles.railTitle}>{rail.title}</Text>
         {cardsMounted ? (
           <ScrollView
@@ -109,7 +113,7 @@ class CategoryRailView extends React.PureComponent<RailViewProps> {
             scrollEnabled={false}
             focusable={false}
             showsHorizontalScrollIndicator={false}
-            contentContainerStyle={styles.railContent}
+            contentContainerStyle={cardsShown ? styles.railContent : styles.railContentSkipped}
           >
             {rail.items.slice(0, count).map((item, pos) => (
               <PosterCard
@@ -149,6 +153,10 @@ export class CategoryBrowse extends React.Component<ScreenProps<Params>, State> 
   private _unsubs: (() => void)[] = [];
   private _focused = new FocusedSubscriptions();
   private _unmounted = false;
+  // The rails painted, and the focus (rail and card, or the top bar) they were taken from.
+  private _band = bandAfterMove(1, 1, RAILS_PAINTED_AROUND);
+  private _bandRow = 1;
+  private _bandFocus = 'bar';
 
   constructor(props: ScreenProps<Params>) {
     super(props);
@@ -509,10 +517,27 @@ export class CategoryBrowse extends React.Component<ScreenProps<Params>, State> 
     }
   }
 
+  /**
+   * The rails whose cards are painted: those around the focused rail (the first while the top bar
+   * holds the focus, the page then at its top), and after a move those around the rail it left.
+   */
+  private paintedRails(): Band {
+    const s = this.state;
+    const row = s.navFocused ? 1 : Math.max(1, s.activeRow);
+    const focus = s.navFocused ? 'bar' : `${s.activeRow}:${s.activeCol}`;
+    if (focus !== this._bandFocus) {
+      this._band = bandAfterMove(this._bandRow, row, RAILS_PAINTED_AROUND);
+      this._bandRow = row;
+      this._bandFocus = focus;
+    }
+    return this._band;
+  }
+
   private renderRails(rails: CategoryRail[]): React.ReactNode {
     const s = this.state;
     const resetToken = `${s.media}:${s.homeShuffleEpoch}`;
     const rentals = s.media === 'movies' ? s.rentals : undefined;
+    const band = this.paintedRails();
     return rails.map((rail, i) => {
       const n = i + 1;
       return (
@@ -521,6 +546,7 @@ export class CategoryBrowse extends React.Component<ScreenProps<Params>, State> 
           rail={rail}
           railNumber={n}
           cardsMounted={n <= s.mountedRailCount}
+          cardsShown={inBand(n, band)}
           limit={s.railLimits[limitKey(rail.id)]}
           focusedCol={!s.navFocused && s.activeRow === n ? s.activeCol : -1}
           rentals={rentals}
@@ -590,6 +616,8 @@ const styles = StyleSheet.create({
   empty: { color: COLORS.textMuted, fontSize: 18, marginLeft: SCREEN.width * 0.05, marginTop: 40 },
   railTitle: { color: '#fff', fontSize: SCREEN.width * 0.016, marginLeft: SCREEN.width * 0.05, marginTop: 10 },
   railContent: { paddingHorizontal: SCREEN.width * 0.05, paddingVertical: 18, backgroundColor: COLORS.bg },
+  // Laid out as ever, so the rail keeps its size and where its list was left.
+  railContentSkipped: { paddingHorizontal: SCREEN.width * 0.05, paddingVertical: 18, backgroundColor: COLORS.bg, visibility: 'hidden' } as never,
   railPlaceholder: { height: CARD_H + 36 },
 });
 

@@ -30,6 +30,12 @@ export const INITIAL_MOUNTED_RAILS = 3;
 export const MOUNT_STEP = 2;
 export const FIRST_TICK_MS = 300;
 export const NEXT_TICK_MS = 400;
+/**
+ * Rails painted on each side of the focused one. The page shows the focused rail, some of the one
+ * above it and the one below: two each way leave a rail to spare for a slide. The rails past them
+ * keep their cards mounted and laid out, unpainted.
+ */
+export const RAILS_PAINTED_AROUND = 2;
 /** A card with an image counts as resolved this long after it appeared, loaded or not. */
 export const POSTER_FALLBACK_MS = 6000;
 

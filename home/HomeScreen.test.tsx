@@ -5,7 +5,7 @@ import { Keys, KEYCODE } from '../platform/keys';
 import { PosterCardBase, ChannelCardBase } from './cards';
 import { HomeHero } from './HomeHero';
 import { HomeScreen } from './HomeScreen';
-import { CARDS_AHEAD, CARDS_LEAD, CARDS_PER_RUN, CARDS_STEP, CardRun, runBand } from './RailView';
+import { CARDS_AHEAD, CARDS_LEAD, CARDS_PER_RUN, CARDS_STEP, CardRun } from './RailView';
 import { LOGIN, mockFetch, storeLogin } from './testing';
 
 type Listener = () => void;
@@ -338,16 +338,6 @@ describe('long rails', () => {
     // A press redraws the two cards whose focus changed and mounts nothing: the cards past it
     // were drawn by then.
     expect(perMove).toEqual(Array(30).fill(2));
-  });
-
-  it.each([
-    [0, 0, { from: -1, to: 1 }],
-    [2, 3, { from: 1, to: 4 }],
-    [3, 2, { from: 1, to: 4 }],
-    // A jump (a rail that came back shorter) draws every run its slide passes.
-    [7, 1, { from: 0, to: 8 }],
-  ])('runs drawn after a move from run %i to run %i', (from, to, band) => {
-    expect(runBand(from, to)).toEqual(band);
   });
 
   it('draw only the runs of cards around the focus, and a move redraws only the runs it changes', async () => {

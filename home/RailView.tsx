@@ -6,6 +6,7 @@ import type { ChannelRecord } from './catalog';
 import type { HomeRail, RailItem } from './rails';
 import type { RentalMap } from './rentals';
 import { COLORS } from '../kit/theme';
+import { bandAfterMove, inBand, sameBand, type Band } from '../kit/drawnBand';
 
 // One rail: its title and a horizontal list that only the screen scrolls. Pure: a focus move
 // elsewhere does not redraw it, and inside it only the cards whose `focused` changed redraw.
@@ -95,21 +96,6 @@ export const CARDS_PER_RUN = 10;
  */
 export const RUNS_SHOWN_AROUND = 1;
 
-/** The runs drawn, first to last. */
-export type RunBand = { from: number; to: number };
-
-/**
- * The runs drawn once the focus has moved from run `from` to run `to`: those around either, so the
- * slide between them never passes a run that is not drawn. The next move narrows it again.
- */
-export function runBand(from: number, to: number): RunBand {
-  return { from: Math.min(from, to) - RUNS_SHOWN_AROUND, to: Math.max(from, to) + RUNS_SHOWN_AROUND };
-}
-
-function inBand(run: number, band: RunBand): boolean {
-  return run >= band.from && run <= band.to;
-}
-
 /** A run of cards: pure, so a move leaves every run it did not touch as it was. */
 export class CardRun extends React.PureComponent<{ slots: React.ReactElement[]; shown: boolean }> {
   render(): React.ReactNode {
@@ -169,12 +155,12 @@ export class RailView extends React.PureComponent<RailViewProps, RailViewState> 
     /** One element per run of CARDS_PER_RUN cards, remade only when a card of its run changed. */
     runs: React.ReactElement[];
     /** The runs drawn when the runs were last made. */
-    band: RunBand;
+    band: Band;
   } | null = null;
   // The focused card's run and the runs to draw, kept while the rail is off the row (its list stays
   // where it was), and the column they were taken from.
   private _around = 0;
-  private _band = runBand(0, 0);
+  private _band = bandAfterMove(0, 0, RUNS_SHOWN_AROUND);
   private _bandColumn = -1;
   private _tree: { props: RailViewProps; drawCount: number; element: React.ReactNode } | null = null;
   private _cards: RailCards | null = null;
@@ -271,12 +257,12 @@ export class RailView extends React.PureComponent<RailViewProps, RailViewState> 
     runs.length = Math.ceil(count / CARDS_PER_RUN);
     if (activeColumn >= 0 && activeColumn !== this._bandColumn) {
       const around = Math.floor(activeColumn / CARDS_PER_RUN);
-      this._band = runBand(this._around, around);
+      this._band = bandAfterMove(this._around, around, RUNS_SHOWN_AROUND);
       this._around = around;
       this._bandColumn = activeColumn;
     }
     const band = this._band;
-    if (band.from !== cache.band.from || band.to !== cache.band.to) {
+    if (!sameBand(band, cache.band)) {
       // Each run drawn before or now is made again if it is drawn now and was not, or the reverse.
       for (let r = Math.min(band.from, cache.band.from); r <= Math.max(band.to, cache.band.to); r++) {
         if (inBand(r, band) !== inBand(r, cache.band)) changed.add(r);
