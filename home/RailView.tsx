@@ -157,9 +157,8 @@ export class RailView extends React.PureComponent<RailViewProps, RailViewState> 
     /** The runs drawn when the runs were last made. */
     band: Band;
   } | null = null;
-  // The focused card's run and the runs to draw, kept while the rail is off the row (its list stays
-  // where it was), and the column they were taken from.
-  private _around = 0;
+  // The runs to draw and the focused column they were taken from, kept while the rail is off the
+  // row (its list stays where it was).
   private _band = bandAfterMove(0, 0, RUNS_SHOWN_AROUND);
   private _bandColumn = -1;
   private _tree: { props: RailViewProps; drawCount: number; element: React.ReactNode } | null = null;
@@ -256,9 +255,8 @@ export class RailView extends React.PureComponent<RailViewProps, RailViewState> 
     }
     runs.length = Math.ceil(count / CARDS_PER_RUN);
     if (activeColumn >= 0 && activeColumn !== this._bandColumn) {
-      const around = Math.floor(activeColumn / CARDS_PER_RUN);
-      this._band = bandAfterMove(this._around, around, RUNS_SHOWN_AROUND);
-      this._around = around;
+      const from = Math.floor(Math.max(0, this._bandColumn) / CARDS_PER_RUN);
+      this._band = bandAfterMove(from, Math.floor(activeColumn / CARDS_PER_RUN), RUNS_SHOWN_AROUND);
       this._bandColumn = activeColumn;
     }
     const band = this._band;
