@@ -174,6 +174,23 @@ describe('dropped connections', () => {
     // The next request is answered as usual.
     expect((await send('GET', `profiles?${auth}`)).status).toBe(200);
   });
+
+  it.each([
+    ['with no reset while it waits, is carried out', false],
+    ['across a reset, is dropped: the state after the reset stays as it started', true],
+  ] as const)('a delayed change %s', async (_case, resetMidway) => {
+    server.controls.addFault({ path: 'profileadd', mode: 'delay', ms: 150 });
+    const body = JSON.stringify({ nome: 'Nova', status: 'ativo', infantil: 0, clientes_id: 5001, senha: md5('') });
+    const reply = send('POST', `profileadd?${auth}`, { 'Content-Type': 'application/json' }, body);
+    if (resetMidway) {
+      await new Promise((r) => setTimeout(r, 20));
+      expect((await send('POST', '__test/reset', { ...CONTROL_HEADERS })).status).toBe(200);
+      await expect(reply).rejects.toThrow();
+    } else {
+      expect((await reply).status).toBe(200);
+    }
+    expect(names().includes('Nova')).toBe(!resetMidway);
+  });
 });
 
 describe('a late body on a file', () => {

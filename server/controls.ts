@@ -55,11 +55,14 @@ const LOG_LIMIT = 5000;
 export class TestControls {
   faults: (Fault & { left: number })[] = [];
   log: LoggedRequest[] = [];
+  /** Counts the resets: a request held back before one must not land after it. */
+  epoch = 0;
   private seq = 0;
 
   clear(): void {
     this.faults = [];
     this.log = [];
+    this.epoch++;
   }
 
   addFault(fault: Fault): void {
@@ -148,9 +151,16 @@ export function faultMiddleware(controls: TestControls) {
     }
     const ms = fault.ms ?? 0;
     switch (fault.mode) {
-      case 'delay':
-        setTimeout(next, ms);
+      case 'delay': {
+        // A delayed request that outlives a reset belongs to the run before it (a test that has
+        // ended): it is dropped, not carried out on the state the reset started afresh.
+        const epoch = controls.epoch;
+        setTimeout(() => {
+          if (controls.epoch === epoch) next();
+          else req.socket.destroy();
+        }, ms);
         return;
+      }
       case 'hang': {
         const timer = setTimeout(() => req.socket.destroy(), Math.max(ms, 10 * 60 * 1000));
         req.on('close', () => clearTimeout(timer));
