@@ -96,9 +96,9 @@ describe('EpgScreen, a long schedule', () => {
   });
 });
 
-describe('EpgScreen, rows laid out after the presses that reach them', () => {
-  // The browser tells a row's place after laying it out; here the test says when. Each row
-  // stands 100 px below the one before it.
+describe('EpgScreen, scrolling to the focused row', () => {
+  // Where a row is drawn is read when it is scrolled to; here each row stands 100 px below the one
+  // before it, and every box is placed from its parent.
   const layOut = async () => {
     await act(async () => reportResizes());
     await act(async () => vi.advanceTimersByTime(1));
@@ -112,6 +112,9 @@ describe('EpgScreen, rows laid out after the presses that reach them', () => {
       const row = /^epg-program-(\d+)$/.exec(this.getAttribute('data-testid') ?? '');
       return row ? Number(row[1]) * 100 : 0;
     });
+    vi.spyOn(HTMLElement.prototype, 'offsetParent', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.parentElement;
+    });
     Object.defineProperty(HTMLElement.prototype, 'scroll', {
       configurable: true,
       value: function (this: HTMLElement, to: { top: number }) {
@@ -123,7 +126,7 @@ describe('EpgScreen, rows laid out after the presses that reach them', () => {
     delete (HTMLElement.prototype as { scroll?: unknown }).scroll;
   });
 
-  it('scrolls to the focused programme once its place is known, though no press comes after', async () => {
+  it('each press scrolls to the programme it focuses, rows the press itself draws included', async () => {
     const day = [{ id: 900, nome: 'Canal longo', numero: 1, program: Array.from({ length: 40 }, (_, i) => ({ id: 'p' + i, title: 'Programa ' + i, start: now + i * 1800000, stop: now + (i + 1) * 1800000 })) }];
     mockFetch({ 'channels/returnepgminnow': { body: day }, 'channels/currentTimeNow': { body: {} } });
     const view = render(<EpgScreen navigation={fakeNavigation() as never} route={{ key: 'e', name: 'Epg' }} />);
@@ -131,15 +134,17 @@ describe('EpgScreen, rows laid out after the presses that reach them', () => {
     vi.useFakeTimers();
     press(KEYCODE.DPAD_RIGHT);
     await layOut();
-    // Twenty presses in a row, past the rows drawn on entering, before the rows they reach are
-    // laid out: the last ones cannot scroll.
-    for (let i = 0; i < 20; i++) press(KEYCODE.DPAD_DOWN);
-    const focused = view.container.querySelector('[data-focused="true"]')!;
-    const row = Number(focused.getAttribute('data-testid')!.replace('epg-program-', ''));
-    expect(row).toBeGreaterThanOrEqual(SCHEDULE_FIRST_ROWS);
-    const before = scrolled.length;
-    await layOut();
-    expect(scrolled.slice(before)).toEqual([row * 100 - 40]);
+    // Twenty presses in a row, with no time for the schedule to draw more rows between them: the
+    // last ones reach rows past those drawn on entering.
+    const rows: number[] = [];
+    for (let i = 0; i < 20; i++) {
+      press(KEYCODE.DPAD_DOWN);
+      const focused = view.container.querySelector('[data-focused="true"]')!;
+      const row = Number(focused.getAttribute('data-testid')!.replace('epg-program-', ''));
+      rows.push(row);
+      expect(scrolled.at(-1), `press ${i + 1}`).toBe(row * 100 - 40);
+    }
+    expect(Math.max(...rows)).toBeGreaterThanOrEqual(SCHEDULE_FIRST_ROWS);
   });
 
   it('a pane left on its channel (Down and Up inside 100 ms) still scrolls to its rows', async () => {

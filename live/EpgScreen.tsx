@@ -1,5 +1,5 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Alert } from '../platform/alert';
 import { BackHandler } from '../platform/back';
 import { IS_ANDROID } from '../platform/device';
@@ -7,7 +7,7 @@ import { getScreen } from '../platform/dimensions';
 import Icon from '../platform/icons';
 import { Image } from '../platform/image';
 import Immersive from '../platform/immersive';
-import { animateScroll } from '../platform/scroll';
+import { animateScroll, topInContent } from '../platform/scroll';
 import { OneLineText } from '../platform/textlayout/oneLine';
 import { TapView } from '../platform/tap';
 import { runAfterInteractions } from '../browse/afterInteractions';
@@ -84,6 +84,9 @@ type State = {
   scheduleDrawnChan: number;
 };
 
+/** What a row needs to tell the screen where it is drawn. */
+type RowRefProps = { index: number; registerRef: (index: number, row: View | null) => void };
+
 type ChannelRowProps = {
   index: number;
   channel: GuideChannel;
@@ -92,12 +95,20 @@ type ChannelRowProps = {
   isSelected: boolean;
   imageReady: boolean;
   onPress: (index: number) => void;
-  registerRef: (index: number, y: number | null) => void;
+  registerRef: (index: number, row: View | null) => void;
 };
 
 export class ChannelRow extends React.PureComponent<ChannelRowProps> {
   private press = (): void => this.props.onPress(this.props.index);
-  private layout = (e: LayoutChangeEvent): void => this.props.registerRef(this.props.index, e.nativeEvent.layout.y);
+  private view: View | null = null;
+  private setView = (view: View | null): void => {
+    this.view = view;
+    if (view) this.props.registerRef(this.props.index, view);
+  };
+
+  componentDidUpdate(prev: RowRefProps): void {
+    if (prev.index !== this.props.index && this.view) this.props.registerRef(this.props.index, this.view);
+  }
 
   componentWillUnmount(): void {
     this.props.registerRef(this.props.index, null);
@@ -109,7 +120,7 @@ export class ChannelRow extends React.PureComponent<ChannelRowProps> {
     return (
       <TapView
         onPress={this.press}
-        onLayout={this.layout}
+        ref={this.setView}
         testID={`epg-channel-${index}`}
         {...focusMark(isFocused)}
         style={[styles.chanRow, isSelected && styles.chanSelected, isFocused && styles.chanFocused]}
@@ -136,12 +147,20 @@ type ProgramRowProps = {
   live: boolean;
   isFocused: boolean;
   onPress: (index: number) => void;
-  registerRef: (index: number, y: number | null) => void;
+  registerRef: (index: number, row: View | null) => void;
 };
 
 export class ProgramRow extends React.PureComponent<ProgramRowProps> {
   private press = (): void => this.props.onPress(this.props.index);
-  private layout = (e: LayoutChangeEvent): void => this.props.registerRef(this.props.index, e.nativeEvent.layout.y);
+  private view: View | null = null;
+  private setView = (view: View | null): void => {
+    this.view = view;
+    if (view) this.props.registerRef(this.props.index, view);
+  };
+
+  componentDidUpdate(prev: RowRefProps): void {
+    if (prev.index !== this.props.index && this.view) this.props.registerRef(this.props.index, this.view);
+  }
 
   componentWillUnmount(): void {
     this.props.registerRef(this.props.index, null);
@@ -152,7 +171,7 @@ export class ProgramRow extends React.PureComponent<ProgramRowProps> {
     return (
       <TapView
         onPress={this.press}
-        onLayout={this.layout}
+        ref={this.setView}
         testID={`epg-program-${index}`}
         {...focusMark(isFocused)}
         style={[styles.progRow, live && styles.progLive, isFocused && styles.progFocused]}
@@ -220,8 +239,9 @@ export class EpgScreen extends React.Component<ScreenProps, State> {
   private _logosInteraction: { cancel: () => void } | null = null;
   private _growFrame: number | null = null;
   private _growTimer: ReturnType<typeof setTimeout> | null = null;
-  private _chanRows = new Map<number, number>();
-  private _progRows = new Map<number, number>();
+  /** The rows drawn, by their place in their list; where each is drawn is read when it is scrolled to. */
+  private _chanRows = new Map<number, View>();
+  private _progRows = new Map<number, View>();
   private _chanScroll: ScrollView | null = null;
   private _progScroll: ScrollView | null = null;
   private _backSub: { remove: () => void } | null = null;
@@ -450,15 +470,15 @@ export class EpgScreen extends React.Component<ScreenProps, State> {
   }
 
   private scrollToChannel(): void {
-    const y = this._chanRows.get(this.state.focusedChan);
-    if (y !== undefined) animateScroll(this._chanScroll, { x: 0, y: Math.max(0, y - 0.25 * 0.87 * H) });
+    const y = topInContent(this._chanScroll, this._chanRows.get(this.state.focusedChan));
+    if (y !== null) animateScroll(this._chanScroll, { x: 0, y: Math.max(0, y - 0.25 * 0.87 * H) });
   }
 
   private scrollToProgram(): void {
     const { rowOfProgram } = this.scheduleFor(this.state.displayedScheduleChan);
     const row = rowOfProgram[this.state.focusedProg];
-    const y = row === undefined ? undefined : this._progRows.get(row);
-    if (y !== undefined) animateScroll(this._progScroll, { x: 0, y: Math.max(0, y - 40) });
+    const y = row === undefined ? null : topInContent(this._progScroll, this._progRows.get(row));
+    if (y !== null) animateScroll(this._progScroll, { x: 0, y: Math.max(0, y - 40) });
   }
 
   private upcomingAt(position: number): GuideProgram[] {
@@ -535,26 +555,14 @@ export class EpgScreen extends React.Component<ScreenProps, State> {
     void this._tuneChannel(this.state.focusedChan);
   };
 
-  private registerChannelRow = (index: number, y: number | null): void => {
-    if (y === null) {
-      this._chanRows.delete(index);
-      return;
-    }
-    const known = this._chanRows.has(index);
-    this._chanRows.set(index, y);
-    // A row's place is told after it is laid out; presses faster than that may have focused it
-    // before it was known, and it is scrolled to now.
-    if (!known && this.state.activeRow === 1 && this.state.focusedChan === index) this.scrollToChannel();
+  private registerChannelRow = (index: number, row: View | null): void => {
+    if (row === null) this._chanRows.delete(index);
+    else this._chanRows.set(index, row);
   };
 
-  private registerProgramRow = (index: number, y: number | null): void => {
-    if (y === null) {
-      this._progRows.delete(index);
-      return;
-    }
-    const known = this._progRows.has(index);
-    this._progRows.set(index, y);
-    if (!known && this.state.activeRow === 2 && this.scheduleFor(this.state.displayedScheduleChan).rowOfProgram[this.state.focusedProg] === index) this.scrollToProgram();
+  private registerProgramRow = (index: number, row: View | null): void => {
+    if (row === null) this._progRows.delete(index);
+    else this._progRows.set(index, row);
   };
 
   private setChanScroll = (v: ScrollView | null): void => {

@@ -90,3 +90,22 @@ export function animateScroll(view: ScrollView | null | undefined, to: { x?: num
     if (slides.get(node) === slide) slides.delete(node);
   };
 }
+
+/**
+ * How far down `view`'s content `child` sits, read from the page as it is laid out now (a slide
+ * under way does not count, nor a scale on the child): null when the child is not drawn inside
+ * that list. Read when the list is to be scrolled, it spares every row of a long list a layout
+ * callback of its own.
+ */
+export function topInContent(view: ScrollView | null | undefined, child: unknown): number | null {
+  const content = scrollableNode(view)?.firstElementChild;
+  if (!(content instanceof HTMLElement) || !(child instanceof HTMLElement) || !content.contains(child)) return null;
+  // Each box adds its distance from the box it is placed from, up to the content (placed, as
+  // every view is, relative to itself).
+  let top = 0;
+  for (let at: Element | null = child; at !== content; at = at.offsetParent) {
+    if (!(at instanceof HTMLElement) || !content.contains(at)) return null;
+    top += at.offsetTop;
+  }
+  return top;
+}

@@ -1,6 +1,6 @@
 import type { ScrollView } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { animateScroll, SCROLL_MS, slideKeyframes } from './index';
+import { animateScroll, SCROLL_MS, slideKeyframes, topInContent } from './index';
 
 type FakeAnimation = { keyframes: Keyframe[]; cancelled: boolean; cancel: () => void; onfinish: (() => void) | null };
 
@@ -97,5 +97,38 @@ describe('animated scrolling', () => {
     animateScroll(bare, { x: 5 });
     expect(bare.scrollTo).toHaveBeenCalledWith({ x: 5, y: 0, animated: false });
     expect(() => animateScroll(null, { y: 1 })).not.toThrow();
+  });
+});
+
+describe('where a row sits in a list', () => {
+  /** A box placed `top` below the box it is placed from (`from`, else its parent). */
+  function box(parent: HTMLElement, top: number, from?: Element | null): HTMLElement {
+    const el = document.createElement('div');
+    parent.appendChild(el);
+    Object.defineProperty(el, 'offsetTop', { value: top });
+    Object.defineProperty(el, 'offsetParent', { value: from === undefined ? parent : from });
+    return el;
+  }
+  const list = fakeList();
+  const row = box(list.content, 300);
+  const inner = box(box(box(list.content, 500), 20), 7);
+  const skipsContent = box(list.content, 40, list.node);
+  const elsewhere = box(document.body, 10);
+
+  it.each([
+    ['a row of the content', row, 300],
+    ['a box inside a row, its parents placed from each other', inner, 527],
+    ['a box placed from outside the content (not measurable from it)', skipsContent, null],
+    ['a box of another list', elsewhere, null],
+    ['no row drawn', undefined, null],
+    ['the content itself, at its own top', list.content, 0],
+  ] as const)('%s', (_case, child, top) => {
+    expect(topInContent(list.view, child)).toBe(top);
+  });
+
+  it('a list without a page behind it has nothing to read', () => {
+    const bare = { getScrollableNode: () => null } as unknown as ScrollView;
+    expect(topInContent(bare, row)).toBeNull();
+    expect(topInContent(null, row)).toBeNull();
   });
 });
