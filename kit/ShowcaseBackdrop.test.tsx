@@ -1,7 +1,7 @@
 import React from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { act, cleanup, render } from '@testing-library/react';
-import { ShowcaseBackdrop } from './ShowcaseBackdrop';
+import { FADE_MS, FADE_FPS, ShowcaseBackdrop, ZOOM_FPS, ZOOM_MS } from './ShowcaseBackdrop';
 
 function reply(n: number): Response {
   const promocoes = Array.from({ length: n }, (_, i) => ({ url: `http://img/p${i}.jpg`, arquivoreal: `p${i}.jpg` }));
@@ -90,5 +90,44 @@ describe('ShowcaseBackdrop', () => {
     });
     expect(plain.queryByTestId('showcase-backdrop')).toBeTruthy();
     expect(plain.queryByTestId('backdrop-veil')).toBeNull();
+  });
+
+  it('a change of image fades both layers in steps, in time with the incoming zoom', async () => {
+    vi.useFakeTimers();
+    const started: { layer: string; property: string; easing: string; at: number }[] = [];
+    // The page's animations, as the browser would be handed them.
+    Object.defineProperty(HTMLElement.prototype, 'animate', {
+      configurable: true,
+      value: function (this: HTMLElement, keyframes: Keyframe[], options: KeyframeAnimationOptions) {
+        started.push({
+          layer: this.getAttribute('data-testid') ?? '',
+          property: 'opacity' in keyframes[0] ? 'opacity' : 'transform',
+          easing: String(options.easing),
+          at: Date.now(),
+        });
+        return { cancel: () => {}, currentTime: 0 } as unknown as Animation;
+      },
+    });
+    onTestFinished(() => {
+      delete (HTMLElement.prototype as { animate?: unknown }).animate;
+    });
+    const net = pendingFetch();
+    render(<ShowcaseBackdrop />);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+      net.answer(reply(2));
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    started.length = 0;
+    await act(() => vi.advanceTimersByTimeAsync(10000));
+    const fades = started.filter((a) => a.property === 'opacity');
+    const zoom = started.find((a) => a.property === 'transform' && a.layer === 'backdrop-layer-b');
+    expect(fades.map((a) => a.layer).sort()).toEqual(['backdrop-layer-a', 'backdrop-layer-b']);
+    const steps = (ms: number, fps: number) => `steps(${Math.round((ms / 1000) * fps)}, jump-end)`;
+    for (const fade of fades) expect(fade.easing).toBe(steps(FADE_MS, FADE_FPS));
+    expect(zoom?.easing).toBe(steps(ZOOM_MS, ZOOM_FPS));
+    // Started together at one rate, the fade's steps fall on the zoom's.
+    expect(FADE_FPS).toBe(ZOOM_FPS);
+    expect(new Set([...fades, zoom!].map((a) => a.at)).size).toBe(1);
   });
 });

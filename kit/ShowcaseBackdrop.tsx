@@ -15,6 +15,11 @@ export const ZOOM_MS = 11500;
 export const ZOOM_TO = 1.12;
 /** The zoom's steps a second: its edges move about a pixel a step. */
 export const ZOOM_FPS = 20;
+/**
+ * The fade's steps a second, in time with the incoming zoom's: each step redraws the whole screen
+ * with both images, which a fade of nearly two seconds does not need sixty times a second.
+ */
+export const FADE_FPS = ZOOM_FPS;
 
 const WINDOW = getWindow();
 
@@ -80,8 +85,8 @@ export class ShowcaseBackdrop extends React.PureComponent<Props, State> {
     const image = items[next].image;
     if (this.front === 'A') this.setState({ imageB: image, idx: next });
     else this.setState({ imageA: image, idx: next });
-    nativeTiming(incoming.opacity, { toValue: 1, duration: FADE_MS, easing: 'outCubic' }).start();
-    nativeTiming(outgoing.opacity, { toValue: 0, duration: FADE_MS, easing: 'inCubic' }).start();
+    nativeTiming(incoming.opacity, { toValue: 1, duration: FADE_MS, easing: 'outCubic', fps: FADE_FPS }).start();
+    nativeTiming(outgoing.opacity, { toValue: 0, duration: FADE_MS, easing: 'inCubic', fps: FADE_FPS }).start();
     this._animateKenburns(incoming);
     this._scheduleNext();
     this.front = this.front === 'A' ? 'B' : 'A';
