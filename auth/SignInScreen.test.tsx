@@ -45,6 +45,24 @@ afterEach(() => {
 });
 
 describe('SignInScreen', () => {
+  it('the cursor blinks linearly, half a second each way, in steps rather than on every frame', () => {
+    const started: { testId: string | null; options: KeyframeAnimationOptions }[] = [];
+    Object.defineProperty(HTMLElement.prototype, 'animate', {
+      configurable: true,
+      value: function (this: HTMLElement, _keyframes: Keyframe[], options: KeyframeAnimationOptions) {
+        started.push({ testId: this.getAttribute('data-testid'), options });
+        return { cancel: () => {}, currentTime: 0 } as unknown as Animation;
+      },
+    });
+    try {
+      mount();
+      const blink = started.find((a) => a.testId === 'token-cursor');
+      expect(blink?.options).toMatchObject({ duration: 500, iterations: Infinity, direction: 'alternate', easing: 'steps(10, jump-end)' });
+    } finally {
+      delete (HTMLElement.prototype as { animate?: unknown }).animate;
+    }
+  });
+
   it('an arrow press re-draws only the two keys whose focus changed', () => {
     const { focused } = mount();
     const renders = vi.spyOn(TokenKey.prototype, 'render');

@@ -55,6 +55,11 @@ export const TOKEN_TOO_SHORT = 'Token muito curto. Verifique e tente novamente.'
 export const UNEXPECTED_ERROR = 'Um erro inesperado ocorreu!';
 
 const WINDOW = getWindow();
+/**
+ * The cursor's blink moves in ten steps each way: without a GPU every step of it redraws the whole
+ * screen, backdrop and all, and a blink on every frame left each key press a frame behind it.
+ */
+export const CURSOR_FPS = 20;
 const STAGE_W = Math.min(0.3 * WINDOW.width, 600);
 const KEY_GAP = 6;
 const KEY_W = (STAGE_W - 54) / 10;
@@ -195,7 +200,7 @@ export class SignInScreen extends React.Component<ScreenProps, State> {
 
   componentDidMount(): void {
     if (IS_ANDROID) Immersive.on();
-    this._cursorLoop = nativeBlink(this._cursorOpacity, { toValue: 0, duration: 500, easing: 'linear' });
+    this._cursorLoop = nativeBlink(this._cursorOpacity, { toValue: 0, duration: 500, easing: 'linear', fps: CURSOR_FPS });
     this._cursorLoop.start();
     this._focusUnsub = this.props.navigation.addListener('focus', () => {
       this._busy = false;

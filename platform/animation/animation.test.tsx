@@ -126,11 +126,20 @@ describe('compositor-driven values', () => {
     expect(el.style.transform).toBe('scale(1.12)');
   });
 
-  it.each([
-    ['a blink', { loop: true, fps: 20 }],
-    ['no steps asked for', { loop: false, fps: 0 }],
-  ])('%s runs every frame', (_name, run) => {
-    expect(steppedKeyframes({ from: 0, to: 1, curve: { css: 'linear', at: (t: number) => t }, ...run }, 1000)).toBeNull();
+  it('no steps asked for: it runs every frame', () => {
+    expect(steppedKeyframes({ from: 0, to: 1, curve: { css: 'linear', at: (t: number) => t }, fps: 0 }, 1000)).toBeNull();
+  });
+
+  it('a stepped blink moves so many times each way, back and forth until stopped', () => {
+    const value = new NativeValue(1);
+    bound(value, 'opacity');
+    nativeBlink(value, { toValue: 0, duration: 500, easing: 'linear', fps: 20 }).start();
+    const [a] = animations;
+    expect(a.options).toMatchObject({ duration: 500, easing: 'steps(10, jump-end)', iterations: Infinity, direction: 'alternate' });
+    const frames = a.keyframes as { offset: number; opacity: string }[];
+    expect([frames[0].opacity, frames.at(-1)!.opacity]).toEqual(['1', '0']);
+    vi.advanceTimersByTime(10_000);
+    expect(value.running).toBe(true);
   });
 
   it('without the Web Animations API the element simply shows each value', () => {

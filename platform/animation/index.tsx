@@ -171,11 +171,12 @@ const STEPPED_POINTS = 16;
 /**
  * A slow animation's stepped form: the whole screen redraws on every step of a full-screen zoom,
  * which a slow one does not need sixty times a second (a twelve-percent zoom over eleven seconds
- * moves its edges a third of a pixel a frame). The curve is kept as points joined straight, the
- * time is cut into `fps` steps a second.
+ * moves its edges a third of a pixel a frame), and without a GPU it redraws on every step of even
+ * a small one, such as a blinking cursor. The curve is kept as points joined straight, the time
+ * is cut into `fps` steps a second (a blink: each way).
  */
-export function steppedKeyframes(run: Pick<Run, 'from' | 'to' | 'curve' | 'fps' | 'loop'>, duration: number): { keyframes: { offset: number; value: number }[]; steps: number } | null {
-  if (run.loop || run.fps <= 0) return null;
+export function steppedKeyframes(run: Pick<Run, 'from' | 'to' | 'curve' | 'fps'>, duration: number): { keyframes: { offset: number; value: number }[]; steps: number } | null {
+  if (run.fps <= 0) return null;
   const steps = Math.max(1, Math.round((duration / 1000) * run.fps));
   const keyframes = Array.from({ length: STEPPED_POINTS + 1 }, (_, i) => {
     const offset = i / STEPPED_POINTS;
@@ -194,10 +195,10 @@ export function nativeTiming(value: NativeValue, config: { toValue: number; dura
   };
 }
 
-/** `value` to `toValue` and back, `duration` ms each way, until stopped. */
-export function nativeBlink(value: NativeValue, config: { toValue: number; duration: number; easing: NativeEasing }): NativeAnimation {
+/** `value` to `toValue` and back, `duration` ms each way, until stopped; `fps` as for `nativeTiming`. */
+export function nativeBlink(value: NativeValue, config: { toValue: number; duration: number; easing: NativeEasing; fps?: number }): NativeAnimation {
   return {
-    start: () => value._start(config.toValue, config.duration, config.easing, true),
+    start: () => value._start(config.toValue, config.duration, config.easing, true, undefined, config.fps ?? 0),
     stop: () => value.stop(),
   };
 }
