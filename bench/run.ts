@@ -49,6 +49,8 @@ async function newPage(browser: Browser, throttle: number): Promise<{ page: Page
   await page.addInitScript(PROBE_SOURCE);
   // BENCH_CSS: a style sheet added to every page, to see in a trace what a part of a screen costs by hiding it.
   if (process.env.BENCH_CSS) await page.addInitScript((css) => addEventListener('DOMContentLoaded', () => { const s = document.createElement('style'); s.textContent = css; document.head.appendChild(s); }), process.env.BENCH_CSS);
+  // BENCH_JS: a script run first in every page, for the same purpose (one that holds an animation still, say).
+  if (process.env.BENCH_JS) await page.addInitScript(process.env.BENCH_JS);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   return { page, cdp };
