@@ -87,6 +87,23 @@ type State = {
 /** What a row needs to tell the screen where it is drawn. */
 type RowRefProps = { index: number; registerRef: (index: number, row: View | null) => void };
 
+/** A row of a guide list: it hands the screen its view, under its place in the list. */
+class PlacedRow<P extends RowRefProps> extends React.PureComponent<P> {
+  private view: View | null = null;
+  protected readonly setView = (view: View | null): void => {
+    this.view = view;
+    if (view) this.props.registerRef(this.props.index, view);
+  };
+
+  componentDidUpdate(prev: P): void {
+    if (prev.index !== this.props.index && this.view) this.props.registerRef(this.props.index, this.view);
+  }
+
+  componentWillUnmount(): void {
+    this.props.registerRef(this.props.index, null);
+  }
+}
+
 type ChannelRowProps = {
   index: number;
   channel: GuideChannel;
@@ -98,21 +115,8 @@ type ChannelRowProps = {
   registerRef: (index: number, row: View | null) => void;
 };
 
-export class ChannelRow extends React.PureComponent<ChannelRowProps> {
+export class ChannelRow extends PlacedRow<ChannelRowProps> {
   private press = (): void => this.props.onPress(this.props.index);
-  private view: View | null = null;
-  private setView = (view: View | null): void => {
-    this.view = view;
-    if (view) this.props.registerRef(this.props.index, view);
-  };
-
-  componentDidUpdate(prev: RowRefProps): void {
-    if (prev.index !== this.props.index && this.view) this.props.registerRef(this.props.index, this.view);
-  }
-
-  componentWillUnmount(): void {
-    this.props.registerRef(this.props.index, null);
-  }
 
   render(): React.ReactNode {
     const { channel, nowProg, isFocused, isSelected, imageReady, index } = this.props;
@@ -150,21 +154,8 @@ type ProgramRowProps = {
   registerRef: (index: number, row: View | null) => void;
 };
 
-export class ProgramRow extends React.PureComponent<ProgramRowProps> {
+export class ProgramRow extends PlacedRow<ProgramRowProps> {
   private press = (): void => this.props.onPress(this.props.index);
-  private view: View | null = null;
-  private setView = (view: View | null): void => {
-    this.view = view;
-    if (view) this.props.registerRef(this.props.index, view);
-  };
-
-  componentDidUpdate(prev: RowRefProps): void {
-    if (prev.index !== this.props.index && this.view) this.props.registerRef(this.props.index, this.view);
-  }
-
-  componentWillUnmount(): void {
-    this.props.registerRef(this.props.index, null);
-  }
 
   render(): React.ReactNode {
     const { program, live, isFocused, index } = this.props;
