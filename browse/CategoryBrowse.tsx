@@ -11,7 +11,7 @@ import { TVHandler } from '../kit/TVHandler';
 import { CheckTV } from '../kit/checkTV';
 import { FocusHolder } from '../kit/FocusHolder';
 import { COLORS } from '../kit/theme';
-import { bandAfterMove, inBand, type Band } from '../kit/drawnBand';
+import { FollowedBand, inBand, type Band } from '../kit/drawnBand';
 import type { ScreenProps } from '../kit/screen';
 import {
   cardScrollX,
@@ -154,8 +154,7 @@ export class CategoryBrowse extends React.Component<ScreenProps<Params>, State> 
   private _focused = new FocusedSubscriptions();
   private _unmounted = false;
   // The rails painted, and the focus (rail and card, or the top bar) they were taken from.
-  private _band = bandAfterMove(1, 1, RAILS_PAINTED_AROUND);
-  private _bandRow = 1;
+  private _band = new FollowedBand(1, RAILS_PAINTED_AROUND);
   private _bandFocus = 'bar';
 
   constructor(props: ScreenProps<Params>) {
@@ -526,11 +525,10 @@ export class CategoryBrowse extends React.Component<ScreenProps<Params>, State> 
     const row = s.navFocused ? 1 : Math.max(1, s.activeRow);
     const focus = s.navFocused ? 'bar' : `${s.activeRow}:${s.activeCol}`;
     if (focus !== this._bandFocus) {
-      this._band = bandAfterMove(this._bandRow, row, RAILS_PAINTED_AROUND);
-      this._bandRow = row;
+      this._band.moveTo(row);
       this._bandFocus = focus;
     }
-    return this._band;
+    return this._band.band;
   }
 
   private renderRails(rails: CategoryRail[]): React.ReactNode {

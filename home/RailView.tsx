@@ -6,7 +6,7 @@ import type { ChannelRecord } from './catalog';
 import type { HomeRail, RailItem } from './rails';
 import type { RentalMap } from './rentals';
 import { COLORS } from '../kit/theme';
-import { bandAfterMove, inBand, sameBand, type Band } from '../kit/drawnBand';
+import { FollowedBand, inBand, sameBand, type Band } from '../kit/drawnBand';
 
 // One rail: its title and a horizontal list that only the screen scrolls. Pure: a focus move
 // elsewhere does not redraw it, and inside it only the cards whose `focused` changed redraw.
@@ -159,7 +159,7 @@ export class RailView extends React.PureComponent<RailViewProps, RailViewState> 
   } | null = null;
   // The runs to draw and the focused column they were taken from, kept while the rail is off the
   // row (its list stays where it was).
-  private _band = bandAfterMove(0, 0, RUNS_SHOWN_AROUND);
+  private _band = new FollowedBand(0, RUNS_SHOWN_AROUND);
   private _bandColumn = -1;
   private _tree: { props: RailViewProps; drawCount: number; element: React.ReactNode } | null = null;
   private _cards: RailCards | null = null;
@@ -234,7 +234,7 @@ export class RailView extends React.PureComponent<RailViewProps, RailViewState> 
     const count = Math.min(rail.items.length, this.state.drawCount);
     let cache = this._slots;
     if (!cache || cache.rail !== rail || cache.rentals !== rentals || cache.pressHandler !== pressHandler) {
-      cache = { rail, rentals, pressHandler, focused: -1, elements: [], runs: [], band: this._band };
+      cache = { rail, rentals, pressHandler, focused: -1, elements: [], runs: [], band: this._band.band };
       this._slots = cache;
     }
     const { elements, runs } = cache;
@@ -255,11 +255,10 @@ export class RailView extends React.PureComponent<RailViewProps, RailViewState> 
     }
     runs.length = Math.ceil(count / CARDS_PER_RUN);
     if (activeColumn >= 0 && activeColumn !== this._bandColumn) {
-      const from = Math.floor(Math.max(0, this._bandColumn) / CARDS_PER_RUN);
-      this._band = bandAfterMove(from, Math.floor(activeColumn / CARDS_PER_RUN), RUNS_SHOWN_AROUND);
+      this._band.moveTo(Math.floor(activeColumn / CARDS_PER_RUN));
       this._bandColumn = activeColumn;
     }
-    const band = this._band;
+    const band = this._band.band;
     if (!sameBand(band, cache.band)) {
       // Each run drawn before or now is made again if it is drawn now and was not, or the reverse.
       for (let r = Math.min(band.from, cache.band.from); r <= Math.max(band.to, cache.band.to); r++) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bandAfterMove, inBand } from './drawnBand';
+import { bandAfterMove, FollowedBand, inBand } from './drawnBand';
 
 describe('the band of a list painted after a move', () => {
   it.each([
@@ -16,5 +16,16 @@ describe('the band of a list painted after a move', () => {
   it('holds its ends', () => {
     const band = bandAfterMove(4, 4, 1);
     expect([2, 3, 4, 5, 6].map((i) => inBand(i, band))).toEqual([false, true, true, true, false]);
+  });
+
+  it('followed along a walk: around where each move left and arrived, narrowed by a move within a part', () => {
+    const followed = new FollowedBand(0, 1);
+    expect(followed.band).toEqual({ from: -1, to: 1 });
+    expect([1, 2, 2, 0].map((part) => followed.moveTo(part))).toEqual([
+      { from: -1, to: 2 },
+      { from: 0, to: 3 },
+      { from: 1, to: 3 },
+      { from: -1, to: 3 },
+    ]);
   });
 });

@@ -21,3 +21,21 @@ export function inBand(part: number, band: Band): boolean {
 export function sameBand(a: Band, b: Band): boolean {
   return a.from === b.from && a.to === b.to;
 }
+
+/** A list's band as its focus moves: each move paints around the part it left and the part it reached. */
+export class FollowedBand {
+  private part: number;
+  band: Band;
+
+  constructor(start: number, private readonly radius: number) {
+    this.part = start;
+    this.band = bandAfterMove(start, start, radius);
+  }
+
+  /** The focus has moved to `part` (or within it, which narrows the band to it). */
+  moveTo(part: number): Band {
+    this.band = bandAfterMove(this.part, part, this.radius);
+    this.part = part;
+    return this.band;
+  }
+}
