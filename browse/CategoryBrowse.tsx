@@ -35,12 +35,15 @@ import {
   type Media,
   type RentalBadgeSource,
 } from './categoryRails';
-import { CARD_H, CARD_W, PosterCard } from './PosterCard';
+import { CARD_GAP, CARD_H, CARD_W, PosterCard, PosterGlow } from './PosterCard';
 import { runAfterInteractions } from './afterInteractions';
 import { loadActiveRentals } from '../home/rentals';
 import { loadCatalogList } from './catalogLoad';
 
 const SCREEN = getScreen();
+/** Where a rail's first card starts, and the space above its cards. */
+const RAIL_INSET = SCREEN.width * 0.05;
+const RAIL_PAD_Y = 18;
 
 type Params = { media?: Media };
 type Rentals = Record<string, RentalBadgeSource>;
@@ -127,6 +130,7 @@ class CategoryRailView extends React.PureComponent<RailViewProps> {
                 resetToken={resetToken}
               />
             ))}
+            {focusedCol >= 0 && focusedCol < count ? <PosterGlow left={RAIL_INSET + focusedCol * (CARD_W + CARD_GAP)} top={RAIL_PAD_Y} /> : null}
           </ScrollView>
         ) : (
           <View style={styles.railPlaceholder} testID={`rail-placeholder-${railNumber}`} />
@@ -613,9 +617,9 @@ const styles = StyleSheet.create({
   spinner: { marginTop: 60 },
   empty: { color: COLORS.textMuted, fontSize: 18, marginLeft: SCREEN.width * 0.05, marginTop: 40 },
   railTitle: { color: '#fff', fontSize: SCREEN.width * 0.016, marginLeft: SCREEN.width * 0.05, marginTop: 10 },
-  railContent: { paddingHorizontal: SCREEN.width * 0.05, paddingVertical: 18, backgroundColor: COLORS.bg },
+  railContent: { paddingHorizontal: RAIL_INSET, paddingVertical: RAIL_PAD_Y, backgroundColor: COLORS.bg },
   // Laid out as ever, so the rail keeps its size and where its list was left.
-  railContentSkipped: { paddingHorizontal: SCREEN.width * 0.05, paddingVertical: 18, backgroundColor: COLORS.bg, visibility: 'hidden' } as never,
+  railContentSkipped: { paddingHorizontal: RAIL_INSET, paddingVertical: RAIL_PAD_Y, backgroundColor: COLORS.bg, visibility: 'hidden' } as never,
   railPlaceholder: { height: CARD_H + 36 },
 });
 

@@ -11,6 +11,7 @@ const SCREEN = getScreen();
 export const CARD_W = Math.floor(SCREEN.width * 0.14);
 export const CARD_H = Math.floor(CARD_W * 1.5);
 export const CARD_GAP = 14;
+const FOCUS_SCALE = 1.05;
 
 export type PosterCardProps = {
   item: RailItem;
@@ -84,6 +85,25 @@ export class PosterCard extends React.PureComponent<PosterCardProps, CardState> 
   }
 }
 
+/**
+ * The focused poster's glow, drawn after every card of its list so that it lies over the cards on
+ * either side. `left` and `top` are where the card's box starts in the list. A box shadow is drawn
+ * outside its box only, so the glow leaves the card itself as it is.
+ *
+ * Kept apart from the card so that a focus move keeps the order the list paints in: a card raised
+ * over its neighbours instead (a z-index) is painted after all of them, and each move that reorders
+ * the list has the browser raster most of it again.
+ */
+export function PosterGlow(props: { left: number; top: number }): React.ReactElement {
+  return (
+    <View
+      pointerEvents="none"
+      testID="poster-glow"
+      style={[styles.glow, { left: 0, top: props.top, transform: [{ translateX: props.left }, { scale: FOCUS_SCALE }] }]}
+    />
+  );
+}
+
 function nameOf(item: RailItem): string {
   return item.name === undefined || item.name === null ? '' : String(item.name);
 }
@@ -149,11 +169,16 @@ const styles = StyleSheet.create({
     backgroundColor: '#15161c',
     overflow: 'hidden',
   },
-  // Raised over its neighbours, so the sliding list stays one layer (see the home's cards).
+  // Grown by 1.05 it still clears the gap to its neighbours; its glow is drawn by `PosterGlow`.
   cardFocused: {
     borderColor: COLORS.accentOrange,
-    transform: [{ scale: 1.05 }],
-    zIndex: 1,
+    transform: [{ scale: FOCUS_SCALE }],
+  },
+  glow: {
+    position: 'absolute',
+    width: CARD_W,
+    height: CARD_H,
+    borderRadius: 8,
     shadowColor: COLORS.accentOrange,
     shadowOpacity: 0.7,
     shadowRadius: 14,
