@@ -134,7 +134,7 @@ export async function pressEach(page: Page, keys: string[]): Promise<PressTiming
 /** Event Timing's budget for a key press, by CPU throttle rate. */
 const PRESENTED_BUDGET = { 1: 24, 4: 40 };
 
-type EventEntry = { name: string; duration: number; startTime: number };
+type EventEntry = { name: string; duration: number; startTime: number; processingStart?: number; processingEnd?: number };
 type KeyStamp = { key: string; t: number };
 
 /** Starts collecting the page's slow keydowns (16 ms or more, the API's lowest threshold). */
@@ -147,7 +147,7 @@ export async function watchEvents(page: Page): Promise<void> {
     // Which key each entry was, for BENCH_DEBUG: an entry's start is its event's timestamp.
     addEventListener('keydown', (e) => w.__keyStamps?.push({ key: e.key, t: e.timeStamp }), true);
     w.__eventObserver = new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) w.__events?.push({ name: e.name, duration: e.duration, startTime: e.startTime });
+      for (const e of list.getEntries() as PerformanceEventTiming[]) w.__events?.push({ name: e.name, duration: e.duration, startTime: e.startTime, processingStart: e.processingStart, processingEnd: e.processingEnd });
     });
     w.__eventObserver.observe({ type: 'event', durationThreshold: 16, buffered: false } as PerformanceObserverInit);
   });
@@ -190,6 +190,12 @@ async function printSlowKeys(page: Page, what: string, events: EventEntry[]): Pr
     for (const d of v) n.set(d, (n.get(d) ?? 0) + 1);
     return [...n].sort((a, b) => a[0] - b[0]).map(([d, c]) => `${d}:${c}`).join(' ');
   };
+  // Where the slow ones went: waiting for the page's thread, the handlers, and the frame after them.
+  const slow = events.filter((e) => e.name === 'keydown' && e.duration > 24 && e.processingStart !== undefined && e.processingEnd !== undefined);
+  const spread = (v: number[]) => { const q = [...v].sort((a, b) => a - b); return `${q[q.length >> 1]?.toFixed(1)}/${q[Math.floor(q.length * 0.95)]?.toFixed(1)}`; };
+  if (slow.length > 0) {
+    console.error(`  ${what}: the ${slow.length} over 24 ms, median/p95 ms: waiting ${spread(slow.map((e) => (e.processingStart as number) - e.startTime))}, handlers ${spread(slow.map((e) => (e.processingEnd as number) - (e.processingStart as number)))}, to the frame presented ${spread(slow.map((e) => e.startTime + e.duration - (e.processingEnd as number)))}`);
+  }
   const parts = [...byKey].map(([key, k]) => `${key} ${k.slow.length}/${k.all} over 24 ms${k.slow.length ? ` [${histogram(k.slow)}]` : ''}`);
   console.error(`  ${what}: ${parts.join(', ')}`);
 }
