@@ -134,3 +134,22 @@ export async function navigateFrom(viewer: Viewer, testId: string, route: string
   );
   if (!done) throw new Error(`no navigation behind ${testId}`);
 }
+
+/**
+ * Where a rail's glow for its focused card (`glowId`) is drawn against that card: "on the focus"
+ * when there is one glow, in the card's own list, over the card's box. Both slide with the list, so
+ * a slide under way moves them together.
+ */
+export async function glowOnFocus(viewer: Viewer, glowId: string): Promise<string> {
+  return viewer.page.evaluate((id) => {
+    const glows = Array.from(document.querySelectorAll(`[data-testid="${id}"]`));
+    const card = Array.from(document.querySelectorAll('[data-focused="true"]')).find((el) => (el as HTMLElement).offsetParent !== null);
+    if (glows.length !== 1) return `glows ${glows.length}`;
+    if (!card) return 'no focus';
+    if (!glows[0].parentElement?.contains(card)) return 'not in the focused card\'s list';
+    const a = card.getBoundingClientRect();
+    const b = glows[0].getBoundingClientRect();
+    const off = Math.max(Math.abs(a.left - b.left), Math.abs(a.top - b.top), Math.abs(a.width - b.width), Math.abs(a.height - b.height));
+    return off <= 1 ? 'on the focus' : `${Math.round(off)} px away`;
+  }, glowId);
+}

@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { holdPosters, openRailsOnPausedClock, openTab, railCards, routeParams } from './browse-helpers';
+import { glowOnFocus, holdPosters, openRailsOnPausedClock, openTab, railCards, routeParams } from './browse-helpers';
 import { expectBarClear, expectFocusInView } from './home-helpers';
 
 test('FILMES shows category rails that mount as the viewer moves down; OK opens the movie page from "CategoryBrowse"', async ({ viewer }) => {
@@ -53,24 +53,10 @@ test('a walk down the rails and along one keeps the focus in view and the top ba
 test("the focused poster's glow is drawn around it and follows it along and between the rails", async ({ viewer }) => {
   await openTab(viewer, 'FILMES');
   const { page } = viewer;
-  // Where the glow is drawn against the focused card: both sit in one sliding list, so a slide under
-  // way moves them together.
-  const glowOnFocus = () =>
-    page.evaluate(() => {
-      const glows = Array.from(document.querySelectorAll('[data-testid="poster-glow"]'));
-      const card = document.querySelector('[data-testid="category-browse"] [data-focused="true"]');
-      if (!card || !card.getAttribute('data-testid')?.startsWith('card-')) return `glows ${glows.length}, focus not on a card`;
-      if (glows.length !== 1) return `glows ${glows.length}`;
-      const a = card.getBoundingClientRect();
-      const b = glows[0].getBoundingClientRect();
-      const off = Math.max(Math.abs(a.left - b.left), Math.abs(a.top - b.top), Math.abs(a.width - b.width), Math.abs(a.height - b.height));
-      if (glows[0].parentElement !== card.parentElement) return 'in another list';
-      return off <= 1 ? 'on the focus' : `${Math.round(off)} px away`;
-    });
   const keys = ['Down', 'Right', 'Right', 'Right', 'Left', 'Down', 'Right', 'Down', 'Up'] as const;
   for (const [i, key] of keys.entries()) {
     await viewer.press(key);
-    await expect.poll(glowOnFocus, { message: `after press ${i + 1} (${key})` }).toBe('on the focus');
+    await expect.poll(() => glowOnFocus(viewer, 'poster-glow'), { message: `after press ${i + 1} (${key})` }).toBe('on the focus');
   }
   await viewer.press('Up', 2);
   expect(await viewer.focusedText()).toBe('FILMES');
