@@ -41,7 +41,7 @@ import { loadActiveRentals } from '../home/rentals';
 import { loadCatalogList } from './catalogLoad';
 
 const SCREEN = getScreen();
-/** Where a rail's first card starts, and the space above its cards. */
+/** Where the screen's texts and a rail's first card start, and the space above and below its cards. */
 const RAIL_INSET = SCREEN.width * 0.05;
 const RAIL_PAD_Y = 18;
 
@@ -613,14 +613,14 @@ const styles = StyleSheet.create({
   // the software compositor drawing what lies under them on every frame of a slide.
   listContent: { paddingBottom: 60, backgroundColor: COLORS.bg },
   header: { height: SCREEN.height * 0.16 },
-  title: { color: '#fff', fontSize: SCREEN.width * 0.04, marginLeft: SCREEN.width * 0.05, marginBottom: 8 },
+  title: { color: '#fff', fontSize: SCREEN.width * 0.04, marginLeft: RAIL_INSET, marginBottom: 8 },
   spinner: { marginTop: 60 },
-  empty: { color: COLORS.textMuted, fontSize: 18, marginLeft: SCREEN.width * 0.05, marginTop: 40 },
-  railTitle: { color: '#fff', fontSize: SCREEN.width * 0.016, marginLeft: SCREEN.width * 0.05, marginTop: 10 },
+  empty: { color: COLORS.textMuted, fontSize: 18, marginLeft: RAIL_INSET, marginTop: 40 },
+  railTitle: { color: '#fff', fontSize: SCREEN.width * 0.016, marginLeft: RAIL_INSET, marginTop: 10 },
   railContent: { paddingHorizontal: RAIL_INSET, paddingVertical: RAIL_PAD_Y, backgroundColor: COLORS.bg },
   // Laid out as ever, so the rail keeps its size and where its list was left.
   railContentSkipped: { paddingHorizontal: RAIL_INSET, paddingVertical: RAIL_PAD_Y, backgroundColor: COLORS.bg, visibility: 'hidden' } as never,
-  railPlaceholder: { height: CARD_H + 36 },
+  railPlaceholder: { height: CARD_H + 2 * RAIL_PAD_Y },
 });
 
 export default CategoryBrowse;

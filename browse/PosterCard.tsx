@@ -99,7 +99,7 @@ export function PosterGlow(props: { left: number; top: number }): React.ReactEle
     <View
       pointerEvents="none"
       testID="poster-glow"
-      style={[styles.glow, { left: 0, top: props.top, transform: [{ translateX: props.left }, { scale: FOCUS_SCALE }] }]}
+      style={[styles.glow, { top: props.top, transform: [{ translateX: props.left }, { scale: FOCUS_SCALE }] }]}
     />
   );
 }
@@ -176,6 +176,7 @@ const styles = StyleSheet.create({
   },
   glow: {
     position: 'absolute',
+    left: 0,
     width: CARD_W,
     height: CARD_H,
     borderRadius: 8,
