@@ -88,3 +88,28 @@ test('the stand-in promotions: WebP where there is one, at most 8', async ({ vie
   await expect(dots(viewer)).toHaveCount(8);
   await expect(layerImage(viewer, 'a')).toHaveAttribute('src', /\/img\/promo\/promo-\d+(-webp)?\.png$/);
 });
+
+test('the zoom moves along its ease-out in small steps, with the layer on its own', async ({ viewer }) => {
+  await openWith(viewer, promos(3));
+  await expect(layerImage(viewer, 'a')).toHaveAttribute('src', /row-\d/);
+  const layer = backdrop(viewer).getByTestId('backdrop-layer-a');
+  const times = [100, 200, 300, 400, 500, 600, 5750, 11500];
+  const seen = await layer.evaluate((el, at) => {
+    const zoom = el.getAnimations().find((a) => JSON.stringify((a.effect as KeyframeEffect).getKeyframes()).includes('scale'));
+    if (!zoom) return null;
+    zoom.pause();
+    const scales = at.map((t) => {
+      zoom.currentTime = t;
+      return new DOMMatrix(getComputedStyle(el).transform).a;
+    });
+    return { scales, willChange: getComputedStyle(el).willChange };
+  }, times);
+  expect(seen).not.toBeNull();
+  const [early, half, end] = [seen!.scales.slice(0, 6), seen!.scales[6], seen!.scales[7]];
+  // Every tenth of a second of its start moves it on: no jumps from one point of the curve to the next.
+  expect(early.every((s, i) => s > (i === 0 ? 1 : early[i - 1]))).toBe(true);
+  // Half way through its 11.5 s, a quadratic ease-out is three quarters of the way from 1 to 1.12.
+  expect(half).toBeCloseTo(1.09, 2);
+  expect(end).toBeCloseTo(1.12, 5);
+  expect(seen!.willChange).toContain('transform');
+});

@@ -1,10 +1,17 @@
 import React from 'react';
 import { View, type ViewProps } from 'react-native';
 
-// Animations handed whole to the browser's compositor (the Web Animations API), the web's stand-in
-// for a native animation driver: once started they run without any work on the page's thread, so
-// a slow zoom or a fade never costs a key press its frame. Only opacity and scale are offered:
-// they are what the compositor animates without layout or paint.
+// Animations handed whole to the browser (the Web Animations API), the web's stand-in for a native
+// animation driver: once started they run without any of the client's code. Only opacity and scale
+// are offered: they are what the compositor changes without layout or paint.
+//
+// A run that moves every frame is run by the compositor itself. A stepped run (a slow zoom, a fade,
+// a blink: see `steppedKeyframes`) is not: while the compositor runs an animation, every frame the
+// page sends it (every key press's) redraws the animated layer whole, and without a GPU a
+// full-screen zoom then costs each key press a full-screen draw. A stepped run animates a registered
+// custom property instead, which the browser's own style engine moves on the page's thread, and the
+// element keeps a layer of its own (`will-change`): each step only changes that layer's transform or
+// opacity, and between steps a key press redraws only what it changed.
 
 export type NativeEasing = 'linear' | 'outQuad' | 'outCubic' | 'inCubic';
 
@@ -33,7 +40,7 @@ type Run = {
   timer: ReturnType<typeof setTimeout> | null;
 };
 
-type Binding = { el: HTMLElement; property: NativeProperty; animation: Animation | null };
+type Binding = { el: HTMLElement; property: NativeProperty; animation: Animation | null; layered: boolean };
 
 function now(): number {
   return typeof performance !== 'undefined' ? performance.now() : Date.now();
@@ -47,7 +54,35 @@ function cssName(property: NativeProperty): 'transform' | 'opacity' {
   return property === 'scale' ? 'transform' : 'opacity';
 }
 
-/** A number the compositor animates on the elements it is bound to. */
+/** The custom properties a stepped run animates, by the property they stand for. */
+export const STEPPED_VARS: Record<NativeProperty, string> = { opacity: '--native-opacity', scale: '--native-scale' };
+
+let steppedVarsRegistered: boolean | null = null;
+
+/** Registers the stepped runs' custom properties as numbers (so that they interpolate), once; false where the page cannot. */
+function steppedVars(): boolean {
+  if (steppedVarsRegistered !== null) return steppedVarsRegistered;
+  const css = (globalThis as { CSS?: { registerProperty?: (definition: { name: string; syntax: string; inherits: boolean; initialValue: string }) => void } }).CSS;
+  steppedVarsRegistered = false;
+  if (typeof css?.registerProperty !== 'function') return false;
+  try {
+    for (const name of Object.values(STEPPED_VARS)) css.registerProperty({ name, syntax: '<number>', inherits: false, initialValue: '1' });
+    steppedVarsRegistered = true;
+  } catch (e) {
+    // Registered already (the module loaded again in development).
+    steppedVarsRegistered = e instanceof Error && e.name === 'InvalidModificationError';
+  }
+  return steppedVarsRegistered;
+}
+
+/** Keeps `name` in the element's `will-change` while a stepped run of it is bound, so that the element stays on its own layer. */
+function setLayered(el: HTMLElement, name: string, on: boolean): void {
+  const names = el.style.willChange.split(',').map((n) => n.trim()).filter((n) => n && n !== 'auto' && n !== name);
+  if (on) names.push(name);
+  el.style.willChange = names.join(', ');
+}
+
+/** A number the browser animates on the elements it is bound to. */
 export class NativeValue {
   private _value: number;
   private _run: Run | null = null;
@@ -109,7 +144,7 @@ export class NativeValue {
 
   /** @internal */
   _bind(el: HTMLElement, property: NativeProperty): Binding {
-    const binding: Binding = { el, property, animation: null };
+    const binding: Binding = { el, property, animation: null, layered: false };
     this._bindings.add(binding);
     if (this._run) this.animate(binding, this._run);
     else this.applyStatic(binding);
@@ -120,6 +155,8 @@ export class NativeValue {
   _unbind(binding: Binding): void {
     binding.animation?.cancel();
     binding.animation = null;
+    if (binding.layered) setLayered(binding.el, cssName(binding.property), false);
+    binding.layered = false;
     this._bindings.delete(binding);
   }
 
@@ -142,23 +179,36 @@ export class NativeValue {
     b.animation?.cancel();
     b.animation = null;
     const name = cssName(b.property);
-    // The end value is set first, so the element rests there once the animation is dropped.
-    b.el.style[name] = cssValue(b.property, run.loop ? run.from : run.to);
-    if (typeof b.el.animate !== 'function') return;
+    const end = run.loop ? run.from : run.to;
     const duration = Math.max(1, run.duration);
     const stepped = steppedKeyframes(run, duration);
-    const animation = b.el.animate(
-      stepped
-        ? stepped.keyframes.map((k) => ({ offset: k.offset, [name]: cssValue(b.property, k.value) }))
-        : [{ [name]: cssValue(b.property, run.from) }, { [name]: cssValue(b.property, run.to) }],
-      {
-        duration,
-        easing: stepped ? `steps(${stepped.steps}, jump-end)` : run.curve.css,
-        iterations: run.loop ? Infinity : 1,
-        direction: run.loop ? 'alternate' : 'normal',
-        fill: 'forwards',
-      },
-    );
+    const canAnimate = typeof b.el.animate === 'function';
+    const options: KeyframeAnimationOptions = {
+      duration,
+      easing: stepped ? `steps(${stepped.steps}, jump-end)` : run.curve.css,
+      iterations: run.loop ? Infinity : 1,
+      direction: run.loop ? 'alternate' : 'normal',
+      fill: 'forwards',
+    };
+    let animation: Animation;
+    if (stepped && canAnimate && steppedVars()) {
+      const v = STEPPED_VARS[b.property];
+      // The end value is set first, so the element rests there once the animation is dropped.
+      b.el.style.setProperty(v, String(end));
+      b.el.style[name] = b.property === 'scale' ? `scale(var(${v}))` : `var(${v})`;
+      if (!b.layered) setLayered(b.el, name, true);
+      b.layered = true;
+      animation = b.el.animate(stepped.keyframes.map((k) => ({ offset: k.offset, [v]: String(k.value) })), options);
+    } else {
+      b.el.style[name] = cssValue(b.property, end);
+      if (!canAnimate) return;
+      animation = b.el.animate(
+        stepped
+          ? stepped.keyframes.map((k) => ({ offset: k.offset, [name]: cssValue(b.property, k.value) }))
+          : [{ [name]: cssValue(b.property, run.from) }, { [name]: cssValue(b.property, run.to) }],
+        options,
+      );
+    }
     // An element bound part way through joins the animation where it has got to.
     animation.currentTime = Math.max(0, now() - run.startedAt);
     b.animation = animation;
