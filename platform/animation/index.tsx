@@ -75,7 +75,7 @@ function steppedVars(): boolean {
   return steppedVarsRegistered;
 }
 
-/** Keeps `name` in the element's `will-change` while a stepped run of it is bound, so that the element stays on its own layer. */
+/** Lists `name` in the element's `will-change` (or takes it out), so that the element keeps a layer of its own from its first stepped run until it is let go. */
 function setLayered(el: HTMLElement, name: string, on: boolean): void {
   const names = el.style.willChange.split(',').map((n) => n.trim()).filter((n) => n && n !== 'auto' && n !== name);
   if (on) names.push(name);
@@ -191,9 +191,9 @@ export class NativeValue {
       fill: 'forwards',
     };
     let animation: Animation;
+    // The end value is set first, so the element rests there once the animation is dropped.
     if (stepped && canAnimate && steppedVars()) {
       const v = STEPPED_VARS[b.property];
-      // The end value is set first, so the element rests there once the animation is dropped.
       b.el.style.setProperty(v, String(end));
       b.el.style[name] = b.property === 'scale' ? `scale(var(${v}))` : `var(${v})`;
       if (!b.layered) setLayered(b.el, name, true);
