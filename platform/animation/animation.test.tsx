@@ -1,24 +1,18 @@
 import { act, render } from '@testing-library/react';
 import React from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installFakeAnimate, removeFakeAnimate, type FakeAnimation } from './fakeAnimate';
 import { nativeBlink, NativeAnimatedView, nativeTiming, NativeValue, steppedKeyframes } from './index';
-
-type FakeAnimation = { keyframes: Keyframe[]; options: KeyframeAnimationOptions; currentTime: number; cancelled: boolean; cancel: () => void };
 
 let animations: FakeAnimation[] = [];
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
-  animations = [];
-  (HTMLElement.prototype as unknown as { animate: unknown }).animate = function (keyframes: Keyframe[], options: KeyframeAnimationOptions) {
-    const a: FakeAnimation = { keyframes, options, currentTime: 0, cancelled: false, cancel: () => (a.cancelled = true) };
-    animations.push(a);
-    return a;
-  };
+  animations = installFakeAnimate();
 });
 
 afterEach(() => {
-  delete (HTMLElement.prototype as unknown as { animate?: unknown }).animate;
+  removeFakeAnimate();
   vi.useRealTimers();
 });
 
@@ -143,7 +137,7 @@ describe('compositor-driven values', () => {
   });
 
   it('without the Web Animations API the element simply shows each value', () => {
-    delete (HTMLElement.prototype as unknown as { animate?: unknown }).animate;
+    removeFakeAnimate();
     const value = new NativeValue(1);
     const el = bound(value);
     nativeTiming(value, { toValue: 1.12, duration: 100, easing: 'outQuad' }).start();

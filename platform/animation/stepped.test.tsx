@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installFakeAnimate, removeFakeAnimate, type FakeAnimation } from './fakeAnimate';
 
 // Stepped runs on a page that can register custom properties (the other tests run without).
-
-type FakeAnimation = { keyframes: Keyframe[]; options: KeyframeAnimationOptions; currentTime: number; cancelled: boolean; cancel: () => void };
 
 let animations: FakeAnimation[] = [];
 let registered: { name: string; syntax: string; inherits: boolean; initialValue: string }[] = [];
@@ -15,17 +14,12 @@ async function load(registerProperty: (definition: (typeof registered)[number]) 
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
-  animations = [];
+  animations = installFakeAnimate();
   registered = [];
-  (HTMLElement.prototype as unknown as { animate: unknown }).animate = function (keyframes: Keyframe[], options: KeyframeAnimationOptions) {
-    const a: FakeAnimation = { keyframes, options, currentTime: 0, cancelled: false, cancel: () => (a.cancelled = true) };
-    animations.push(a);
-    return a;
-  };
 });
 
 afterEach(() => {
-  delete (HTMLElement.prototype as unknown as { animate?: unknown }).animate;
+  removeFakeAnimate();
   delete (globalThis as unknown as { CSS?: unknown }).CSS;
   vi.useRealTimers();
 });
