@@ -52,16 +52,11 @@ describe('mosaic geometry', () => {
   });
 });
 
-/** The tiles drawn, in list order (rows sit in slots, so the document's order is not the list's). */
-function tileIds(container: HTMLElement): string[] {
-  const ids = [...container.querySelectorAll('[data-testid^="mosaic-tile-"]')].map((t) => t.getAttribute('data-testid')!);
-  return ids.sort((a, b) => Number(a.slice(12)) - Number(b.slice(12)));
-}
-
 function mosaic(props: Partial<React.ComponentProps<typeof ChannelMosaic>>) {
   const all = { open: true, channels: channels(13), current: -1, focusIdx: 0, ...props };
   const r = render(<ChannelMosaic {...all} />);
-  return { ...r, tiles: () => tileIds(r.container) };
+  const tiles = () => [...r.container.querySelectorAll('[data-testid^="mosaic-tile-"]')].map((t) => t.getAttribute('data-testid'));
+  return { ...r, tiles };
 }
 
 describe('ChannelMosaic', () => {
@@ -135,25 +130,8 @@ describe('ChannelMosaic', () => {
     // Row 2 to row 3: the window goes from rows 1..6 to rows 2..7.
     r.rerender(<ChannelMosaic open channels={list} current={-1} focusIdx={19} />);
     expect(drawn).toHaveBeenCalledTimes(6 + 2);
-    expect(tileIds(r.container)).toEqual(Array.from({ length: 36 }, (_, i) => `mosaic-tile-${12 + i}`));
-  });
-
-  it('a slide hands the row that leaves to the row that comes in, each tile with its own logo', () => {
-    const list = channels(60);
-    const r = render(<ChannelMosaic open channels={list} current={-1} focusIdx={19} />);
-    const tileEls = () => new Set(r.container.querySelectorAll('[data-testid^="mosaic-tile-"]'));
-    const before = tileEls();
-    const logoOf = (p: number) => r.container.querySelector(`[data-testid="mosaic-tile-${p}"] img`);
-    const leaving = logoOf(42);
-    // Rows 2..7 to rows 1..6: row 7 leaves, row 1 comes in.
-    r.rerender(<ChannelMosaic open channels={list} current={-1} focusIdx={13} />);
-    expect(tileIds(r.container)).toEqual(Array.from({ length: 36 }, (_, i) => `mosaic-tile-${6 + i}`));
-    expect(tileEls()).toEqual(before);
-    expect(r.container.querySelector('[data-testid="mosaic-tile-6"]')?.textContent).toBe('7Canal 7');
-    // Tile 6 took tile 42's place and shows its own logo, in a picture of its own; tile 7 has none.
-    expect(logoOf(6)?.getAttribute('src')).toBe('https://img.test/6.png');
-    expect(logoOf(6)).not.toBe(leaving);
-    expect(logoOf(7)).toBeNull();
+    const shown = [...r.container.querySelectorAll('[data-testid^="mosaic-tile-"]')].map((t) => Number(t.getAttribute('data-testid')!.slice(12)));
+    expect(shown).toEqual(Array.from({ length: 36 }, (_, i) => 12 + i));
   });
 
   it('no ring without a focused tile', () => {

@@ -81,8 +81,7 @@ export class MosaicTile extends React.PureComponent<MosaicTileProps> {
         testID={testID}
         dataSet={tileMarks(focused, current)}
       >
-        {/* Keyed by address: a tile that now shows another channel never shows the last one's logo while the new one loads. */}
-        {image ? <Image key={image} source={{ uri: image }} style={styles.logo} resizeMode="contain" /> : null}
+        {image ? <Image source={{ uri: image }} style={styles.logo} resizeMode="contain" /> : null}
         <LinearGradient colors={TILE_FADE} locations={TILE_STOPS} style={StyleSheet.absoluteFill} pointerEvents="none" />
         <View style={styles.tileTop}>
           <View style={styles.numberPill}>
@@ -128,7 +127,7 @@ class MosaicRow extends React.PureComponent<MosaicRowProps> {
     return (
       <View style={[styles.row, { top: index * ROW_PITCH }]}>
         {row.map(({ position, channel }, i) => (
-          <View key={i} style={[styles.cell, i > 0 && styles.cellGap, i === focusCol && styles.cellOver]}>
+          <View key={position} style={[styles.cell, i > 0 && styles.cellGap, i === focusCol && styles.cellOver]}>
             <MosaicTile
               ch={channel}
               focused={i === focusCol}
@@ -204,20 +203,16 @@ export class ChannelMosaic extends React.PureComponent<ChannelMosaicProps> {
     const { first, count } = mosaicWindow(rows.length, focusIdx);
     const colIn = (position: number, index: number) => (Math.floor(position / COLS) === index && position >= 0 ? position % COLS : -1);
     const focusShown = Number.isInteger(focusIdx) && focusIdx >= 0 && focusIdx < rows.length * COLS;
-    // The track moves the window's first row to the top; the rows in it keep their places. Each
-    // row is drawn in the slot of its index modulo the window's size, so a window that slides by a
-    // row hands the row that leaves to the row that comes in: one row's tiles change their texts and
-    // logos, and no tile is made or thrown away.
-    const inView = Array.from({ length: count }, (_, r) => first + r).sort((a, b) => (a % WINDOW_ROWS) - (b % WINDOW_ROWS));
+    // The track moves the window's first row to the top; the rows in it keep their places.
     return (
       <View style={[styles.track, { transform: [{ translateY: -first * ROW_PITCH }] }]}>
-        {inView.map((index) => (
+        {rows.slice(first, first + count).map((row, r) => (
           <MosaicRow
-            key={index % WINDOW_ROWS}
-            row={rows[index]}
-            index={index}
-            focusCol={colIn(focusIdx, index)}
-            currentCol={colIn(current, index)}
+            key={first + r}
+            row={row}
+            index={first + r}
+            focusCol={colIn(focusIdx, first + r)}
+            currentCol={colIn(current, first + r)}
             nowTitlesByChannelId={nowTitlesByChannelId}
           />
         ))}
