@@ -204,8 +204,16 @@ test.describe('typed numbers', () => {
     await tick(viewer, 600);
     await expect(viewer.page.getByTestId('mosaic-loading')).toHaveCount(0);
     await expect(viewer.page.locator('[data-testid="channel-mosaic"] [data-focused="true"]')).toHaveAttribute('data-testid', `mosaic-tile-${at}`);
+    // Every tile rests scaled by 1 and the focused one by 1.04: a focus move changes a scale, never
+    // adds a transform (which would lay the tiles out again on every press).
+    const transforms = () =>
+      viewer.page.locator('[data-testid^="mosaic-tile-"]').evaluateAll((els) => [...new Set(els.map((el) => `${el.getAttribute('data-focused') === 'true' ? 'focused' : 'other'} ${getComputedStyle(el).transform}`))].sort());
+    const resting = ['focused matrix(1.04, 0, 0, 1.04, 0, 0)', 'other matrix(1, 0, 0, 1, 0, 0)'];
+    expect(await transforms()).toEqual(resting);
     const target = at + 6 < channels.length ? at + 6 : at - 6;
     await viewer.press(target > at ? 'Down' : 'Up');
+    await expect(viewer.page.locator('[data-testid="channel-mosaic"] [data-focused="true"]')).toHaveAttribute('data-testid', `mosaic-tile-${target}`);
+    expect(await transforms()).toEqual(resting);
     await viewer.press('OK');
     await expect(viewer.page.getByTestId('channel-mosaic')).toHaveCount(0);
     await expect(infoBarName(viewer)).toHaveText(channels[target].name);

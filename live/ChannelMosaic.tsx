@@ -313,7 +313,10 @@ const styles = StyleSheet.create({
     ...liveGlow,
     willChange: 'transform',
   } as ViewStyle,
+  // At rest scaled by 1: the focus then changes a scale's value, which only repaints, where adding
+  // a transform would lay the tile out again.
   tile: {
+    transform: [{ scale: 1 }],
     width: TILE.width,
     height: TILE.height,
     borderRadius: dp(12),
