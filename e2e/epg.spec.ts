@@ -140,12 +140,19 @@ test('a long guide scrolls the focused channel and programme into view, and draw
   await serveGuide(viewer, guide);
   await openGuide(viewer);
   await expect(viewer.page.getByTestId('epg-count')).toHaveText('30 CANAIS');
+  // Rows rest scaled by 1 and the focused one grows: a focus move changes a scale, never adds a
+  // transform (which would lay the rows out again on every press).
+  const transforms = (rows: string) =>
+    viewer.page.locator(`[data-testid^="${rows}"]`).evaluateAll((els) => [...new Set(els.map((el) => `${el.getAttribute('data-focused') === 'true' ? 'focused' : 'other'} ${getComputedStyle(el).transform}`))].sort());
   await viewer.press('Down', 25);
   expect(await focusedId(viewer)).toBe('epg-channel-25');
   await expect(viewer.focused()).toBeInViewport({ ratio: 0.9 });
+  expect(await transforms('epg-channel-')).toEqual(['focused matrix(1.02, 0, 0, 1.02, 0, 0)', 'other matrix(1, 0, 0, 1, 0, 0)']);
   await viewer.press('Right');
   await expect(viewer.page.getByTestId('epg-schedule-channel')).toHaveText('CANAL 25');
   await expect(viewer.focused()).toContainText('Programa 25-0');
+  expect(await transforms('epg-channel-')).toEqual(['other matrix(1, 0, 0, 1, 0, 0)']);
+  expect(await transforms('epg-program-')).toEqual(['focused matrix(1.01, 0, 0, 1.01, 0, 0)', 'other matrix(1, 0, 0, 1, 0, 0)']);
   await viewer.press('Down', 30);
   await expect(viewer.focused()).toContainText('Programa 25-30');
   await expect(viewer.focused()).toBeInViewport({ ratio: 0.9 });

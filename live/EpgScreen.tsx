@@ -703,7 +703,9 @@ const styles = StyleSheet.create({
   menuChip: { alignSelf: 'flex-start', backgroundColor: ACCENT, borderRadius: 6, paddingHorizontal: 10, paddingVertical: 3, marginBottom: 8, height: 24 },
   menuChipText: { color: '#ffffff', fontSize: 12, fontWeight: '800' },
   menuSpace: { height: 24, marginBottom: 8 },
-  chanRow: { flexDirection: 'row', alignItems: 'center', padding: 10, borderRadius: 10, marginBottom: 6, borderWidth: 2, borderColor: 'transparent', backgroundColor: COLORS.surface },
+  // Rows rest scaled by 1: the focus then changes a scale's value, which only repaints, where adding
+  // a transform would lay the row out again.
+  chanRow: { transform: [{ scale: 1 }], flexDirection: 'row', alignItems: 'center', padding: 10, borderRadius: 10, marginBottom: 6, borderWidth: 2, borderColor: 'transparent', backgroundColor: COLORS.surface },
   chanSelected: { backgroundColor: 'rgba(242,83,0,0.14)' },
   chanFocused: { borderColor: ACCENT, backgroundColor: 'rgba(242,83,0,0.18)', transform: [{ scale: 1.02 }] },
   logoBox: { width: LOGO_BOX, height: LOGO_BOX, borderRadius: 8, backgroundColor: '#15161b', alignItems: 'center', justifyContent: 'center' },
@@ -719,7 +721,7 @@ const styles = StyleSheet.create({
   divider: { flexDirection: 'row', alignItems: 'center', marginVertical: 10 },
   dividerLine: { flex: 1, height: 1, backgroundColor: 'rgba(255,255,255,0.12)' },
   dividerText: { color: COLORS.textMuted, fontSize: 0.009 * W, letterSpacing: 2, marginHorizontal: 12 },
-  progRow: { flexDirection: 'row', padding: 12, borderRadius: 10, marginBottom: 6, borderWidth: 2, borderColor: 'transparent', backgroundColor: COLORS.surface },
+  progRow: { transform: [{ scale: 1 }], flexDirection: 'row', padding: 12, borderRadius: 10, marginBottom: 6, borderWidth: 2, borderColor: 'transparent', backgroundColor: COLORS.surface },
   progLive: { backgroundColor: 'rgba(221,0,63,0.14)' },
   progFocused: { borderColor: ACCENT, transform: [{ scale: 1.01 }] },
   timeCol: { width: 0.07 * W },
