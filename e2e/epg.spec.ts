@@ -1,6 +1,6 @@
 import { test, expect, type Viewer } from './fixtures';
 import { openHome } from './home-helpers';
-import { brtText, clockReply, mainStack, openTabFromHome, playerParams, pressBarEntry, serve } from './live-helpers';
+import { brtText, clockReply, mainStack, openTabFromHome, playerParams, pressBarEntry, restingTransforms, serve } from './live-helpers';
 
 // The server's clock: Tuesday 5 March 2024, 23:30 in Brasilia. The browser runs in Tokyo, where it
 // is already Wednesday afternoon, and its own clock is years away: only the server's clock counts.
@@ -142,8 +142,7 @@ test('a long guide scrolls the focused channel and programme into view, and draw
   await expect(viewer.page.getByTestId('epg-count')).toHaveText('30 CANAIS');
   // Rows rest scaled by 1 and the focused one grows: a focus move changes a scale, never adds a
   // transform (which would lay the rows out again on every press).
-  const transforms = (rows: string) =>
-    viewer.page.locator(`[data-testid^="${rows}"]`).evaluateAll((els) => [...new Set(els.map((el) => `${el.getAttribute('data-focused') === 'true' ? 'focused' : 'other'} ${getComputedStyle(el).transform}`))].sort());
+  const transforms = (rows: string) => restingTransforms(viewer, rows);
   await viewer.press('Down', 25);
   expect(await focusedId(viewer)).toBe('epg-channel-25');
   await expect(viewer.focused()).toBeInViewport({ ratio: 0.9 });

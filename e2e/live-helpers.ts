@@ -87,3 +87,13 @@ export function steadyStream(viewer: Viewer, n = 1): string {
 export function failingStream(viewer: Viewer): string {
   return `${viewer.base}media/filmes/missing/play.m3u8`;
 }
+
+/**
+ * The computed transforms of the elements whose test id starts with `prefix`, each marked focused or
+ * other, without repeats: what a focus move leaves on a list's rows or a grid's tiles.
+ */
+export function restingTransforms(viewer: Viewer, prefix: string): Promise<string[]> {
+  return viewer.page
+    .locator(`[data-testid^="${prefix}"]`)
+    .evaluateAll((els) => [...new Set(els.map((el) => `${el.getAttribute('data-focused') === 'true' ? 'focused' : 'other'} ${getComputedStyle(el).transform}`))].sort());
+}

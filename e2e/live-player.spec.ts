@@ -19,6 +19,7 @@ import {
   videoCounts,
   watchedList,
 } from './live-player-helpers';
+import { restingTransforms } from './live-helpers';
 
 // Mariana (profile 11 of ZAV123) on the live player, opened from the home's channel rail. The
 // stand-in's twenty channels are numbered 1 to 20 in list order; every ninth may not be watched.
@@ -206,8 +207,7 @@ test.describe('typed numbers', () => {
     await expect(viewer.page.locator('[data-testid="channel-mosaic"] [data-focused="true"]')).toHaveAttribute('data-testid', `mosaic-tile-${at}`);
     // Every tile rests scaled by 1 and the focused one by 1.04: a focus move changes a scale, never
     // adds a transform (which would lay the tiles out again on every press).
-    const transforms = () =>
-      viewer.page.locator('[data-testid^="mosaic-tile-"]').evaluateAll((els) => [...new Set(els.map((el) => `${el.getAttribute('data-focused') === 'true' ? 'focused' : 'other'} ${getComputedStyle(el).transform}`))].sort());
+    const transforms = () => restingTransforms(viewer, 'mosaic-tile-');
     const resting = ['focused matrix(1.04, 0, 0, 1.04, 0, 0)', 'other matrix(1, 0, 0, 1, 0, 0)'];
     expect(await transforms()).toEqual(resting);
     const target = at + 6 < channels.length ? at + 6 : at - 6;
