@@ -26,39 +26,41 @@ const TIMER_SOURCE = `
   const w = window;
   const T = (w.__soakTimers = { recording: false, fired: new Map(), intervals: new Map(), pending: new Map() });
   const origin = location.origin;
-  const where = (err) => {
-    const lines = String(err.stack || '').split('\\n').slice(1);
+  // Read as text when the timer is armed. An Error whose stack is not read yet keeps its frames'
+  // functions alive, and a timer armed from a wrapped callback has that wrapper, which holds the
+  // Error of the timer before it, in its stack: every loop that re-arms itself would keep a chain
+  // of all its earlier callbacks, and the heap the evening ends on would count it.
+  const where = () => {
+    const lines = String(new Error().stack || '').split('\\n').slice(1);
     const app = lines.filter((l) => l.includes('/assets/')).slice(0, 3).map((l) => l.trim().replace(/^at /, '').split(origin).join(''));
     return app.length ? app.join(' < ') : null;
   };
-  const note = (kind, err) => {
-    if (!T.recording) return;
-    const src = where(err);
-    if (src === null) return;
+  const note = (kind, src) => {
+    if (!T.recording || src === null) return;
     const k = kind + ' ' + src;
     T.fired.set(k, (T.fired.get(k) || 0) + 1);
   };
   const st = w.setTimeout, si = w.setInterval, ct = w.clearTimeout, ci = w.clearInterval, raf = w.requestAnimationFrame;
   w.setTimeout = function (fn, ms, ...args) {
     if (typeof fn !== 'function') return st.call(w, fn, ms, ...args);
-    const err = new Error();
-    const id = st.call(w, function () { T.pending.delete(id); note('timeout', err); return fn.apply(this, arguments); }, ms, ...args);
-    T.pending.set(id, { err, due: performance.now() + (Number(ms) || 0) });
+    const src = where();
+    const id = st.call(w, function () { T.pending.delete(id); note('timeout', src); return fn.apply(this, arguments); }, ms, ...args);
+    T.pending.set(id, { src, due: performance.now() + (Number(ms) || 0) });
     return id;
   };
   w.setInterval = function (fn, ms, ...args) {
     if (typeof fn !== 'function') return si.call(w, fn, ms, ...args);
-    const err = new Error();
-    const id = si.call(w, function () { note('interval', err); return fn.apply(this, arguments); }, ms, ...args);
-    T.intervals.set(id, err);
+    const src = where();
+    const id = si.call(w, function () { note('interval', src); return fn.apply(this, arguments); }, ms, ...args);
+    T.intervals.set(id, src);
     return id;
   };
   // Either clear takes either kind of timer.
   w.clearTimeout = function (id) { T.pending.delete(id); T.intervals.delete(id); return ct.call(w, id); };
   w.clearInterval = function (id) { T.pending.delete(id); T.intervals.delete(id); return ci.call(w, id); };
   w.requestAnimationFrame = function (fn) {
-    const err = new Error();
-    return raf.call(w, function (t) { note('frame', err); return fn(t); });
+    const src = where();
+    return raf.call(w, function (t) { note('frame', src); return fn(t); });
   };
   T.start = () => { T.fired = new Map(); T.recording = true; };
   T.stop = () => {
@@ -66,8 +68,8 @@ const TIMER_SOURCE = `
     const now = performance.now();
     return {
       fired: Array.from(T.fired),
-      intervals: Array.from(T.intervals.values()).map(where).filter(Boolean),
-      pending: Array.from(T.pending.values()).filter((p) => p.due > now).map((p) => where(p.err)).filter(Boolean),
+      intervals: Array.from(T.intervals.values()).filter(Boolean),
+      pending: Array.from(T.pending.values()).filter((p) => p.due > now).map((p) => p.src).filter(Boolean),
     };
   };
 })();
@@ -291,6 +293,7 @@ const evening: Scenario = {
         caps.push(await movieEvening(page, quick ? 2000 : 8000, rounds % 2 === 0 ? 2 : 3));
         await browseEvening(page, quick);
         rounds += 1;
+        if (process.env.BENCH_DEBUG) console.error(`  soak: heap after round ${rounds}: ${(await heapMb(cdp)).toFixed(1)} MB`);
       } while (Date.now() - started < budget);
     } catch (err) {
       const pageErrors = errors.length ? `; page errors: ${errors.join(' | ')}` : '';
