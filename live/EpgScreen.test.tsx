@@ -17,7 +17,9 @@ function fakeNavigation() {
   };
 }
 
-const now = Date.now();
+// Midday in Brasilia, on a fixed day: a schedule that starts now reaches no day divider within the
+// rows a test counts, whatever the hour it runs at.
+const now = Date.UTC(2026, 5, 10, 15, 0);
 const guide = Array.from({ length: 5 }, (_, i) => ({
   id: 100 + i,
   nome: 'Canal ' + i,
@@ -29,6 +31,7 @@ const guide = Array.from({ length: 5 }, (_, i) => ({
 const press = (code: number) => act(() => Keys.emitKey('keydown', code));
 
 beforeEach(() => {
+  vi.setSystemTime(now);
   storeLogin();
   mockFetch({ 'channels/returnepgminnow': { body: guide }, 'channels/currentTimeNow': { body: {} } });
 });
