@@ -12,7 +12,7 @@ export default defineConfig({
   },
   test: {
     environment: 'jsdom',
-    include: ['{app,kit,auth,profiles,home,browse,titles,player,live,options,platform,server}/**/*.test.{ts,tsx}'],
+    include: ['{app,kit,auth,profiles,home,browse,titles,player,live,options,platform,server,bench}/**/*.test.{ts,tsx}'],
     setupFiles: ['./scripts/vitest.setup.ts'],
     server: { deps: { inline: [/react-native/, /@react-navigation/, /@react-native/] } },
     restoreMocks: true,

@@ -19,7 +19,7 @@ import { bundleReport } from './bundle';
 import { PROBE_SOURCE } from './probe';
 import { fmt, summarize, type Summary } from './stats';
 import { profileRecordings, SCENARIOS, traceRecordings, type BenchContext } from './scenarios';
-import { traceSummary } from './trace';
+import { latencySummary, traceSummary } from './trace';
 import { openBarEntry, openHome, settle } from './flows';
 import { PLAYER_SCENARIOS } from './player';
 import { LIVE_SCREEN_SCENARIOS } from './live';
@@ -149,7 +149,7 @@ async function main(): Promise<void> {
               const file = join(ROOT, '.bench', `${scenario.name.replace(/[^a-z0-9]+/gi, '-')}-${i}.trace.json`);
               writeFileSync(file, JSON.stringify({ traceEvents: events }));
               notes.push(`profile written: ${file}`);
-              if (args.has('--trace-summary')) console.log(`${scenario.name} #${i} (x${throttle})\n${traceSummary(events)}`);
+              if (args.has('--trace-summary')) console.log(`${scenario.name} #${i} (x${throttle})\n${traceSummary(events)}\n  key presses: ${latencySummary(events)}`);
             });
           }
         } catch (err) {

@@ -39,6 +39,8 @@ const TRACE_CATEGORIES = [
   'cc',
   'viz',
   'benchmark',
+  // BENCH_TRACE_CATS: more categories, comma-separated (the compositor's scheduler states, say).
+  ...(process.env.BENCH_TRACE_CATS ? process.env.BENCH_TRACE_CATS.split(',') : []),
 ];
 
 export function traceRecordings(cdp: CDPSession): { traces: unknown[][] } {

@@ -66,3 +66,71 @@ export function traceSummary(raw: unknown[]): string {
   }
   return lines.join('\n');
 }
+
+/** The stages of a key press's way to the screen, as the browser's own input latency tracing cuts it, in order. */
+const STAGES: [string, string][] = [
+  ['RendererMainProcessing', 'handlers'],
+  ['RendererMainFinishedToBeginImplFrame', 'to the next frame'],
+  ['RendererMainFinishedToCommit', 'to the commit (a frame under way)'],
+  ['SendBeginMainFrameToCommit', "the frame's page work"],
+  ['EndCommitToActivation', 'raster before activation'],
+  ['EndActivateToSubmitCompositorFrame', 'activation to the frame sent'],
+  ['ReceiveCompositorFrameToStartDraw', 'waiting for the display to draw'],
+  ['StartDrawToSwapStart', 'the display draw'],
+  ['SubmitCompositorFrameToPresentationCompositorFrame', 'sent to presented'],
+];
+
+type Press = { total: number; stages: Map<string, number> };
+
+/** Each key press's EventLatency (from the key's time stamp to the frame presented) with its stages. */
+export function keyLatencies(raw: unknown[]): Press[] {
+  const events = (raw as (TraceEvent & { cat?: string; id?: string; id2?: { local?: string; global?: string }; args?: { event_latency?: { event_type?: string } } })[])
+    .filter((e) => e.ph === 'b' || e.ph === 'e')
+    .sort((a, b) => a.ts - b.ts);
+  // Async slices pair by id; an id is used again once its slice has ended.
+  const open = new Map<string, { ts: number; keyed: boolean; stages: Map<string, number>; starts: Map<string, number> }>();
+  const presses: Press[] = [];
+  for (const e of events) {
+    const id = `${e.pid}|${e.cat ?? ''}|${e.id2?.local ?? e.id2?.global ?? e.id ?? ''}`;
+    if (e.name === 'EventLatency') {
+      if (e.ph === 'b') open.set(id, { ts: e.ts, keyed: e.args?.event_latency?.event_type === 'KEY_PRESSED', stages: new Map(), starts: new Map() });
+      else {
+        const p = open.get(id);
+        open.delete(id);
+        if (p?.keyed && p.stages.has('SubmitCompositorFrameToPresentationCompositorFrame')) presses.push({ total: (e.ts - p.ts) / 1000, stages: p.stages });
+      }
+      continue;
+    }
+    const p = open.get(id);
+    if (!p) continue;
+    if (e.ph === 'b') p.starts.set(e.name, e.ts);
+    else {
+      const start = p.starts.get(e.name);
+      if (start !== undefined) p.stages.set(e.name, (p.stages.get(e.name) ?? 0) + (e.ts - start) / 1000);
+    }
+  }
+  return presses;
+}
+
+const median = (v: number[]): number => {
+  const s = [...v].sort((a, b) => a - b);
+  return s.length === 0 ? 0 : s[s.length >> 1];
+};
+
+/**
+ * Where the presses presented late went: the median of each stage over the presses that took over
+ * `slowMs` (28 ms is the first that Event Timing rounds past 24), beside its median over all of them.
+ */
+export function latencySummary(raw: unknown[], slowMs = 28): string {
+  const presses = keyLatencies(raw);
+  if (presses.length === 0) return 'no key press latencies in the trace';
+  const slow = presses.filter((p) => p.total > slowMs);
+  const stage = (set: Press[], name: string) => median(set.map((p) => p.stages.get(name)).filter((v): v is number => v !== undefined));
+  const has = (set: Press[], name: string) => set.filter((p) => p.stages.has(name)).length;
+  const parts = STAGES.filter(([name]) => has(presses, name) > 0).map(([name, label]) => {
+    const all = `${stage(presses, name).toFixed(1)}`;
+    return slow.length > 0 && has(slow, name) > 0 ? `${label} ${stage(slow, name).toFixed(1)} (${all})` : `${label} - (${all})`;
+  });
+  const totals = presses.map((p) => p.total);
+  return `${presses.length} presses presented, median ${median(totals).toFixed(1)} ms; ${slow.length} over ${slowMs} ms. Median ms a stage over those (over all): ${parts.join(', ')}`;
+}
