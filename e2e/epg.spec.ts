@@ -152,6 +152,23 @@ test('a long guide scrolls the focused channel and programme into view, and draw
   await expect(viewer.focused()).toContainText('Programa 25-0');
   expect(await transforms('epg-channel-')).toEqual(['other matrix(1, 0, 0, 1, 0, 0)']);
   expect(await transforms('epg-program-')).toEqual(['focused matrix(1.01, 0, 0, 1.01, 0, 0)', 'other matrix(1, 0, 0, 1, 0, 0)']);
+  // Both lists sit on whole pixels and keep their painting inside their boxes: a focused row grown
+  // past a list's sides would leave the list's layer short of opaque, and each frame of a slide would
+  // blend the whole list over the screen instead of copying it.
+  const listOf = (row: string) =>
+    viewer.page
+      .locator(`[data-testid^="${row}"]`)
+      .first()
+      .evaluate((el) => {
+        const list = el.parentElement as HTMLElement;
+        const box = list.getBoundingClientRect();
+        return { contain: getComputedStyle(list).contain, whole: [box.left, box.width].every(Number.isInteger) };
+      });
+  const lists = [await listOf('epg-channel-'), await listOf('epg-program-')];
+  expect(lists).toEqual([
+    { contain: 'paint', whole: true },
+    { contain: 'paint', whole: true },
+  ]);
   await viewer.press('Down', 30);
   await expect(viewer.focused()).toContainText('Programa 25-30');
   await expect(viewer.focused()).toBeInViewport({ ratio: 0.9 });

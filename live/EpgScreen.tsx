@@ -688,10 +688,13 @@ export class EpgScreen extends React.Component<ScreenProps, State> {
 const styles = StyleSheet.create({
   // The screen's own size: the navigator's card grows with its content, so a root that only
   // flexes would let the lists run past the screen's bottom instead of scrolling.
-  root: { width: W, height: H, backgroundColor: COLORS.bg, overflow: 'hidden', paddingHorizontal: 0.04 * W },
+  root: { width: W, height: H, backgroundColor: COLORS.bg, overflow: 'hidden', paddingHorizontal: Math.round(0.04 * W) },
   fill: { flex: 1 },
-  // Opaque in the screen's colour: a list that slides then draws over nothing.
-  listContent: { backgroundColor: COLORS.bg },
+  // Opaque in the screen's colour: a list that slides then draws over nothing. Its painting stays
+  // inside its box (the list clips there anyway): a focused row grown past its sides would widen the
+  // list's layer past its background, and the compositor would then blend the whole list over the
+  // screen drawn under it, on every frame of a slide.
+  listContent: { backgroundColor: COLORS.bg, contain: 'paint' } as never,
   topGap: { height: 0.13 * H },
   header: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between', marginBottom: 16 },
   title: { color: COLORS.textPrimary, fontSize: 0.045 * W, fontFamily: fontFamily('display') },
@@ -699,7 +702,7 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   muted: { color: COLORS.textMuted, fontSize: 0.012 * W, marginTop: 12 },
   panes: { flex: 1, flexDirection: 'row', paddingBottom: 24 },
-  chanPane: { width: 0.32 * W, marginRight: 0.02 * W },
+  chanPane: { width: Math.round(0.32 * W), marginRight: Math.round(0.02 * W) },
   menuChip: { alignSelf: 'flex-start', backgroundColor: ACCENT, borderRadius: 6, paddingHorizontal: 10, paddingVertical: 3, marginBottom: 8, height: 24 },
   menuChipText: { color: '#ffffff', fontSize: 12, fontWeight: '800' },
   menuSpace: { height: 24, marginBottom: 8 },
