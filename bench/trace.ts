@@ -2,6 +2,8 @@
 // paint, layer updates), the compositor's raster and the display compositor's draw. `--trace`
 // writes the traces; this sums them, so a change shows where a focus move's frame went.
 
+import { summarize } from './stats';
+
 type TraceEvent = {
   name: string;
   ph: string;
@@ -112,10 +114,7 @@ export function keyLatencies(raw: unknown[]): Press[] {
   return presses;
 }
 
-const median = (v: number[]): number => {
-  const s = [...v].sort((a, b) => a - b);
-  return s.length === 0 ? 0 : s[s.length >> 1];
-};
+const median = (v: number[]): number => summarize(v).median;
 
 /**
  * Where the presses presented late went: the median of each stage over the presses that took over
