@@ -83,6 +83,22 @@ test('the screen scrolls the focused card into view, down to the last rail and b
     expect(await focusedId(viewer)).toBe(`card-${id}-0`);
     await expect(viewer.focused(), `the first card of rail ${i}`).toBeInViewport({ ratio: 0.9 });
   }
+  // Each row of cards keeps its painting inside its box, and that box is as tall as the list that
+  // clips it: the focused card's glow is cut where it always was, and never reaches past the row,
+  // which would lift the focused card and every card after it onto layers of their own.
+  const rows = await viewer.page.locator('[data-testid^="rail-"] [data-testid^="card-"]:not([data-testid="card-spinner"])').evaluateAll((els) => {
+    const seen = new Set<Element>();
+    const out: { contain: string; fills: boolean }[] = [];
+    for (const card of els) {
+      const row = card.parentElement as HTMLElement;
+      if (seen.has(row)) continue;
+      seen.add(row);
+      const list = row.parentElement as HTMLElement;
+      out.push({ contain: getComputedStyle(row).contain, fills: row.getBoundingClientRect().height === list.getBoundingClientRect().height });
+    }
+    return out;
+  });
+  expect(rows).toEqual(rails.map(() => ({ contain: 'paint', fills: true })));
   await viewer.press('Up', rails.length);
   expect(await viewer.focusedText()).toBe('▶ ASSISTIR');
   await expect(viewer.focused()).toBeInViewport();

@@ -88,8 +88,11 @@ const styles = StyleSheet.create({
   rail: { marginBottom: dp(22) },
   title: { color: '#ffffff', fontSize: dp(30), marginLeft: margin, marginBottom: dp(12), fontFamily: fontFamily('display') },
   scroll: { height: cardH + dp(12) + dp(12) },
-  // Opaque in the screen's colour, as the page under it: the rail's slide draws over nothing.
-  row: { paddingHorizontal: margin, paddingVertical: dp(6), backgroundColor: COLORS.bg },
+  // Opaque in the screen's colour, as the page under it: the rail's slide draws over nothing. Its
+  // painting stays inside its box, where the rail clips anyway: the focused card's glow reaching
+  // past it would have the browser lift that card, and every card after it, out of the row onto
+  // layers of their own, drawn afresh at each move of the focus.
+  row: { paddingHorizontal: margin, paddingVertical: dp(6), backgroundColor: COLORS.bg, contain: 'paint' } as never,
 });
 
 export default Rail;
