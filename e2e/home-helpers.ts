@@ -183,3 +183,21 @@ export async function drawnInRoboto(viewer: Viewer, text: ReturnType<Viewer['pag
     return { roboto: Math.abs(own - width('Roboto')) < 0.5, fallbackDiffers: Math.abs(own - width('sans-serif')) >= 0.5 };
   });
 }
+
+/**
+ * How the list holding the focused card paints: whether the list's content keeps its painting
+ * inside its box, and whether that box is as tall as the list that clips it (so the clip falls
+ * where it would anyway). A focused card's glow that reaches past its list's content lifts the card
+ * onto a layer of its own, or leaves the list's layer short of opaque, at every move.
+ */
+export async function focusedListPaint(viewer: Viewer): Promise<{ contain: string; fills: boolean }> {
+  return viewer.focused().evaluate((card) => {
+    let content = card as HTMLElement;
+    for (let list = content.parentElement; list; content = list, list = list.parentElement) {
+      if (getComputedStyle(list).overflowX !== 'visible') {
+        return { contain: getComputedStyle(content).contain, fills: content.getBoundingClientRect().height === list.getBoundingClientRect().height };
+      }
+    }
+    return { contain: 'no list', fills: false };
+  });
+}
