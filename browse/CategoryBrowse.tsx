@@ -617,9 +617,12 @@ const styles = StyleSheet.create({
   spinner: { marginTop: 60 },
   empty: { color: COLORS.textMuted, fontSize: 18, marginLeft: RAIL_INSET, marginTop: 40 },
   railTitle: { color: '#fff', fontSize: SCREEN.width * 0.016, marginLeft: RAIL_INSET, marginTop: 10 },
-  railContent: { paddingHorizontal: RAIL_INSET, paddingVertical: RAIL_PAD_Y, backgroundColor: COLORS.bg },
+  // Its painting stays inside its box, where the list clips anyway: the focused poster's glow
+  // reaching past it would leave the list's layer short of its background, and each frame of a
+  // slide would then blend the whole list over the screen drawn under it instead of copying it.
+  railContent: { paddingHorizontal: RAIL_INSET, paddingVertical: RAIL_PAD_Y, backgroundColor: COLORS.bg, contain: 'paint' } as never,
   // Laid out as ever, so the rail keeps its size and where its list was left.
-  railContentSkipped: { paddingHorizontal: RAIL_INSET, paddingVertical: RAIL_PAD_Y, backgroundColor: COLORS.bg, visibility: 'hidden' } as never,
+  railContentSkipped: { paddingHorizontal: RAIL_INSET, paddingVertical: RAIL_PAD_Y, backgroundColor: COLORS.bg, contain: 'paint', visibility: 'hidden' } as never,
   railPlaceholder: { height: CARD_H + 2 * RAIL_PAD_Y },
 });
 

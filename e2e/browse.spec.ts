@@ -1,6 +1,6 @@
 import { test, expect } from './fixtures';
 import { glowOnFocus, holdPosters, openRailsOnPausedClock, openTab, railCards, routeParams } from './browse-helpers';
-import { expectBarClear, expectFocusInView } from './home-helpers';
+import { expectBarClear, expectFocusInView, focusedListPaint } from './home-helpers';
 
 test('FILMES shows category rails that mount as the viewer moves down; OK opens the movie page from "CategoryBrowse"', async ({ viewer }) => {
   await openTab(viewer, 'FILMES');
@@ -58,6 +58,8 @@ test("the focused poster's glow is drawn around it and follows it along and betw
     await viewer.press(key);
     await expect.poll(() => glowOnFocus(viewer, 'poster-glow'), { message: `after press ${i + 1} (${key})` }).toBe('on the focus');
   }
+  // The glow reaches past the poster, but not past the list's own box, where the list clips it.
+  expect(await focusedListPaint(viewer)).toEqual({ contain: 'paint', fills: true });
   await viewer.press('Up', 2);
   expect(await viewer.focusedText()).toBe('FILMES');
   await expect(page.getByTestId('poster-glow')).toHaveCount(0);
