@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { expectFocusInView, expectBarClear, focusedListPaint, openedTitleId, openHome, railIds } from './home-helpers';
+import { expectFocusInView, expectBarClear, openedTitleId, openHome, railIds } from './home-helpers';
 import { focusBarEntry, openTab } from './browse-helpers';
 
 test('the home opens with the focus on the logo, the hero and the rails with posters', async ({ viewer }) => {
@@ -162,7 +162,6 @@ test('a walk over every row and along a rail keeps the focus in view, clear of t
     await viewer.press('Right');
     await expectFocusInView(viewer, `last rail, card ${c}`);
   }
-  expect(await focusedListPaint(viewer)).toEqual({ contain: 'paint', fills: true });
   for (let r = rows; r >= 1; r--) {
     await viewer.press('Up');
     await expectFocusInView(viewer, `up to row ${r}`);

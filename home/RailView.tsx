@@ -122,8 +122,6 @@ class RailCards extends React.Component<{ slots: () => React.ReactElement[]; dra
   }
 }
 
-type ContentStyle = { width: number; height: number; backgroundColor: string; contain: 'paint' };
-
 function railCardHeight(rail: HomeRail): number {
   return rail.kind === 'channel' ? Math.floor((CHANNEL_W * 9) / 16) : CARD_H;
 }
@@ -145,10 +143,8 @@ export class RailView extends React.PureComponent<RailViewProps, RailViewState> 
   state: RailViewState = { drawCount: CARDS_FIRST, column: -1, propColumn: -1 };
   // Kept while the rail and its width stay, so the list's style is the same object each redraw.
   // Painted in the screen's own colour: the list slides on a layer of its own, and an opaque layer
-  // spares the software compositor drawing the page under it on every frame of the slide. Its
-  // painting stays inside its box, where the list clips anyway: the focused card's glow reaching
-  // past it would have the browser lift that card onto a layer of its own, drawn afresh at each move.
-  private _content: { rail: HomeRail; style: ContentStyle } | null = null;
+  // spares the software compositor drawing the page under it on every frame of the slide.
+  private _content: { rail: HomeRail; style: { width: number; height: number; backgroundColor: string } } | null = null;
   private _slots: {
     rail: HomeRail;
     rentals: RentalMap;
@@ -302,10 +298,10 @@ export class RailView extends React.PureComponent<RailViewProps, RailViewState> 
     );
   }
 
-  private contentStyle(rail: HomeRail): ContentStyle {
+  private contentStyle(rail: HomeRail): { width: number; height: number; backgroundColor: string } {
     if (this._content?.rail !== rail) {
       const width = cardLeft(rail, rail.items.length) - CARD_GAP + RAIL_INSET;
-      this._content = { rail, style: { width, height: railCardHeight(rail) + 24, backgroundColor: COLORS.bg, contain: 'paint' } };
+      this._content = { rail, style: { width, height: railCardHeight(rail) + 24, backgroundColor: COLORS.bg } };
     }
     return this._content.style;
   }
