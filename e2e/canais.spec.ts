@@ -1,5 +1,5 @@
 import { test, expect, type Viewer } from './fixtures';
-import { openHome } from './home-helpers';
+import { listPaint, openHome } from './home-helpers';
 import { mainStack, openTabFromHome, playerParams, pressBarEntry, serve, steadyStream } from './live-helpers';
 
 const MIN = 60000;
@@ -86,18 +86,7 @@ test('the screen scrolls the focused card into view, down to the last rail and b
   // Each row of cards keeps its painting inside its box, and that box is as tall as the list that
   // clips it: the focused card's glow is cut where it always was, and never reaches past the row,
   // which would lift the focused card and every card after it onto layers of their own.
-  const rows = await viewer.page.locator('[data-testid^="rail-"] [data-testid^="card-"]:not([data-testid="card-spinner"])').evaluateAll((els) => {
-    const seen = new Set<Element>();
-    const out: { contain: string; fills: boolean }[] = [];
-    for (const card of els) {
-      const row = card.parentElement as HTMLElement;
-      if (seen.has(row)) continue;
-      seen.add(row);
-      const list = row.parentElement as HTMLElement;
-      out.push({ contain: getComputedStyle(row).contain, fills: row.getBoundingClientRect().height === list.getBoundingClientRect().height });
-    }
-    return out;
-  });
+  const rows = await listPaint(viewer.page.locator('[data-testid^="rail-"] [data-testid^="card-"][data-testid$="-0"]'));
   expect(rows).toEqual(rails.map(() => ({ contain: 'paint', fills: true })));
   await viewer.press('Up', rails.length);
   expect(await viewer.focusedText()).toBe('▶ ASSISTIR');

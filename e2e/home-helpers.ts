@@ -1,4 +1,5 @@
 import sharp from 'sharp';
+import type { Locator } from '@playwright/test';
 import { expect, type Viewer } from './fixtures';
 import { signInAndPick } from './profile-helpers';
 
@@ -184,20 +185,39 @@ export async function drawnInRoboto(viewer: Viewer, text: ReturnType<Viewer['pag
   });
 }
 
+export type ListPaint = { contain: string; fills: boolean };
+
 /**
- * How the list holding the focused card paints: whether the list's content keeps its painting
- * inside its box, and whether that box is as tall as the list that clips it (so the clip falls
- * where it would anyway). A focused card's glow that reaches past its list's content lifts the card
- * onto a layer of its own, or leaves the list's layer short of opaque, at every move.
+ * How the lists holding `cards` paint, one entry a list in the order first met: whether the list's
+ * content keeps its painting inside its box, and whether that box is as tall as the list that
+ * clips it (so the clip falls where it would anyway). A focused card's glow that reaches past its
+ * list's content lifts the card onto a layer of its own, or leaves the list's layer short of
+ * opaque, at every move.
  */
-export async function focusedListPaint(viewer: Viewer): Promise<{ contain: string; fills: boolean }> {
-  return viewer.focused().evaluate((card) => {
-    let content = card as HTMLElement;
-    for (let list = content.parentElement; list; content = list, list = list.parentElement) {
-      if (getComputedStyle(list).overflowX !== 'visible') {
-        return { contain: getComputedStyle(content).contain, fills: content.getBoundingClientRect().height === list.getBoundingClientRect().height };
+export async function listPaint(cards: Locator): Promise<ListPaint[]> {
+  return cards.evaluateAll((els) => {
+    const seen = new Set<Element>();
+    const out: ListPaint[] = [];
+    for (const card of els) {
+      let content = card as HTMLElement;
+      let list = content.parentElement;
+      while (list && getComputedStyle(list).overflowX === 'visible') {
+        content = list;
+        list = list.parentElement;
       }
+      if (!list) {
+        out.push({ contain: 'no list', fills: false });
+        continue;
+      }
+      if (seen.has(content)) continue;
+      seen.add(content);
+      out.push({ contain: getComputedStyle(content).contain, fills: content.getBoundingClientRect().height === list.getBoundingClientRect().height });
     }
-    return { contain: 'no list', fills: false };
+    return out;
   });
+}
+
+/** How the list holding the focused card paints (see `listPaint`). */
+export async function focusedListPaint(viewer: Viewer): Promise<ListPaint> {
+  return (await listPaint(viewer.focused()))[0];
 }
