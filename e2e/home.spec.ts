@@ -1,6 +1,6 @@
 import { test, expect } from './fixtures';
 import { expectFocusInView, expectBarClear, openedTitleId, openHome, railIds } from './home-helpers';
-import { focusBarEntry, openTab } from './browse-helpers';
+import { focusBarEntry, glowOnFocus, openTab } from './browse-helpers';
 
 test('the home opens with the focus on the logo, the hero and the rails with posters', async ({ viewer }) => {
   await openHome(viewer);
@@ -139,6 +139,19 @@ test('the page keeps the focused rail near the top and the rail keeps the focuse
   await viewer.press('Up', 4);
   expect(await viewer.focusedText()).toBe('HOME');
   await expect.poll(async () => Math.round((await viewer.page.getByTestId('home-hero').boundingBox())!.y)).toBe(0);
+});
+
+test("the focused card's glow is drawn around it and follows it along and between the rails", async ({ viewer }) => {
+  await openHome(viewer);
+  await viewer.press('Down'); // the hero
+  const keys = ['Down', 'Right', 'Right', 'Left', 'Down', 'Right', 'Right', 'Down', 'Up'] as const; // from the channels' rail down
+  for (const [i, key] of keys.entries()) {
+    await viewer.press(key);
+    await expect.poll(() => glowOnFocus(viewer, 'card-glow'), { message: `after press ${i + 1} (${key})` }).toBe('on the focus');
+  }
+  await viewer.press('Up', 3);
+  expect(await viewer.focusedText()).toBe('HOME');
+  await expect(viewer.page.getByTestId('card-glow')).toHaveCount(0);
 });
 
 test('a walk over every row and along a rail keeps the focus in view, clear of the top bar', async ({ viewer }) => {

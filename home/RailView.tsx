@@ -1,7 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { getScreen } from '../platform/dimensions';
-import { CARD_H, CARD_W, CHANNEL_W, ChannelCardBase, ContinueCardBase, PosterCardBase } from './cards';
+import { CARD_H, CARD_W, CardGlow, CHANNEL_W, ChannelCardBase, ContinueCardBase, PosterCardBase } from './cards';
 import type { ChannelRecord } from './catalog';
 import type { HomeRail, RailItem } from './rails';
 import type { RentalMap } from './rentals';
@@ -23,6 +23,8 @@ export const CARDS_AHEAD = 6;
  * is down to CARDS_LEAD - CARDS_STEP, at most CARDS_STEP cards a task until it is whole again. */
 export const CARDS_LEAD = 14;
 export const CARDS_STEP = 4;
+/** Where a card's slot starts below the top of its list, room for the focused card to grow. */
+const SLOT_TOP = 12;
 
 export function cardWidth(rail: HomeRail): number {
   return rail.kind === 'channel' ? CHANNEL_W : CARD_W;
@@ -75,7 +77,7 @@ class CardSlot extends React.PureComponent<CardSlotProps> {
       const Card = rail.kind === 'continue' ? ContinueCardBase : PosterCardBase;
       card = <Card item={item as never} focused={focused} onPress={onPress} w={CARD_W} h={CARD_H} rental={rental} />;
     }
-    return <View style={[styles.slot, { left: cardLeft(rail, index), width, height }, focused && styles.raised]}>{card}</View>;
+    return <View style={[styles.slot, { left: cardLeft(rail, index), width, height }]}>{card}</View>;
   }
 }
 
@@ -271,7 +273,11 @@ export class RailView extends React.PureComponent<RailViewProps, RailViewState> 
       const slots = elements.slice(run * CARDS_PER_RUN, (run + 1) * CARDS_PER_RUN);
       runs[run] = <CardRun key={run} shown={inBand(run, band)} slots={slots} />;
     }
-    return runs.slice();
+    const drawn = runs.slice();
+    if (activeColumn >= 0 && activeColumn < count) {
+      drawn.push(<CardGlow key="glow" channel={rail.kind === 'channel'} left={Math.round(cardLeft(rail, activeColumn))} top={SLOT_TOP} />);
+    }
+    return drawn;
   };
 
   private readonly setCards = (ref: RailCards | null): void => {
@@ -348,8 +354,5 @@ const styles = StyleSheet.create({
     marginLeft: RAIL_INSET,
     marginBottom: 10,
   },
-  slot: { position: 'absolute', top: 12 },
-  // The focused card is drawn over its neighbours. Drawn in list order instead, every card after the
-  // grown one would need a compositor layer of its own while the list slides.
-  raised: { zIndex: 1 },
+  slot: { position: 'absolute', top: SLOT_TOP },
 });

@@ -173,6 +173,30 @@ function TitleFrame(props: { label: string; focused: boolean; onPress?: () => vo
   );
 }
 
+/** How much a focused title card and a focused channel card grow. */
+export const TITLE_FOCUS_SCALE = 1.04;
+export const CHANNEL_FOCUS_SCALE = 1.05;
+
+/**
+ * The focused card's glow, drawn by its rail after every card, so that it lies over the cards on
+ * either side while the card keeps its place in the order the list paints in. A card raised over
+ * its neighbours instead (a z-index) is painted after all of them, so each move reorders the list
+ * and the browser rasters much of the sliding list again. A box shadow is drawn outside its box
+ * only, so the card itself shows as it is. `left` and `top` are where the card's box starts in
+ * the list; moving the glow changes only its transform.
+ */
+export function CardGlow(props: { channel: boolean; left: number; top: number }): React.ReactElement {
+  const { channel, left, top } = props;
+  const scale = channel ? CHANNEL_FOCUS_SCALE : TITLE_FOCUS_SCALE;
+  return (
+    <View
+      pointerEvents="none"
+      testID="card-glow"
+      style={[styles.glowBox, channel ? styles.glowChannel : styles.glowTitle, { top, transform: [{ translateX: left }, { scale }] }]}
+    />
+  );
+}
+
 export class PosterCardBase extends React.PureComponent<TitleCardProps> {
   render(): React.ReactNode {
     const { item, focused, onPress, w, h, rental } = this.props;
@@ -261,7 +285,8 @@ const styles = StyleSheet.create({
   // Scaled by 1 at rest, so that the focus changes only the scale's value: a transform that appears
   // or goes has the browser lay the element out again, inside the key's handler.
   frame: { transform: [{ scale: 1 }], borderRadius: 12, borderWidth: 5, borderColor: 'transparent', overflow: 'hidden', backgroundColor: '#15151a' },
-  frameFocused: { borderColor: COLORS.accentOrange, transform: [{ scale: 1.04 }], ...glow },
+  // Grown, a focused card still clears the gap to its neighbours; its glow is drawn by `CardGlow`.
+  frameFocused: { borderColor: COLORS.accentOrange, transform: [{ scale: TITLE_FOCUS_SCALE }] },
   cover: { ...FILL },
   blank: { ...FILL, backgroundColor: '#1b1b22' },
   fadeLow: { position: 'absolute', left: 0, right: 0, bottom: 0, height: '60%' },
@@ -295,7 +320,10 @@ const styles = StyleSheet.create({
     backgroundColor: '#15151a',
     overflow: 'hidden',
   },
-  channelFocused: { borderColor: COLORS.accentOrange, transform: [{ scale: 1.05 }], ...glow },
+  channelFocused: { borderColor: COLORS.accentOrange, transform: [{ scale: CHANNEL_FOCUS_SCALE }] },
+  glowBox: { position: 'absolute', left: 0, borderRadius: 12, ...glow },
+  glowTitle: { width: CARD_W, height: CARD_H },
+  glowChannel: { width: CHANNEL_W, height: CHANNEL_H },
   logo: { position: 'absolute', left: '15%', right: '15%', top: '18%', bottom: '22%' },
   channelTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', padding: 6 },
   numberChip: { backgroundColor: 'rgba(0,0,0,0.5)', borderRadius: 6, paddingHorizontal: 6 },
