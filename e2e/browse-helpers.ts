@@ -142,7 +142,8 @@ export async function navigateFrom(viewer: Viewer, testId: string, route: string
  */
 export async function glowOnFocus(viewer: Viewer, glowId: string): Promise<string> {
   return viewer.page.evaluate((id) => {
-    const glows = Array.from(document.querySelectorAll(`[data-testid="${id}"]`));
+    // A list may keep its glow while the focus is elsewhere, hidden.
+    const glows = Array.from(document.querySelectorAll(`[data-testid="${id}"]`)).filter((g) => getComputedStyle(g).visibility !== 'hidden');
     const card = Array.from(document.querySelectorAll('[data-focused="true"]')).find((el) => (el as HTMLElement).offsetParent !== null);
     if (glows.length !== 1) return `glows ${glows.length}`;
     if (!card) return 'no focus';

@@ -151,7 +151,7 @@ test("the focused card's glow is drawn around it and follows it along and betwee
   }
   await viewer.press('Up', 3);
   expect(await viewer.focusedText()).toBe('HOME');
-  await expect(viewer.page.getByTestId('card-glow')).toHaveCount(0);
+  await expect(viewer.page.getByTestId('card-glow').filter({ visible: true })).toHaveCount(0);
 });
 
 test('a walk over every row and along a rail keeps the focus in view, clear of the top bar', async ({ viewer }) => {

@@ -273,11 +273,18 @@ export class RailView extends React.PureComponent<RailViewProps, RailViewState> 
       const slots = elements.slice(run * CARDS_PER_RUN, (run + 1) * CARDS_PER_RUN);
       runs[run] = <CardRun key={run} shown={inBand(run, band)} slots={slots} />;
     }
-    const drawn = runs.slice();
-    if (activeColumn >= 0 && activeColumn < count) {
-      drawn.push(<CardGlow key="glow" channel={rail.kind === 'channel'} left={Math.round(cardLeft(rail, activeColumn))} top={SLOT_TOP} />);
-    }
-    return drawn;
+    // The glow stays where the focus left the rail, hidden until it comes back.
+    const glowColumn = Math.max(0, this._bandColumn);
+    const glow = (
+      <CardGlow
+        key="glow"
+        channel={rail.kind === 'channel'}
+        left={Math.round(cardLeft(rail, glowColumn))}
+        top={SLOT_TOP}
+        shown={activeColumn >= 0 && activeColumn < count}
+      />
+    );
+    return [...runs, glow];
   };
 
   private readonly setCards = (ref: RailCards | null): void => {

@@ -183,16 +183,18 @@ export const CHANNEL_FOCUS_SCALE = 1.05;
  * its neighbours instead (a z-index) is painted after all of them, so each move reorders the list
  * and the browser rasters much of the sliding list again. A box shadow is drawn outside its box
  * only, so the card itself shows as it is. `left` and `top` are where the card's box starts in
- * the list; moving the glow changes only its transform.
+ * the list. A rail keeps its glow, hidden while the focus is elsewhere: moving it, showing it and
+ * hiding it change only its style, where adding it to the list or taking it out would have the
+ * browser lay the list out again inside the key's handler.
  */
-export function CardGlow(props: { channel: boolean; left: number; top: number }): React.ReactElement {
-  const { channel, left, top } = props;
+export function CardGlow(props: { channel: boolean; left: number; top: number; shown: boolean }): React.ReactElement {
+  const { channel, left, top, shown } = props;
   const scale = channel ? CHANNEL_FOCUS_SCALE : TITLE_FOCUS_SCALE;
   return (
     <View
       pointerEvents="none"
       testID="card-glow"
-      style={[styles.glowBox, channel ? styles.glowChannel : styles.glowTitle, { top, transform: [{ translateX: left }, { scale }] }]}
+      style={[styles.glowBox, channel ? styles.glowChannel : styles.glowTitle, !shown && styles.glowHidden, { top, transform: [{ translateX: left }, { scale }] }]}
     />
   );
 }
@@ -324,6 +326,7 @@ const styles = StyleSheet.create({
   glowBox: { position: 'absolute', left: 0, borderRadius: 12, ...glow },
   glowTitle: { width: CARD_W, height: CARD_H },
   glowChannel: { width: CHANNEL_W, height: CHANNEL_H },
+  glowHidden: { visibility: 'hidden' } as never,
   logo: { position: 'absolute', left: '15%', right: '15%', top: '18%', bottom: '22%' },
   channelTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', padding: 6 },
   numberChip: { backgroundColor: 'rgba(0,0,0,0.5)', borderRadius: 6, paddingHorizontal: 6 },
