@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { buildChannels } from '../server/data/live';
 import { focusInfo, openHome, settle } from './flows';
 import { heapMb, liveObjectsOf } from './player';
-import { presentedPresses, watchEvents, type BenchContext, type Scenario, type ScenarioResult } from './scenarios';
+import { presentedPresses, recordingAsked, startRecording, stopRecording, watchEvents, type BenchContext, type Scenario, type ScenarioResult } from './scenarios';
 
 // The live player: a zap and a typed channel number to the new channel's first video frame, the
 // zap key's and the mosaic's key presses to the frame presented, and what 100 zaps leave behind. The player removes the picture's element at once and mounts a fresh
@@ -232,6 +232,8 @@ const zapKey: Scenario = {
     }
     await watchEvents(page);
     await page.evaluate(WATCH_ZAPS);
+    // A profile or trace covers the zaps; without one the probe stays out of the presses' way.
+    if (recordingAsked()) await startRecording(page);
     for (let i = 0; i < n; i += BURST) {
       // Up a run, then down it again: the zaps stay among the plain channels at the list's end.
       const up = (i / BURST) % 2 === 0;
@@ -262,6 +264,7 @@ const zapKey: Scenario = {
     }
     // Entries arrive after their frame; give the last one time to.
     await settle(page, 300);
+    if (recordingAsked()) await stopRecording(page);
     const { events, zaps } = await page.evaluate(() => {
       const w = window as unknown as { __events: { name: string; duration: number; startTime: number }[]; __zaps: ZapStamp[] };
       return { events: w.__events.filter((e) => e.name === 'keydown'), zaps: w.__zaps };

@@ -63,6 +63,12 @@ async function endTrace(cdp: CDPSession): Promise<unknown[]> {
   return events;
 }
 
+/** Whether `--profile` or `--trace` is recording, for a scenario that keeps its own stamps and
+ * records only for them. */
+export function recordingAsked(): boolean {
+  return profiling !== null || tracing !== null;
+}
+
 export async function startRecording(page: Page, frames = false): Promise<void> {
   if (profiling) {
     await profiling.cdp.send('Profiler.enable');
