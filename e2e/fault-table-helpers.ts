@@ -107,7 +107,7 @@ export type Row = {
   /** Columns in which the page's clock is installed from the start (always in "hang"). */
   clock?: readonly Column[];
   /** After the trigger: lets the screen's own waits pass (with the page's clock where installed). */
-  settle?: (viewer: Viewer, column: Column) => Promise<void>;
+  settle?: (viewer: Viewer, column: Column, clocked: boolean) => Promise<void>;
 };
 
 /**
@@ -240,7 +240,8 @@ function credentials(login: string | null): unknown {
 export async function runCell(viewer: Viewer, row: Row, column: Column): Promise<void> {
   const watch = new CellWatch(viewer);
   const outcome = row.outcomes[column];
-  if (column === 'hang' || row.clock?.includes(column)) await viewer.page.clock.install();
+  const clocked = column === 'hang' || !!row.clock?.includes(column);
+  if (clocked) await viewer.page.clock.install();
   await row.open(viewer);
   const login = row.startLogin ?? (await viewer.storage('LOGGED_USR'));
   const paths = typeof row.paths === 'function' ? await row.paths(viewer) : row.paths;
@@ -248,7 +249,7 @@ export async function runCell(viewer: Viewer, row: Row, column: Column): Promise
   await viewer.fault(paths.map((path) => ({ path, ...columnFault(column) })));
   await row.trigger(viewer);
   if (column === 'hang') await passHang(viewer, paths, row.timeoutMs ?? 12000);
-  if (row.settle) await row.settle(viewer, column);
+  if (row.settle) await row.settle(viewer, column, clocked);
 
   let after: After = {};
   switch (outcome.kind) {

@@ -154,11 +154,16 @@ async function typeRentalCode(viewer: Viewer, input: ReturnType<Viewer['page']['
   await expect(input).not.toBeFocused();
 }
 
-/** Moves the page's clock (where installed) while the rental's overlay waits on the record's reads. */
-async function rentalSettle(viewer: Viewer): Promise<void> {
+/**
+ * Moves the page's clock (where installed) while the rental's overlay waits on the record's reads;
+ * elsewhere waits as they do. Moving a clock the cell did not install installs it on the way, and
+ * the reads then run out before the stand-in shows the record, which settles in real time.
+ */
+async function rentalSettle(viewer: Viewer, _column: string, clocked: boolean): Promise<void> {
   const overlay = page(viewer, /^(rental-processing|renting-overlay)$/);
   for (let i = 0; i < 30 && (await overlay.count()) > 0 && (await viewer.dialog().count()) === 0; i++) {
-    await viewer.page.clock.runFor(700).catch(() => viewer.page.waitForTimeout(300));
+    if (clocked) await viewer.page.clock.runFor(700);
+    else await viewer.page.waitForTimeout(300);
   }
 }
 
