@@ -273,7 +273,8 @@ export class RailView extends React.PureComponent<RailViewProps, RailViewState> 
       const slots = elements.slice(run * CARDS_PER_RUN, (run + 1) * CARDS_PER_RUN);
       runs[run] = <CardRun key={run} shown={inBand(run, band)} slots={slots} />;
     }
-    // The glow stays where the focus left the rail, hidden until it comes back.
+    // The glow stays where the focus left the rail, hidden until it comes back. It sits on a whole
+    // pixel: on a layer of its own, a glow at a fraction of one is filtered, and comes out softer.
     const glowColumn = Math.max(0, this._bandColumn);
     const glow = (
       <CardGlow

@@ -174,8 +174,8 @@ function TitleFrame(props: { label: string; focused: boolean; onPress?: () => vo
 }
 
 /** How much a focused title card and a focused channel card grow. */
-export const TITLE_FOCUS_SCALE = 1.04;
-export const CHANNEL_FOCUS_SCALE = 1.05;
+const TITLE_FOCUS_SCALE = 1.04;
+const CHANNEL_FOCUS_SCALE = 1.05;
 
 /**
  * The focused card's glow, drawn by its rail after every card, so that it lies over the cards on
