@@ -179,6 +179,35 @@ test('a long guide scrolls the focused channel and programme into view, and draw
   await expect(viewer.focused()).toBeInViewport({ ratio: 0.9 });
 });
 
+test("another channel's schedule is drawn into the rows already there; the MENU chip only hides", async ({ viewer }) => {
+  const guide = Array.from({ length: 3 }, (_, c) => ({
+    id: 800 + c,
+    nome: 'CANAL ' + c,
+    numero: c + 1,
+    image: '',
+    program: Array.from({ length: 6 }, (_, k) => ({ id: c * 100 + k, title: `Programa ${c}-${k}`, start: at(-10 + 30 * k), stop: at(20 + 30 * k) })),
+  }));
+  await serveGuide(viewer, guide);
+  await openGuide(viewer);
+  const chip = viewer.page.getByTestId('epg-menu-chip');
+  const chipShown = () => chip.evaluate((el) => getComputedStyle(el).visibility);
+  expect(await chipShown()).toBe('visible');
+  await viewer.press('Right');
+  await expect(viewer.focused()).toContainText('Programa 0-0');
+  expect(await chipShown()).toBe('hidden');
+  const firstRow = await viewer.page.getByTestId('epg-program-1').elementHandle();
+  const chipElement = await chip.elementHandle();
+  await viewer.press('Left');
+  expect(await chipShown()).toBe('visible');
+  await viewer.press('Down');
+  await expect(viewer.page.getByTestId('epg-schedule-channel')).toHaveText('CANAL 1');
+  await viewer.press('Right');
+  await expect(viewer.focused()).toContainText('Programa 1-0');
+  // The same elements, now showing the other channel.
+  expect(await firstRow!.evaluate((el) => [el.isConnected, el.getAttribute('data-focused'), el.textContent?.includes('Programa 1-0')])).toEqual([true, 'true', true]);
+  expect(await chipElement!.evaluate((el) => el.isConnected)).toBe(true);
+});
+
 test.describe('guide loads that fail show their text in place of the guide', () => {
   const cases: { name: string; fault: Parameters<Viewer['fault']>[0]; text: string }[] = [
     { name: 'an error reply with its message', fault: { path: 'channels/returnepgminnow', mode: 'error', code: 500, message: 'Guia em manutenção.', count: 0 }, text: 'Guia em manutenção.' },

@@ -205,6 +205,110 @@ export class ScheduleDayDividerBase extends React.PureComponent<{ label: string 
   }
 }
 
+type ChannelListProps = {
+  channels: GuideChannel[];
+  nowProgs: (GuideProgram | null)[];
+  /** The focused row, or -1 while the focus is elsewhere. */
+  focused: number;
+  /** The row whose schedule the focus is in, or -1. */
+  selected: number;
+  logosReady: boolean;
+  onPress: (index: number) => void;
+  registerRef: (index: number, row: View | null) => void;
+  setScroll: (view: ScrollView | null) => void;
+};
+
+/**
+ * The channel pane. A list of its own, so that a move in the schedule leaves its hundred rows
+ * alone, as a move down the channels leaves the schedule's.
+ */
+class ChannelList extends React.PureComponent<ChannelListProps> {
+  render(): React.ReactNode {
+    const { channels, nowProgs, focused, selected, logosReady, onPress, registerRef, setScroll } = this.props;
+    return (
+      <View style={styles.chanPane}>
+        {/* Hidden rather than taken out while the focus is in the schedule: the list under it
+            then keeps its place without being laid out again at each move in or out. */}
+        <View style={[styles.menuChip, focused < 0 && styles.menuChipHidden]} testID="epg-menu-chip">
+          <Text style={styles.menuChipText}>◄ MENU</Text>
+        </View>
+        <ScrollView ref={setScroll} showsVerticalScrollIndicator={false} focusable={false} style={styles.fill} contentContainerStyle={styles.listContent}>
+          {channels.map((c, i) => (
+            <ChannelRow
+              key={String(c.id ?? 'x') + '|' + i}
+              index={i}
+              channel={c}
+              nowProg={nowProgs[i]}
+              isFocused={focused === i}
+              isSelected={selected === i}
+              imageReady={logosReady}
+              onPress={onPress}
+              registerRef={registerRef}
+            />
+          ))}
+        </ScrollView>
+      </View>
+    );
+  }
+}
+
+type ScheduleListProps = {
+  channelName: string;
+  /** The focus is in the schedule (or on the bar), not on the channels. */
+  inSchedule: boolean;
+  rows: ScheduleRow[];
+  /** How many of `rows` to draw. */
+  drawn: number;
+  /** The focused row, or -1. */
+  focusedRow: number;
+  now: number;
+  onPress: (index: number) => void;
+  registerRef: (index: number, row: View | null) => void;
+  setScroll: (view: ScrollView | null) => void;
+};
+
+/** The schedule pane: the shown channel's programmes, split by day. */
+class ScheduleList extends React.PureComponent<ScheduleListProps> {
+  render(): React.ReactNode {
+    const { channelName, inSchedule, rows, drawn, focusedRow, now, onPress, registerRef, setScroll } = this.props;
+    const count = Math.min(rows.length, drawn);
+    // Programme rows are keyed by their place: another channel's schedule then draws its
+    // programmes into the rows already there, instead of taking them all out and making new ones
+    // inside the key press that shows it.
+    const items: React.ReactNode[] = [];
+    for (let r = 0; r < count; r++) {
+      const row = rows[r];
+      items.push(
+        row.kind === 'divider' ? (
+          <ScheduleDayDividerBase key={row.key} label={row.label} />
+        ) : (
+          <ProgramRow key={'row-' + r} index={r} program={row.program} live={isLive(row.program, now)} isFocused={focusedRow === r} onPress={onPress} registerRef={registerRef} />
+        ),
+      );
+    }
+    return (
+      <View style={styles.schedPane}>
+        <View style={styles.schedHeader}>
+          <Text style={styles.schedName} numberOfLines={1} testID="epg-schedule-channel">
+            {channelName}
+          </Text>
+          <Text style={styles.schedHint}>{inSchedule ? '◀ VOLTAR AOS CANAIS' : '▶ ENTRAR NA GRADE'}</Text>
+        </View>
+        {rows.length === 0 ? (
+          <View style={styles.center} testID="epg-no-schedule">
+            <Icon type="material" name="event-busy" size={42} color="#444a55" />
+            <Text style={styles.muted}>{GUIDE_TEXTS.noSchedule}</Text>
+          </View>
+        ) : (
+          <ScrollView ref={setScroll} showsVerticalScrollIndicator={false} focusable={false} style={styles.fill} contentContainerStyle={styles.listContent} testID="epg-schedule">
+            {items}
+          </ScrollView>
+        )}
+      </View>
+    );
+  }
+}
+
 export class EpgScreen extends React.Component<ScreenProps, State> {
   state: State = {
     usrData: null,
@@ -589,70 +693,33 @@ export class EpgScreen extends React.Component<ScreenProps, State> {
         </View>
       );
     }
-    const nowProgs = this._nowProgs(s.channels, s.currentTime);
+    const { rows } = this.scheduleFor(s.displayedScheduleChan);
     const shown = s.channels[s.displayedScheduleChan];
-    const { rows: allRows } = this.scheduleFor(s.displayedScheduleChan);
-    const rows = allRows.length > this.drawnRows() ? allRows.slice(0, this.drawnRows()) : allRows;
     // Rows of programmes are numbered by their row in the pane; the focus is by programme.
-    const focusedRow = s.activeRow === 2 ? this.scheduleFor(s.displayedScheduleChan).rowOfProgram[s.focusedProg] : -1;
+    const focusedRow = s.activeRow === 2 ? (this.scheduleFor(s.displayedScheduleChan).rowOfProgram[s.focusedProg] ?? -1) : -1;
     return (
       <View style={styles.panes}>
-        <View style={styles.chanPane}>
-          {s.activeRow === 1 ? (
-            <View style={styles.menuChip}>
-              <Text style={styles.menuChipText}>◄ MENU</Text>
-            </View>
-          ) : (
-            <View style={styles.menuSpace} />
-          )}
-          <ScrollView ref={this.setChanScroll} showsVerticalScrollIndicator={false} focusable={false} style={styles.fill} contentContainerStyle={styles.listContent}>
-            {s.channels.map((c, i) => (
-              <ChannelRow
-                key={String(c.id ?? 'x') + '|' + i}
-                index={i}
-                channel={c}
-                nowProg={nowProgs[i]}
-                isFocused={s.activeRow === 1 && s.focusedChan === i}
-                isSelected={s.activeRow === 2 && s.displayedScheduleChan === i}
-                imageReady={s.logosReady}
-                onPress={this.onChannelPress}
-                registerRef={this.registerChannelRow}
-              />
-            ))}
-          </ScrollView>
-        </View>
-        <View style={styles.schedPane}>
-          <View style={styles.schedHeader}>
-            <Text style={styles.schedName} numberOfLines={1} testID="epg-schedule-channel">
-              {shown ? shown.name : ''}
-            </Text>
-            <Text style={styles.schedHint}>{s.activeRow === 1 ? '▶ ENTRAR NA GRADE' : '◀ VOLTAR AOS CANAIS'}</Text>
-          </View>
-          {rows.length === 0 ? (
-            <View style={styles.center} testID="epg-no-schedule">
-              <Icon type="material" name="event-busy" size={42} color="#444a55" />
-              <Text style={styles.muted}>{GUIDE_TEXTS.noSchedule}</Text>
-            </View>
-          ) : (
-            <ScrollView ref={this.setProgScroll} showsVerticalScrollIndicator={false} focusable={false} style={styles.fill} contentContainerStyle={styles.listContent} testID="epg-schedule">
-              {rows.map((row, r) =>
-                row.kind === 'divider' ? (
-                  <ScheduleDayDividerBase key={row.key} label={row.label} />
-                ) : (
-                  <ProgramRow
-                    key={row.key}
-                    index={r}
-                    program={row.program}
-                    live={isLive(row.program, s.currentTime)}
-                    isFocused={focusedRow === r}
-                    onPress={this.onProgramPress}
-                    registerRef={this.registerProgramRow}
-                  />
-                ),
-              )}
-            </ScrollView>
-          )}
-        </View>
+        <ChannelList
+          channels={s.channels}
+          nowProgs={this._nowProgs(s.channels, s.currentTime)}
+          focused={s.activeRow === 1 ? s.focusedChan : -1}
+          selected={s.activeRow === 2 ? s.displayedScheduleChan : -1}
+          logosReady={s.logosReady}
+          onPress={this.onChannelPress}
+          registerRef={this.registerChannelRow}
+          setScroll={this.setChanScroll}
+        />
+        <ScheduleList
+          channelName={shown ? shown.name : ''}
+          inSchedule={s.activeRow !== 1}
+          rows={rows}
+          drawn={this.drawnRows()}
+          focusedRow={focusedRow}
+          now={s.currentTime}
+          onPress={this.onProgramPress}
+          registerRef={this.registerProgramRow}
+          setScroll={this.setProgScroll}
+        />
       </View>
     );
   }
@@ -705,7 +772,7 @@ const styles = StyleSheet.create({
   chanPane: { width: Math.round(0.32 * W), marginRight: Math.round(0.02 * W) },
   menuChip: { alignSelf: 'flex-start', backgroundColor: ACCENT, borderRadius: 6, paddingHorizontal: 10, paddingVertical: 3, marginBottom: 8, height: 24 },
   menuChipText: { color: '#ffffff', fontSize: 12, fontWeight: '800' },
-  menuSpace: { height: 24, marginBottom: 8 },
+  menuChipHidden: { visibility: 'hidden' } as never,
   // Rows rest scaled by 1: the focus then changes a scale's value, which only repaints, where adding
   // a transform would lay the row out again.
   chanRow: { transform: [{ scale: 1 }], flexDirection: 'row', alignItems: 'center', padding: 10, borderRadius: 10, marginBottom: 6, borderWidth: 2, borderColor: 'transparent', backgroundColor: COLORS.surface },
