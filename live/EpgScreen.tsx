@@ -229,7 +229,7 @@ class ChannelList extends React.PureComponent<ChannelListProps> {
       <View style={styles.chanPane}>
         {/* Hidden rather than taken out while the focus is in the schedule: the list under it
             then keeps its place without being laid out again at each move in or out. */}
-        <View style={[styles.menuChip, focused < 0 && styles.menuChipHidden]} testID="epg-menu-chip">
+        <View style={[styles.menuChip, focused < 0 && styles.hidden]} testID="epg-menu-chip">
           <Text style={styles.menuChipText}>◄ MENU</Text>
         </View>
         <ScrollView ref={setScroll} showsVerticalScrollIndicator={false} focusable={false} style={styles.fill} contentContainerStyle={styles.listContent}>
@@ -292,7 +292,16 @@ class ScheduleList extends React.PureComponent<ScheduleListProps> {
           <Text style={styles.schedName} numberOfLines={1} testID="epg-schedule-channel">
             {channelName}
           </Text>
-          <Text style={styles.schedHint}>{inSchedule ? '◀ VOLTAR AOS CANAIS' : '▶ ENTRAR NA GRADE'}</Text>
+          {/* Both hints stay laid out, one shown: a move in or out of the schedule then changes
+              what is painted only. */}
+          <View>
+            <Text style={[styles.schedHint, !inSchedule && styles.hidden]}>
+              ◀ VOLTAR AOS CANAIS
+            </Text>
+            <Text style={[styles.schedHint, styles.hintOver, inSchedule && styles.hidden]}>
+              ▶ ENTRAR NA GRADE
+            </Text>
+          </View>
         </View>
         {rows.length === 0 ? (
           <View style={styles.center} testID="epg-no-schedule">
@@ -772,7 +781,6 @@ const styles = StyleSheet.create({
   chanPane: { width: Math.round(0.32 * W), marginRight: Math.round(0.02 * W) },
   menuChip: { alignSelf: 'flex-start', backgroundColor: ACCENT, borderRadius: 6, paddingHorizontal: 10, paddingVertical: 3, marginBottom: 8, height: 24 },
   menuChipText: { color: '#ffffff', fontSize: 12, fontWeight: '800' },
-  menuChipHidden: { visibility: 'hidden' } as never,
   // Rows rest scaled by 1: the focus then changes a scale's value, which only repaints, where adding
   // a transform would lay the row out again.
   chanRow: { transform: [{ scale: 1 }], flexDirection: 'row', alignItems: 'center', padding: 10, borderRadius: 10, marginBottom: 6, borderWidth: 2, borderColor: 'transparent', backgroundColor: COLORS.surface },
@@ -788,6 +796,8 @@ const styles = StyleSheet.create({
   schedHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 8, height: 32 },
   schedName: { color: COLORS.textPrimary, fontSize: 0.014 * W, fontWeight: '800', flex: 1 },
   schedHint: { color: COLORS.textMuted, fontSize: 0.009 * W, letterSpacing: 1 },
+  hintOver: { position: 'absolute', right: 0, top: 0 },
+  hidden: { visibility: 'hidden' } as never,
   divider: { flexDirection: 'row', alignItems: 'center', marginVertical: 10 },
   dividerLine: { flex: 1, height: 1, backgroundColor: 'rgba(255,255,255,0.12)' },
   dividerText: { color: COLORS.textMuted, fontSize: 0.009 * W, letterSpacing: 2, marginHorizontal: 12 },
