@@ -128,16 +128,29 @@ test('the keys at the edges: Right without programmes, Up to the EPG entry, a va
   expect((await viewer.alert()).title).toBe('Sair do aplicativo?');
 });
 
-test('a long guide scrolls the focused channel and programme into view, and draws the whole day', async ({ viewer }) => {
-  // Thirty channels, each with a day of half-hour programmes from the one on now.
-  const guide = Array.from({ length: 30 }, (_, c) => ({
+/**
+ * `channels` channels "CANAL 0", "CANAL 1", ..., each with `programmes` half-hour programmes
+ * "Programa <channel>-<k>" from the one on now, with a synopsis when asked.
+ */
+function halfHourGuide(channels: number, programmes: number, synopsis: boolean) {
+  return Array.from({ length: channels }, (_, c) => ({
     id: 800 + c,
     nome: 'CANAL ' + c,
     numero: c + 1,
     image: '',
-    program: Array.from({ length: 48 }, (_, k) => ({ id: c * 100 + k, title: `Programa ${c}-${k}`, descricao: 'Sinopse ' + k, start: at(-10 + 30 * k), stop: at(20 + 30 * k) })),
+    program: Array.from({ length: programmes }, (_, k) => ({
+      id: c * 100 + k,
+      title: `Programa ${c}-${k}`,
+      ...(synopsis ? { descricao: 'Sinopse ' + k } : null),
+      start: at(-10 + 30 * k),
+      stop: at(20 + 30 * k),
+    })),
   }));
-  await serveGuide(viewer, guide);
+}
+
+test('a long guide scrolls the focused channel and programme into view, and draws the whole day', async ({ viewer }) => {
+  // Thirty channels, each with a day of half-hour programmes from the one on now.
+  await serveGuide(viewer, halfHourGuide(30, 48, true));
   await openGuide(viewer);
   await expect(viewer.page.getByTestId('epg-count')).toHaveText('30 CANAIS');
   // Rows rest scaled by 1 and the focused one grows: a focus move changes a scale, never adds a
@@ -180,14 +193,7 @@ test('a long guide scrolls the focused channel and programme into view, and draw
 });
 
 test("another channel's schedule is drawn into the rows already there; the MENU chip only hides", async ({ viewer }) => {
-  const guide = Array.from({ length: 3 }, (_, c) => ({
-    id: 800 + c,
-    nome: 'CANAL ' + c,
-    numero: c + 1,
-    image: '',
-    program: Array.from({ length: 6 }, (_, k) => ({ id: c * 100 + k, title: `Programa ${c}-${k}`, start: at(-10 + 30 * k), stop: at(20 + 30 * k) })),
-  }));
-  await serveGuide(viewer, guide);
+  await serveGuide(viewer, halfHourGuide(3, 6, false));
   await openGuide(viewer);
   const chip = viewer.page.getByTestId('epg-menu-chip');
   const chipShown = () => chip.evaluate((el) => getComputedStyle(el).visibility);

@@ -702,10 +702,10 @@ export class EpgScreen extends React.Component<ScreenProps, State> {
         </View>
       );
     }
-    const { rows } = this.scheduleFor(s.displayedScheduleChan);
+    const { rows, rowOfProgram } = this.scheduleFor(s.displayedScheduleChan);
     const shown = s.channels[s.displayedScheduleChan];
     // Rows of programmes are numbered by their row in the pane; the focus is by programme.
-    const focusedRow = s.activeRow === 2 ? (this.scheduleFor(s.displayedScheduleChan).rowOfProgram[s.focusedProg] ?? -1) : -1;
+    const focusedRow = s.activeRow === 2 ? (rowOfProgram[s.focusedProg] ?? -1) : -1;
     return (
       <View style={styles.panes}>
         <ChannelList
