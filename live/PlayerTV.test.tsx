@@ -362,6 +362,25 @@ describe('guide data', () => {
     expect(text('info-bar-program')).toBe('Filme da Noite');
   });
 
+  it('a zap draws the screen once, the new channel with its own now and next', async () => {
+    const navigation = fakeNavigation();
+    const commits: string[] = [];
+    // Each commit records what the info bar shows, so a drawing of the new channel over the last one's programme shows.
+    const onRender = () => commits.push(`${text('info-bar-name')} / ${text('info-bar-program')}`);
+    render(
+      <React.Profiler id="player" onRender={onRender}>
+        <PlayerTV navigation={navigation as never} route={{ key: 'PlayerChannel-1', name: 'PlayerChannel', params: { activeChannel: 0 } as never }} />
+      </React.Profiler>,
+    );
+    await act(async () => navigation.emit('focus'));
+    await settle();
+    await advance(1000);
+    expect(text('info-bar-program')).toBe('Jornal');
+    commits.length = 0;
+    await press('Down');
+    expect(commits).toEqual(['Vexo News / Manchetes']);
+  });
+
   it('the 30 s refresh moves on to the next programme', async () => {
     vi.setSystemTime(NOW + 29 * 60000 + 50000);
     backEnd({ 'channels/currentTimeNow': { body: {} } });

@@ -486,7 +486,7 @@ export class PlayerTV extends React.Component<Props, State> {
     const sound = { volume: canWatch(channel) ? 1 : 0, mute: !canWatch(channel) };
     const s = this.state;
     // A zap between watchable channels changes none of these: the screen is not drawn again for
-    // them (a zap already draws it twice, for the channel and for its now and next).
+    // them (a zap draws it once, with the channel and its now and next).
     if (s.volume === sound.volume && s.mute === sound.mute && !s.isLoading2 && !s.loadVideo) this._refreshFromEpg();
     else this.setState({ ...sound, isLoading2: false, loadVideo: false }, this._refreshFromEpg);
     const timer = setTimeout(() => {
@@ -505,7 +505,9 @@ export class PlayerTV extends React.Component<Props, State> {
   private _tuneTo(position: number, extra: Partial<State>, after?: () => void): void {
     const changed = position !== this.state.activeChannel;
     this.setState(
-      (s) => ({ ...(extra as State), activeChannel: position, zapEpoch: changed ? s.zapEpoch + 1 : s.zapEpoch }),
+      // The new channel's now and next come in the same drawing: drawn apart, a zap drew the
+      // screen twice before its frame.
+      (s) => ({ ...(extra as State), activeChannel: position, zapEpoch: changed ? s.zapEpoch + 1 : s.zapEpoch, ...this._nowPlayingPatch(s, position) }),
       () => {
         if (this._destroyed) return;
         if (changed) {
@@ -814,14 +816,22 @@ export class PlayerTV extends React.Component<Props, State> {
   _nowPlayingFromEpg = (channelId: EpgId | null | undefined): NowNext | null =>
     nowNextFor(this._epgPrograms, this._serverTimeOffsetMs, channelId);
 
+  /**
+   * The now and next of the channel at `position` when the guide has it and it differs from what
+   * `s` shows: the same values keep their object, so the info bar is not drawn again.
+   */
+  private _nowPlayingPatch(s: State, position: number): Pick<State, 'nowPlaying'> | null {
+    if (!this._epgPrograms) return null;
+    const channel = channelAt(s.channels, position);
+    const nowPlaying = (channel ? this._nowPlayingFromEpg(channel.id as EpgId) : null) ?? false;
+    return sameNowNext(nowPlaying, s.nowPlaying) ? null : { nowPlaying };
+  }
+
   _refreshFromEpg = (): void => {
     if (this._destroyed || !this._epgPrograms) return;
-    const channel = channelAt(this.state.channels, this.state.activeChannel);
-    const nowPlaying = (channel ? this._nowPlayingFromEpg(channel.id as EpgId) : null) ?? false;
     const titles = nowTitlesByChannelId(this._epgPrograms, this._now());
     // The same values keep their objects, so the info bar and the mosaic are not drawn again.
-    const patch: Partial<State> = {};
-    if (!sameNowNext(nowPlaying, this.state.nowPlaying)) patch.nowPlaying = nowPlaying;
+    const patch: Partial<State> = { ...this._nowPlayingPatch(this.state, this.state.activeChannel) };
     if (!sameTitles(titles, this.state.nowTitlesByChannelId)) patch.nowTitlesByChannelId = titles;
     if (Object.keys(patch).length > 0) this.setState(patch as State);
   };
