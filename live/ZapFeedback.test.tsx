@@ -1,7 +1,8 @@
 import { render } from '@testing-library/react';
 import React from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NativeValue } from '../platform/animation';
+import { installFakeAnimate, removeFakeAnimate, type FakeAnimation } from '../platform/animation/fakeAnimate';
 import type { LiveChannel } from './liveChannels';
 import { zapCells, ZapFlash, ZapOverlay, ZapStrip, zapStripRows } from './ZapFeedback';
 
@@ -74,18 +75,26 @@ describe('the typed-digit box', () => {
 });
 
 describe('the zap flash', () => {
-  it('flashes once when epoch changes to a value other than 0', () => {
-    const set = vi.spyOn(NativeValue.prototype, 'setValue');
+  let animations: FakeAnimation[] = [];
+  beforeEach(() => {
+    animations = installFakeAnimate();
+  });
+  afterEach(removeFakeAnimate);
+
+  it('flashes when epoch changes to a value other than 0, each flash playing the same run again from its start', () => {
     const { rerender, container } = render(<ZapFlash epoch={0} />);
     expect(container.querySelector('[data-testid="zap-flash"]')).not.toBeNull();
-    expect(set).not.toHaveBeenCalled();
+    expect(animations).toHaveLength(0);
     rerender(<ZapFlash epoch={1} />);
-    expect(set.mock.calls).toEqual([[0.55]]);
+    expect(animations).toHaveLength(1);
+    expect(animations[0].keyframes).toEqual([{ opacity: '0.55' }, { opacity: '0' }]);
+    const seeks = animations[0].seeks.length;
     rerender(<ZapFlash epoch={1} />);
-    expect(set).toHaveBeenCalledTimes(1);
+    expect(animations[0].seeks).toHaveLength(seeks);
     rerender(<ZapFlash epoch={2} />);
-    expect(set).toHaveBeenCalledTimes(2);
+    expect(animations).toHaveLength(1);
+    expect(animations[0].seeks.slice(seeks)).toEqual([0]);
     rerender(<ZapFlash epoch={0} />);
-    expect(set).toHaveBeenCalledTimes(2);
+    expect(animations[0].seeks).toHaveLength(seeks + 1);
   });
 });

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { NativeAnimatedView, nativeTiming, NativeValue } from '../platform/animation';
+import { NativeAnimatedView, nativeReplay, nativeTiming, NativeValue } from '../platform/animation';
 import { COLORS, fontFamily } from '../kit/theme';
 import { dp, LIVE_FOCUS_ORANGE, LIVE_WINDOW, liveGlow } from './dp';
 import { channelText, type LiveChannel } from './liveChannels';
@@ -22,8 +22,8 @@ export class ZapFlash extends React.PureComponent<ZapFlashProps> {
   componentDidUpdate(prev: ZapFlashProps): void {
     const { epoch } = this.props;
     if (epoch === prev.epoch || !epoch) return;
-    this._opacity.setValue(FLASH_OPACITY);
-    nativeTiming(this._opacity, { toValue: 0, duration: FLASH_MS, easing: 'outCubic' }).start();
+    // Every flash runs the same course: the one before, under way or ended, plays again from its start.
+    nativeReplay(this._opacity, { from: FLASH_OPACITY, toValue: 0, duration: FLASH_MS, easing: 'outCubic' }).start();
   }
 
   componentWillUnmount(): void {

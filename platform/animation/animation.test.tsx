@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react';
 import React from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeAnimate, removeFakeAnimate, type FakeAnimation } from './fakeAnimate';
-import { nativeBlink, NativeAnimatedView, nativeTiming, NativeValue, steppedKeyframes } from './index';
+import { nativeBlink, NativeAnimatedView, nativeReplay, nativeTiming, NativeValue, steppedKeyframes } from './index';
 
 let animations: FakeAnimation[] = [];
 
@@ -75,6 +75,53 @@ describe('compositor-driven values', () => {
     expect(first).toHaveBeenCalledWith(false);
     expect(animations[0].cancelled).toBe(true);
     expect(animations[1].keyframes[0]).toEqual({ transform: 'scale(1)' });
+  });
+
+  describe('a replayed run (a flash at each zap)', () => {
+    const flash = (value: NativeValue, onEnd?: (finished: boolean) => void) =>
+      nativeReplay(value, { from: 0.55, toValue: 0, duration: 360, easing: 'outCubic' }).start(onEnd);
+
+    it.each([
+      ['under way', 100],
+      ['ended', 400],
+    ])('started again when %s, rewinds its animation in place and runs its course again', (_when, after) => {
+      const value = new NativeValue(0);
+      const el = bound(value, 'opacity');
+      const first = vi.fn();
+      flash(value, first);
+      expect(animations[0].keyframes).toEqual([{ opacity: '0.55' }, { opacity: '0' }]);
+      vi.advanceTimersByTime(after);
+      expect(animations[0].cancelled).toBe(false);
+      expect(el.style.opacity).toBe('0');
+      const second = vi.fn();
+      flash(value, second);
+      expect(animations).toHaveLength(1);
+      expect(animations[0].seeks.at(-1)).toBe(0);
+      expect(animations[0].playState).toBe('running');
+      // The first run was told it finished, or that the second took over.
+      expect(first.mock.calls).toEqual([[after >= 360]]);
+      vi.advanceTimersByTime(180);
+      expect(value.value).toBeCloseTo(0.55 / 8, 5);
+      vi.advanceTimersByTime(180);
+      expect(second).toHaveBeenCalledWith(true);
+      expect(value.value).toBe(0);
+    });
+
+    it.each([
+      ['a value set between', (v: NativeValue) => v.setValue(0.3)],
+      ['a stop between', (v: NativeValue) => v.stop()],
+      ['a run of another course between', (v: NativeValue) => nativeTiming(v, { toValue: 0, duration: 360, easing: 'outCubic' }).start()],
+    ])('%s takes the animation down: the next flash makes a new one', (_name, between) => {
+      const value = new NativeValue(0);
+      bound(value, 'opacity');
+      flash(value);
+      between(value);
+      expect(animations[0].cancelled).toBe(true);
+      const made = animations.length;
+      flash(value);
+      expect(animations).toHaveLength(made + 1);
+      expect(animations.at(-1)?.keyframes).toEqual([{ opacity: '0.55' }, { opacity: '0' }]);
+    });
   });
 
   it('an element bound part way through joins the run where it has got to', () => {

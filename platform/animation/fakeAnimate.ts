@@ -1,13 +1,44 @@
-// A stand-in for Element.animate in jsdom: each run is recorded with its keyframes and options, and
-// cancelling one marks it. Install it before a test, remove it after.
+// A stand-in for Element.animate in jsdom: each run is recorded with its keyframes, its options and
+// the times it was set to, and cancelling one marks it. Install it before a test, remove it after.
 
-export type FakeAnimation = { keyframes: Keyframe[]; options: KeyframeAnimationOptions; currentTime: number; cancelled: boolean; cancel: () => void };
+export type FakeAnimation = {
+  keyframes: Keyframe[];
+  options: KeyframeAnimationOptions;
+  currentTime: number;
+  /** Every time the run was set to, in order. */
+  seeks: number[];
+  cancelled: boolean;
+  playState: AnimationPlayState;
+  cancel: () => void;
+  play: () => void;
+};
 
 /** Puts the fake on every element; the runs started from now on are pushed onto the array returned. */
 export function installFakeAnimate(): FakeAnimation[] {
   const animations: FakeAnimation[] = [];
   (HTMLElement.prototype as unknown as { animate: unknown }).animate = function (keyframes: Keyframe[], options: KeyframeAnimationOptions) {
-    const a: FakeAnimation = { keyframes, options, currentTime: 0, cancelled: false, cancel: () => (a.cancelled = true) };
+    let time = 0;
+    const a: FakeAnimation = {
+      keyframes,
+      options,
+      get currentTime() {
+        return time;
+      },
+      set currentTime(t: number) {
+        time = t;
+        a.seeks.push(t);
+      },
+      seeks: [],
+      cancelled: false,
+      playState: 'running',
+      cancel: () => {
+        a.cancelled = true;
+        a.playState = 'idle';
+      },
+      play: () => {
+        a.playState = 'running';
+      },
+    };
     animations.push(a);
     return a;
   };

@@ -38,9 +38,23 @@ type Run = {
   fps: number;
   onEnd?: (finished: boolean) => void;
   timer: ReturnType<typeof setTimeout> | null;
+  /** Started again, it rewinds its animations in place (see `nativeReplay`). */
+  replay: boolean;
 };
 
-type Binding = { el: HTMLElement; property: NativeProperty; animation: Animation | null; layered: boolean };
+type Binding = {
+  el: HTMLElement;
+  property: NativeProperty;
+  animation: Animation | null;
+  layered: boolean;
+  /** What a replayed run's animation runs through, while it is kept to be rewound; else null. */
+  shape: string | null;
+};
+
+/** A replayed run's course: a run of the same one rewinds the animation in place. */
+function shapeOf(run: Run): string {
+  return [run.from, run.to, run.duration, run.curve.css, run.loop, run.fps].join('|');
+}
 
 function now(): number {
   return typeof performance !== 'undefined' ? performance.now() : Date.now();
@@ -126,11 +140,18 @@ export class NativeValue {
     this.endRun(false);
   }
 
-  /** @internal Starts an animation from the current value. */
-  _start(to: number, duration: number, easing: NativeEasing, loop: boolean, onEnd?: (finished: boolean) => void, fps = 0): void {
-    const from = this.value;
-    this.stop();
-    const run: Run = { from, to, duration: Math.max(0, duration), curve: CURVES[easing], startedAt: now(), loop, fps, onEnd, timer: null };
+  /**
+   * @internal Starts an animation from `from`, else from the current value. A replayed run whose
+   * elements still hold the animation of the same course (under way, or ended and kept) rewinds
+   * it instead of taking it down and making a new one.
+   */
+  _start(to: number, duration: number, easing: NativeEasing, loop: boolean, onEnd?: (finished: boolean) => void, fps = 0, from?: number): void {
+    const start = from ?? this.value;
+    const run: Run = { from: start, to, duration: Math.max(0, duration), curve: CURVES[easing], startedAt: now(), loop, fps, onEnd, timer: null, replay: from !== undefined };
+    const shape = run.replay ? shapeOf(run) : null;
+    const rewind = shape !== null && this._bindings.size > 0 && [...this._bindings].every((b) => b.animation !== null && b.shape === shape);
+    if (rewind) this.supersede();
+    else this.stop();
     this._run = run;
     if (!loop) {
       run.timer = setTimeout(() => {
@@ -139,12 +160,24 @@ export class NativeValue {
         this.endRun(true);
       }, run.duration);
     }
-    for (const b of this._bindings) this.animate(b, run);
+    for (const b of this._bindings) {
+      if (rewind) rewound(b.animation as Animation);
+      else this.animate(b, run);
+    }
+  }
+
+  /** Ends the run under way for one that takes over its animations as they are. */
+  private supersede(): void {
+    const run = this._run;
+    if (!run) return;
+    if (run.timer) clearTimeout(run.timer);
+    this._run = null;
+    run.onEnd?.(false);
   }
 
   /** @internal */
   _bind(el: HTMLElement, property: NativeProperty): Binding {
-    const binding: Binding = { el, property, animation: null, layered: false };
+    const binding: Binding = { el, property, animation: null, layered: false, shape: null };
     this._bindings.add(binding);
     if (this._run) this.animate(binding, this._run);
     else this.applyStatic(binding);
@@ -155,6 +188,7 @@ export class NativeValue {
   _unbind(binding: Binding): void {
     binding.animation?.cancel();
     binding.animation = null;
+    binding.shape = null;
     if (binding.layered) setLayered(binding.el, cssName(binding.property), false);
     binding.layered = false;
     this._bindings.delete(binding);
@@ -165,7 +199,9 @@ export class NativeValue {
     if (!run) return;
     if (run.timer) clearTimeout(run.timer);
     this._run = null;
-    for (const b of this._bindings) this.applyStatic(b);
+    // A replayed run that ended keeps its animations, resting at the end, to be rewound: the
+    // elements' own style holds that end already.
+    if (!(finished && run.replay)) for (const b of this._bindings) this.applyStatic(b);
     run.onEnd?.(finished);
   }
 
@@ -173,11 +209,13 @@ export class NativeValue {
     b.el.style[cssName(b.property)] = cssValue(b.property, this._value);
     b.animation?.cancel();
     b.animation = null;
+    b.shape = null;
   }
 
   private animate(b: Binding, run: Run): void {
     b.animation?.cancel();
     b.animation = null;
+    b.shape = null;
     const name = cssName(b.property);
     const end = run.loop ? run.from : run.to;
     const duration = Math.max(1, run.duration);
@@ -212,7 +250,14 @@ export class NativeValue {
     // An element bound part way through joins the animation where it has got to.
     animation.currentTime = Math.max(0, now() - run.startedAt);
     b.animation = animation;
+    b.shape = run.replay ? shapeOf(run) : null;
   }
+}
+
+/** Plays a kept animation again from its start. */
+function rewound(animation: Animation): void {
+  animation.currentTime = 0;
+  if (animation.playState !== 'running') animation.play();
 }
 
 /** Points along the curve the stepped form runs through, straight between them. */
@@ -241,6 +286,17 @@ export type NativeAnimation = { start: (onEnd?: (finished: boolean) => void) => 
 export function nativeTiming(value: NativeValue, config: { toValue: number; duration: number; easing: NativeEasing; fps?: number }): NativeAnimation {
   return {
     start: (onEnd) => value._start(config.toValue, config.duration, config.easing, false, onEnd, config.fps ?? 0),
+    stop: () => value.stop(),
+  };
+}
+
+/**
+ * A run that always starts at `from` (a flash): started again, under way or ended, it rewinds its
+ * animation in place, which costs the page far less than taking one down and making another.
+ */
+export function nativeReplay(value: NativeValue, config: { from: number; toValue: number; duration: number; easing: NativeEasing }): NativeAnimation {
+  return {
+    start: (onEnd) => value._start(config.toValue, config.duration, config.easing, false, onEnd, 0, config.from),
     stop: () => value.stop(),
   };
 }
