@@ -41,6 +41,8 @@ export function slideKeyframes(dx: number, dy: number): Keyframe[] {
 }
 
 const slides = new WeakMap<HTMLElement, Slide>();
+/** Each list content's slide animation, kept once ended: the next slide runs in it again. */
+const slideAnimations = new WeakMap<HTMLElement, Animation>();
 
 function now(): number {
   return typeof performance !== 'undefined' ? performance.now() : Date.now();
@@ -78,12 +80,28 @@ export function animateScroll(view: ScrollView | null | undefined, to: { x?: num
   // Where the content is drawn now, measured from where it rests after the jump.
   const dx = node.scrollLeft - fromX + drawnAt.x;
   const dy = node.scrollTop - fromY + drawnAt.y;
-  before?.animation.cancel();
   slides.delete(node);
-  if (Math.abs(dx) < 0.5 && Math.abs(dy) < 0.5) return;
+  const kept = slideAnimations.get(content);
+  if (Math.abs(dx) < 0.5 && Math.abs(dy) < 0.5) {
+    before?.animation.cancel();
+    return;
+  }
   // The content keeps a layer of its own, so neither the slide nor its end repaints the list.
   if (content.style.willChange !== 'transform') content.style.willChange = 'transform';
-  const animation = content.animate(slideKeyframes(dx, dy), { duration: SCROLL_MS, easing: 'linear' });
+  const frames = slideKeyframes(dx, dy);
+  let animation: Animation;
+  const effect = kept?.effect as KeyframeEffect | null | undefined;
+  if (kept && typeof effect?.setKeyframes === 'function') {
+    // The list's last slide, under way or ended, runs the new course from its start.
+    effect.setKeyframes(frames);
+    kept.currentTime = 0;
+    if (kept.playState !== 'running') kept.play();
+    animation = kept;
+  } else {
+    before?.animation.cancel();
+    animation = content.animate(frames, { duration: SCROLL_MS, easing: 'linear' });
+    slideAnimations.set(content, animation);
+  }
   const slide: Slide = { startedAt: now(), dx, dy, animation };
   slides.set(node, slide);
   animation.onfinish = () => {

@@ -100,6 +100,57 @@ describe('animated scrolling', () => {
   });
 });
 
+describe('one slide animation a list', () => {
+  /** A list whose content's animations can take new keyframes, as the browser's can. */
+  function reusableList() {
+    const list = fakeList();
+    const made: { frames: Keyframe[][]; currentTime: number; playState: AnimationPlayState; plays: number; cancelled: boolean }[] = [];
+    list.content.animate = ((keyframes: Keyframe[]) => {
+      const a = {
+        frames: [keyframes],
+        currentTime: 0,
+        playState: 'running' as AnimationPlayState,
+        plays: 0,
+        cancelled: false,
+        onfinish: null as (() => void) | null,
+        effect: { setKeyframes: (k: Keyframe[]) => a.frames.push(k) },
+        play: () => {
+          a.plays++;
+          a.playState = 'running';
+        },
+        cancel: () => {
+          a.cancelled = true;
+          a.playState = 'idle';
+        },
+      };
+      made.push(a);
+      return a;
+    }) as never;
+    return { ...list, made };
+  }
+
+  it.each([
+    ['under way', 'running', 0],
+    ['ended', 'finished', 1],
+    ['stopped short by a scroll to where the list was', 'idle', 1],
+  ] as const)('a slide after one %s runs the new course in the same animation, from its start', (_case, state, plays) => {
+    const list = reusableList();
+    animateScroll(list.view, { x: 400 });
+    list.made[0].playState = state;
+    list.made[0].currentTime = 100;
+    animateScroll(list.view, { x: 800 });
+    expect(list.made).toHaveLength(1);
+    const a = list.made[0];
+    expect(a.cancelled).toBe(false);
+    expect(a.frames).toHaveLength(2);
+    expect(a.frames[1][0]).toMatchObject({ offset: 0 });
+    expect(a.frames[1].at(-1)).toMatchObject({ offset: 1, transform: 'translate(0px, 0px)' });
+    expect(a.currentTime).toBe(0);
+    expect(a.plays).toBe(plays);
+    expect(a.playState).toBe('running');
+  });
+});
+
 describe('where a row sits in a list', () => {
   /** A box placed `top` below the box it is placed from (`from`, else its parent). */
   function box(parent: HTMLElement, top: number, from?: Element | null): HTMLElement {
