@@ -361,11 +361,13 @@ describe('long rails', () => {
     expect(focused()).toEqual(['Filme 35']);
     // A move within a run redraws it alone; one into the next run redraws both and the run ahead
     // now drawn, and the move after it the run left behind, no longer drawn.
-    expect(perMove.filter((n) => n === 1).length).toBeGreaterThan(25);
+    expect(perMove.filter((n) => n === 1).length).toBeGreaterThanOrEqual(Math.floor(34 / CARDS_PER_RUN) * (CARDS_PER_RUN - 2));
     expect(Math.max(...perMove)).toBeLessThanOrEqual(4);
+    // Filme 35 is drawn with its run and the runs either side; the cards before those are not.
+    const firstDrawn = (Math.floor(34 / CARDS_PER_RUN) - 1) * CARDS_PER_RUN + 1;
     expect(shown('Filme 1')).toBe('skipped');
-    expect(shown(`Filme ${CARDS_PER_RUN}`)).toBe('skipped');
-    expect(shown('Filme 21')).toBe('shown');
+    expect(shown(`Filme ${firstDrawn - 1}`)).toBe('skipped');
+    expect(shown(`Filme ${firstDrawn}`)).toBe('shown');
     // Off the row the rail stays as it was left; back on it and along to its start, the first
     // cards are drawn again and the far ones are not.
     await press(DOWN);

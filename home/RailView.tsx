@@ -86,15 +86,17 @@ class CardSlot extends React.PureComponent<CardSlotProps> {
  * it was, React walks from that child up to the root (a couple of hundred levels here, under the
  * two stacks of screens), so a move that redrew a flat list of two hundred cards walked it two
  * hundred times. In runs, a move redraws the one or two runs holding the cards it changes and
- * React passes over the others whole.
+ * React passes over the others whole. Runs are short because whole runs are painted (below): the
+ * fewer cards painted, the less each frame sorts into layers and paints.
  */
-export const CARDS_PER_RUN = 10;
+export const CARDS_PER_RUN = 5;
 
 /**
- * Runs drawn on each side of the focused card's run. The screen shows the focused card and the
- * four or five after it, so those runs cover it with a run to spare either way. The runs past them
- * stay mounted but are skipped by the browser's paint: while the list slides, the browser paints
- * every card of a sliding list however far off screen it is, and each of them costs every frame.
+ * Runs drawn on each side of the focused card's run. The screen shows a sliver of the card before
+ * the focused one, the focused card and the four after it, so those runs cover it whichever card
+ * of its run is focused, and the slide to a neighbour too. The runs past them stay mounted but are
+ * skipped by the browser's paint: while the list slides, the browser paints every card of a
+ * sliding list however far off screen it is, and each of them costs every frame.
  */
 export const RUNS_SHOWN_AROUND = 1;
 
