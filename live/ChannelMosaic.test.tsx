@@ -55,7 +55,11 @@ describe('mosaic geometry', () => {
 function mosaic(props: Partial<React.ComponentProps<typeof ChannelMosaic>>) {
   const all = { open: true, channels: channels(13), current: -1, focusIdx: 0, ...props };
   const r = render(<ChannelMosaic {...all} />);
-  const tiles = () => [...r.container.querySelectorAll('[data-testid^="mosaic-tile-"]')].map((t) => t.getAttribute('data-testid'));
+  // In list order: rows sit in the page by their slot in the window.
+  const tiles = () =>
+    [...r.container.querySelectorAll('[data-testid^="mosaic-tile-"]')]
+      .map((t) => t.getAttribute('data-testid')!)
+      .sort((a, b) => Number(a.slice(12)) - Number(b.slice(12)));
   return { ...r, tiles };
 }
 
@@ -127,11 +131,26 @@ describe('ChannelMosaic', () => {
     const list = channels(60);
     const r = render(<ChannelMosaic open channels={list} current={-1} focusIdx={13} />);
     const drawn = vi.spyOn(MosaicTile.prototype, 'render');
+    const tileElements = () => [...r.container.querySelectorAll('[data-testid^="mosaic-tile-"]')];
+    const before = tileElements();
     // Row 2 to row 3: the window goes from rows 1..6 to rows 2..7.
     r.rerender(<ChannelMosaic open channels={list} current={-1} focusIdx={19} />);
     expect(drawn).toHaveBeenCalledTimes(6 + 2);
+    const shown = tileElements().map((t) => Number(t.getAttribute('data-testid')!.slice(12)));
+    expect(shown.sort((a, b) => a - b)).toEqual(Array.from({ length: 36 }, (_, i) => 12 + i));
+    // The row that went out (row 1) holds the one that came in (row 7), in the same elements and
+    // at the same place in the page.
+    expect(tileElements().every((el, i) => el === before[i])).toBe(true);
+    expect(before.slice(6, 12).map((t) => t.getAttribute('data-testid'))).toEqual(Array.from({ length: 6 }, (_, i) => `mosaic-tile-${42 + i}`));
+  });
+
+  it('a slide into the short last row draws it into the slot the row above the window left', () => {
+    const list = channels(50); // rows 0..8, the last with two tiles
+    const r = render(<ChannelMosaic open channels={list} current={-1} focusIdx={18} />);
+    // Rows 2..7 to rows 3..8.
+    r.rerender(<ChannelMosaic open channels={list} current={-1} focusIdx={24} />);
     const shown = [...r.container.querySelectorAll('[data-testid^="mosaic-tile-"]')].map((t) => Number(t.getAttribute('data-testid')!.slice(12)));
-    expect(shown).toEqual(Array.from({ length: 36 }, (_, i) => 12 + i));
+    expect(shown.sort((a, b) => a - b)).toEqual(Array.from({ length: 32 }, (_, i) => 18 + i));
   });
 
   it('no ring without a focused tile', () => {

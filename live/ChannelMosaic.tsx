@@ -81,7 +81,8 @@ export class MosaicTile extends React.PureComponent<MosaicTileProps> {
         testID={testID}
         dataSet={tileMarks(focused, current)}
       >
-        {image ? <Image source={{ uri: image }} style={styles.logo} resizeMode="contain" /> : null}
+        {/* Keyed by its address: a tile handed another channel never shows the last one's logo. */}
+        {image ? <Image key={image} source={{ uri: image }} style={styles.logo} resizeMode="contain" /> : null}
         <LinearGradient colors={TILE_FADE} locations={TILE_STOPS} style={StyleSheet.absoluteFill} pointerEvents="none" />
         <View style={styles.tileTop}>
           <View style={styles.numberPill}>
@@ -127,7 +128,7 @@ class MosaicRow extends React.PureComponent<MosaicRowProps> {
     return (
       <View style={[styles.row, { top: index * ROW_PITCH }]}>
         {row.map(({ position, channel }, i) => (
-          <View key={position} style={[styles.cell, i > 0 && styles.cellGap, i === focusCol && styles.cellOver]}>
+          <View key={i} style={[styles.cell, i > 0 && styles.cellGap, i === focusCol && styles.cellOver]}>
             <MosaicTile
               ch={channel}
               focused={i === focusCol}
@@ -203,19 +204,28 @@ export class ChannelMosaic extends React.PureComponent<ChannelMosaicProps> {
     const { first, count } = mosaicWindow(rows.length, focusIdx);
     const colIn = (position: number, index: number) => (Math.floor(position / COLS) === index && position >= 0 ? position % COLS : -1);
     const focusShown = Number.isInteger(focusIdx) && focusIdx >= 0 && focusIdx < rows.length * COLS;
-    // The track moves the window's first row to the top; the rows in it keep their places.
+    // The track moves the window's first row to the top; the rows in it keep their places. Each
+    // row of the window has a slot, its place in the list modulo the window's size, and the slots
+    // keep their order in the page: the row that comes in on a slide is drawn into the elements of
+    // the one that went out, which neither move nor are made anew inside the key press.
+    const slots: React.ReactNode[] = [];
+    for (let slot = 0; slot < WINDOW_ROWS; slot++) {
+      const index = first + ((slot - (first % WINDOW_ROWS) + WINDOW_ROWS) % WINDOW_ROWS);
+      if (index >= first + count) continue;
+      slots.push(
+        <MosaicRow
+          key={slot}
+          row={rows[index]}
+          index={index}
+          focusCol={colIn(focusIdx, index)}
+          currentCol={colIn(current, index)}
+          nowTitlesByChannelId={nowTitlesByChannelId}
+        />,
+      );
+    }
     return (
       <View style={[styles.track, { transform: [{ translateY: -first * ROW_PITCH }] }]}>
-        {rows.slice(first, first + count).map((row, r) => (
-          <MosaicRow
-            key={first + r}
-            row={row}
-            index={first + r}
-            focusCol={colIn(focusIdx, first + r)}
-            currentCol={colIn(current, first + r)}
-            nowTitlesByChannelId={nowTitlesByChannelId}
-          />
-        ))}
+        {slots}
         {focusShown ? <FocusRing position={focusIdx} /> : null}
       </View>
     );
