@@ -235,3 +235,38 @@ test.describe('promotions load', () => {
     }
   });
 });
+
+test.describe('zoom', () => {
+  /** The hero's slow zoom as the browser runs it. */
+  const zoomState = (viewer: Viewer) =>
+    viewer.page.evaluate(() => {
+      const hero = document.querySelector('[data-testid="home-hero"]');
+      const zoom = hero?.getAnimations({ subtree: true }).find((a) => JSON.stringify((a.effect as KeyframeEffect).getKeyframes()).includes('--native-scale'));
+      return zoom?.playState ?? null;
+    });
+
+  test('rests while the page is scrolled past the hero or a title page covers the home, and runs again when the hero shows', async ({ viewer }) => {
+    const { page } = viewer;
+    await page.clock.install();
+    await openHome(viewer);
+    // The promotion on show stays: its zoom is the one watched throughout.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await expect.poll(() => zoomState(viewer)).toBe('running');
+    await viewer.press('Down', 5); // the hero, then rails a screen and more below it
+    // Held once the page has slid there.
+    await page.clock.runFor(400);
+    await expect.poll(() => zoomState(viewer)).toBe('paused');
+    await viewer.press('Up', 4);
+    expect(await viewer.focusedText()).toBe('ASSISTIR');
+    await expect.poll(() => zoomState(viewer)).toBe('running');
+    // The promoted title's page over the home, and back.
+    const route = page.locator('html');
+    const home = (await route.getAttribute('data-route'))!;
+    await viewer.press('OK');
+    await expect(route).not.toHaveAttribute('data-route', home);
+    await expect.poll(() => zoomState(viewer)).toBe('paused');
+    await viewer.press('Back');
+    await expect(route).toHaveAttribute('data-route', home);
+    await expect.poll(() => zoomState(viewer)).toBe('running');
+  });
+});

@@ -6,53 +6,7 @@ import { PosterCardBase, ChannelCardBase } from './cards';
 import { HomeHero } from './HomeHero';
 import { HomeScreen } from './HomeScreen';
 import { CARDS_AHEAD, CARDS_LEAD, CARDS_PER_RUN, CARDS_STEP, CardRun } from './RailView';
-import { LOGIN, mockFetch, storeLogin } from './testing';
-
-type Listener = () => void;
-
-function fakeNavigation() {
-  const listeners: Record<string, Listener[]> = {};
-  return {
-    listeners,
-    addListener: vi.fn((event: string, fn: Listener) => {
-      (listeners[event] ??= []).push(fn);
-      return () => {};
-    }),
-    setOptions: vi.fn(),
-    setParams: vi.fn(),
-    navigate: vi.fn(),
-    reset: vi.fn(),
-    goBack: vi.fn(),
-    getState: () => ({ routes: [{ name: 'IndexComponent' }] }),
-    emit(event: string) {
-      for (const fn of listeners[event] ?? []) fn();
-    },
-  };
-}
-
-const movie = (id: number) => ({ conteudo_id: id, tipo: 'filme', name: `Filme ${id}`, image: `https://x/${id}.svg` });
-
-function serve(patch: Record<string, unknown> = {}) {
-  const body = (path: string) => ({
-    'movies/recents': { movies: [] },
-    series: { series: [] },
-    channels3: { channels: [] },
-    'categories/movies': { categories: [] },
-    'categories/series': { categories: [] },
-    'user/mylist': { lista: [movie(1), movie(2), movie(3), { conteudo_id: 4, tipo: 'serie', name: 'Série 4' }, movie(5)] },
-    'user/youLiked': { likeds: [] },
-    'user/keepWatching': { keepWatching: [] },
-    'user/recommendations': { recommendations: [] },
-    'user/trending': { trending: [movie(10), movie(11), movie(12)] },
-    'user/customerRentals': { rentals: [] },
-    'user/lastWatchedchannels': { watchedChannels: [] },
-    'anuncios/applista': { promocoes: [] },
-    ...patch,
-  })[path];
-  return mockFetch(
-    new Proxy({}, { get: (_t, path: string) => () => ({ body: body(path) }) }) as never,
-  );
-}
+import { fakeNavigation, LOGIN, movie, serveHome as serve, storeLogin } from './testing';
 
 const press = (key: number) => act(() => Keys.emitKey('keydown', key));
 const DOWN = KEYCODE.DPAD_DOWN;

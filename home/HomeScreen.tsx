@@ -16,7 +16,7 @@ import { getScreen } from '../platform/dimensions';
 import { LinearGradient } from '../platform/gradient';
 import { Image } from '../platform/image';
 import Immersive from '../platform/immersive';
-import { animateScroll } from '../platform/scroll';
+import { animateScroll, SCROLL_MS } from '../platform/scroll';
 import { errorMessage, isApiError, isInfantil, isRejectedLogin, LOGGED_USR, navigateTo as navigateToRoute, profileId, signOutRejectedLogin, type LoggedUser } from '../kit/auth';
 import { CheckTV } from '../kit/checkTV';
 import { apiUrl } from '../kit/config';
@@ -175,6 +175,12 @@ export class HomeScreen extends React.Component<ScreenProps<Params>, State> {
   _bgRotationTimer: ReturnType<typeof setTimeout> | null = null;
   _autoResumeTimer: ReturnType<typeof setTimeout> | null = null;
   private _heroAnimation: NativeAnimation | null = null;
+  // The hero's zoom is held while none of the hero can be seen: the page scrolled past it, or
+  // another screen over the home. Each of its steps is a frame the browser draws, key presses
+  // queuing behind it, whether the hero shows or not.
+  private _heroScrolledPast = false;
+  private _heroCovered = false;
+  private _heroHoldTimer: ReturnType<typeof setTimeout> | null = null;
   private _unsubs: (() => void)[] = [];
   private _backSub: { remove: () => void } | null = null;
   private _immersiveSub: { remove: () => void } | null = null;
@@ -260,7 +266,28 @@ export class HomeScreen extends React.Component<ScreenProps<Params>, State> {
     if (this._railsFrame !== null) cancelAnimationFrame(this._railsFrame);
     if (this._railsTimer !== null) clearTimeout(this._railsTimer);
     this._heroAnimation?.stop();
+    if (this._heroHoldTimer) clearTimeout(this._heroHoldTimer);
     this._rereads.cancel();
+  }
+
+  private holdHero(): void {
+    this._heroScale.hold(this._heroScrolledPast || this._heroCovered);
+  }
+
+  /** The page is to rest at `y`: past the hero, the zoom is held once the page has slid there. */
+  private heroScrolledTo(y: number): void {
+    if (this._heroHoldTimer) clearTimeout(this._heroHoldTimer);
+    this._heroHoldTimer = null;
+    if (y < SCREEN.height) {
+      this._heroScrolledPast = false;
+      this.holdHero();
+    } else if (!this._heroScrolledPast) {
+      this._heroHoldTimer = setTimeout(() => {
+        this._heroHoldTimer = null;
+        this._heroScrolledPast = true;
+        this.holdHero();
+      }, SCROLL_MS);
+    }
   }
 
   private safeSetState<K extends keyof State>(patch: Pick<State, K> | ((s: State) => Pick<State, K> | null), done?: () => void): void {
@@ -277,6 +304,8 @@ export class HomeScreen extends React.Component<ScreenProps<Params>, State> {
     }
     this._backSub?.remove();
     this._backSub = BackHandler.addEventListener('hardwareBackPress', this.handleBackPress);
+    this._heroCovered = false;
+    this.holdHero();
     const focusLogo = !!this.props.route.params?.focusLogo;
     if (focusLogo) {
       this.safeSetState({ activeRow: 0, activeButton: 0, savedFocus: { row: 0, col: 0 }, mounted: true });
@@ -328,6 +357,8 @@ export class HomeScreen extends React.Component<ScreenProps<Params>, State> {
       this._immersiveSub = null;
     }
     this.clearRotationTimers();
+    this._heroCovered = true;
+    this.holdHero();
     this.safeSetState({ isBackgroundChanging: false, mounted: false });
   }
 
@@ -828,6 +859,7 @@ export class HomeScreen extends React.Component<ScreenProps<Params>, State> {
     this._outerLastScrollAt = Date.now();
     // Over the hero the bar lies on its fade alone; once rails scroll under it, on the backdrop.
     this._backdrop?.setShown(y > 0);
+    this.heroScrolledTo(y);
     animateScroll(this._outerRef, { y });
   }
 

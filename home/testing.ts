@@ -39,3 +39,51 @@ export function mockFetch(replies: Record<string, Scripted | ((url: string, init
 export function queryOf(url: string): URLSearchParams {
   return new URL(url).searchParams;
 }
+
+type Listener = () => void;
+
+/** A navigation prop that records its calls and emits focus and blur on demand. */
+export function fakeNavigation() {
+  const listeners: Record<string, Listener[]> = {};
+  return {
+    listeners,
+    addListener: vi.fn((event: string, fn: Listener) => {
+      (listeners[event] ??= []).push(fn);
+      return () => {};
+    }),
+    setOptions: vi.fn(),
+    setParams: vi.fn(),
+    navigate: vi.fn(),
+    reset: vi.fn(),
+    goBack: vi.fn(),
+    getState: () => ({ routes: [{ name: 'IndexComponent' }] }),
+    emit(event: string) {
+      for (const fn of listeners[event] ?? []) fn();
+    },
+  };
+}
+
+export const movie = (id: number) => ({ conteudo_id: id, tipo: 'filme', name: `Filme ${id}`, image: `https://x/${id}.svg` });
+
+/** Serves the home's requests: an empty catalogue but for "Minha Lista" and "Em alta", patched by path. */
+export function serveHome(patch: Record<string, unknown> = {}) {
+  const body = (path: string) => ({
+    'movies/recents': { movies: [] },
+    series: { series: [] },
+    channels3: { channels: [] },
+    'categories/movies': { categories: [] },
+    'categories/series': { categories: [] },
+    'user/mylist': { lista: [movie(1), movie(2), movie(3), { conteudo_id: 4, tipo: 'serie', name: 'Série 4' }, movie(5)] },
+    'user/youLiked': { likeds: [] },
+    'user/keepWatching': { keepWatching: [] },
+    'user/recommendations': { recommendations: [] },
+    'user/trending': { trending: [movie(10), movie(11), movie(12)] },
+    'user/customerRentals': { rentals: [] },
+    'user/lastWatchedchannels': { watchedChannels: [] },
+    'anuncios/applista': { promocoes: [] },
+    ...patch,
+  })[path];
+  return mockFetch(
+    new Proxy({}, { get: (_t, path: string) => () => ({ body: body(path) }) }) as never,
+  );
+}

@@ -183,6 +183,43 @@ describe('compositor-driven values', () => {
     expect(value.running).toBe(true);
   });
 
+  it('a held run stops stepping and, let go, takes up where its clock has got to', () => {
+    const value = new NativeValue(1);
+    bound(value);
+    const onEnd = vi.fn();
+    nativeTiming(value, { toValue: 1.08, duration: 10_000, easing: 'outQuad', fps: 20 }).start(onEnd);
+    const [a] = animations;
+    vi.advanceTimersByTime(2000);
+    value.hold(true);
+    expect(a.playState).toBe('paused');
+    vi.advanceTimersByTime(3000);
+    value.hold(false);
+    expect([a.playState, a.seeks.at(-1)]).toEqual(['running', 5000]);
+    // Held through its end, the run ends on time all the same, at its end value.
+    value.hold(true);
+    vi.advanceTimersByTime(5000);
+    expect(onEnd).toHaveBeenCalledWith(true);
+    expect(value.value).toBe(1.08);
+  });
+
+  it('a run started while held, and an element bound to it meanwhile, start held', () => {
+    const value = new NativeValue(1);
+    bound(value);
+    value.hold(true);
+    nativeTiming(value, { toValue: 1.08, duration: 10_000, easing: 'outQuad', fps: 20 }).start();
+    vi.advanceTimersByTime(1000);
+    bound(value);
+    expect(animations.map((a) => [a.playState, a.cancelled])).toEqual([
+      ['paused', false],
+      ['paused', false],
+    ]);
+    value.hold(false);
+    expect(animations.map((a) => [a.playState, a.seeks.at(-1)])).toEqual([
+      ['running', 1000],
+      ['running', 1000],
+    ]);
+  });
+
   it('without the Web Animations API the element simply shows each value', () => {
     removeFakeAnimate();
     const value = new NativeValue(1);

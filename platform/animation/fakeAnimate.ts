@@ -11,6 +11,7 @@ export type FakeAnimation = {
   playState: AnimationPlayState;
   cancel: () => void;
   play: () => void;
+  pause: () => void;
 };
 
 /** Puts the fake on every element; the runs started from now on are pushed onto the array returned. */
@@ -37,6 +38,9 @@ export function installFakeAnimate(): FakeAnimation[] {
       },
       play: () => {
         a.playState = 'running';
+      },
+      pause: () => {
+        a.playState = 'paused';
       },
     };
     animations.push(a);

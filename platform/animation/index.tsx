@@ -101,6 +101,7 @@ export class NativeValue {
   private _value: number;
   private _run: Run | null = null;
   private readonly _bindings = new Set<Binding>();
+  private _held = false;
 
   constructor(initial: number) {
     this._value = initial;
@@ -123,6 +124,28 @@ export class NativeValue {
 
   get running(): boolean {
     return this._run !== null;
+  }
+
+  /**
+   * Holds the animations of the run under way still (and those of runs started meanwhile), for
+   * elements out of sight: a held animation steps no more, so it has the browser draw no frames.
+   * Let go, they take up where the run's clock has got to, as if they had never stopped; the run
+   * ends when it would have all the same.
+   */
+  hold(held: boolean): void {
+    if (held === this._held) return;
+    this._held = held;
+    for (const b of this._bindings) if (b.animation) this.applyHold(b.animation);
+  }
+
+  private applyHold(animation: Animation): void {
+    const run = this._run;
+    if (this._held) {
+      if (animation.playState === 'running') animation.pause();
+    } else if (run && animation.playState === 'paused') {
+      animation.currentTime = Math.max(0, now() - run.startedAt);
+      animation.play();
+    }
   }
 
   /** Jumps to `value`, stopping a running animation (its end callback is told it did not finish). */
@@ -163,6 +186,7 @@ export class NativeValue {
     for (const b of this._bindings) {
       if (rewind) rewound(b.animation as Animation);
       else this.animate(b, run);
+      if (this._held && b.animation) this.applyHold(b.animation);
     }
   }
 
@@ -181,6 +205,7 @@ export class NativeValue {
     this._bindings.add(binding);
     if (this._run) this.animate(binding, this._run);
     else this.applyStatic(binding);
+    if (this._held && binding.animation) this.applyHold(binding.animation);
     return binding;
   }
 
