@@ -245,6 +245,25 @@ describe('CategoryBrowse', () => {
     expect(focusedLabel(view)).toMatch(/^Drama/);
   });
 
+  it('a move between rails adds nothing to either list and takes nothing out: each keeps its glow, shown on the focused rail only', async () => {
+    const { view } = await open();
+    await press('Down', 'Right', 'Right');
+    const glows = () => [1, 2].map((n) => [...view.getByTestId(`rail-${n}`).querySelectorAll('[data-testid="poster-glow"]')]);
+    const [before1, before2] = glows();
+    const changes: MutationRecord[] = [];
+    const added = new MutationObserver((records) => changes.push(...records));
+    added.observe(view.container, { childList: true, subtree: true });
+    await press('Down');
+    expect(focusedLabel(view)).toMatch(/^Drama/);
+    changes.push(...added.takeRecords());
+    const inRails = changes.filter((r) => (r.target as Element).closest?.('[data-testid="rail-1"], [data-testid="rail-2"]'));
+    expect(inRails.map((r) => [r.addedNodes.length, r.removedNodes.length])).toEqual([]);
+    const [after1, after2] = glows();
+    expect([after1, after2]).toEqual([before1, before2]);
+    expect([after1, after2].map((g) => g.map((el) => getComputedStyle(el).visibility))).toEqual([['hidden'], ['visible']]);
+    added.disconnect();
+  });
+
   it.each([
     ['a failed request', new Error('offline'), { categories: [{ id: 1, name: 'Ação' }] }],
     ['a body that is not JSON', '<html>', { categories: [{ id: 1, name: 'Ação' }] }],

@@ -103,9 +103,14 @@ type RailViewProps = {
 
 /** One category rail; re-renders only when its own props change, so a move redraws one or two rails. */
 class CategoryRailView extends React.PureComponent<RailViewProps> {
+  /** Where the glow was last shown: it stays there, hidden, while the focus is on another rail. */
+  private _glowCol = 0;
+
   render(): React.ReactNode {
     const { rail, railNumber, cardsMounted, cardsShown, limit, focusedCol, rentals, resetToken, owner } = this.props;
     const count = renderedCount(rail.items.length, limit);
+    const glowShown = focusedCol >= 0 && focusedCol < count;
+    if (glowShown) this._glowCol = focusedCol;
     return (
       <View onLayout={owner.railLayout(railNumber)} testID={`rail-${railNumber}`} dataSet={{ cards: cardsShown ? 'shown' : 'skipped' }}>
         <Text style={styles.railTitle}>{rail.title}</Text>
@@ -130,7 +135,9 @@ class CategoryRailView extends React.PureComponent<RailViewProps> {
                 resetToken={resetToken}
               />
             ))}
-            {focusedCol >= 0 && focusedCol < count ? <PosterGlow left={RAIL_INSET + focusedCol * (CARD_W + CARD_GAP)} top={RAIL_PAD_Y} /> : null}
+            {/* Kept in the list while the focus is elsewhere: taken out and put back at each move
+                between rails, it had the browser lay the list out again inside the key press. */}
+            {count > 0 ? <PosterGlow left={RAIL_INSET + Math.min(this._glowCol, count - 1) * (CARD_W + CARD_GAP)} top={RAIL_PAD_Y} shown={glowShown} /> : null}
           </ScrollView>
         ) : (
           <View style={styles.railPlaceholder} testID={`rail-placeholder-${railNumber}`} />

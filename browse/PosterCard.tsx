@@ -94,12 +94,12 @@ export class PosterCard extends React.PureComponent<PosterCardProps, CardState> 
  * over its neighbours instead (a z-index) is painted after all of them, and each move that reorders
  * the list has the browser raster most of it again.
  */
-export function PosterGlow(props: { left: number; top: number }): React.ReactElement {
+export function PosterGlow(props: { left: number; top: number; shown: boolean }): React.ReactElement {
   return (
     <View
       pointerEvents="none"
       testID="poster-glow"
-      style={[styles.glow, { top: props.top, transform: [{ translateX: props.left }, { scale: FOCUS_SCALE }] }]}
+      style={[styles.glow, !props.shown && styles.glowHidden, { top: props.top, transform: [{ translateX: props.left }, { scale: FOCUS_SCALE }] }]}
     />
   );
 }
@@ -185,6 +185,7 @@ const styles = StyleSheet.create({
     shadowRadius: 14,
     shadowOffset: { width: 0, height: 0 },
   },
+  glowHidden: { visibility: 'hidden' } as never,
   poster: { ...StyleSheet.absoluteFill },
   placeholder: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', padding: 10 },
   placeholderText: { color: '#fff', fontSize: 16, textAlign: 'center' },

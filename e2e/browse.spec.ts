@@ -52,7 +52,6 @@ test('a walk down the rails and along one keeps the focus in view and the top ba
 
 test("the focused poster's glow is drawn around it and follows it along and between the rails", async ({ viewer }) => {
   await openTab(viewer, 'FILMES');
-  const { page } = viewer;
   const keys = ['Down', 'Right', 'Right', 'Right', 'Left', 'Down', 'Right', 'Down', 'Up'] as const;
   for (const [i, key] of keys.entries()) {
     await viewer.press(key);
@@ -62,7 +61,8 @@ test("the focused poster's glow is drawn around it and follows it along and betw
   expect(await focusedListPaint(viewer)).toEqual({ contain: 'paint', fills: true });
   await viewer.press('Up', 2);
   expect(await viewer.focusedText()).toBe('FILMES');
-  await expect(page.getByTestId('poster-glow')).toHaveCount(0);
+  // Each rail keeps its glow, hidden, where its focus was.
+  expect(await glowOnFocus(viewer, 'poster-glow')).toBe('glows 0');
 });
 
 test('SÉRIES opens the series page, whose Back returns to the series rails', async ({ viewer }) => {
