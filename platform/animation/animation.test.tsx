@@ -220,6 +220,18 @@ describe('compositor-driven values', () => {
     ]);
   });
 
+  it('a replayed run that ends while held rests at its end once let go', () => {
+    const value = new NativeValue(0);
+    bound(value, 'opacity');
+    nativeReplay(value, { from: 1, toValue: 0, duration: 300, easing: 'linear' }).start();
+    const [a] = animations;
+    value.hold(true);
+    vi.advanceTimersByTime(300);
+    expect(a.playState).toBe('paused');
+    value.hold(false);
+    expect([a.playState, a.currentTime]).toEqual(['finished', 300]);
+  });
+
   it('without the Web Animations API the element simply shows each value', () => {
     removeFakeAnimate();
     const value = new NativeValue(1);

@@ -12,6 +12,7 @@ export type FakeAnimation = {
   cancel: () => void;
   play: () => void;
   pause: () => void;
+  finish: () => void;
 };
 
 /** Puts the fake on every element; the runs started from now on are pushed onto the array returned. */
@@ -41,6 +42,10 @@ export function installFakeAnimate(): FakeAnimation[] {
       },
       pause: () => {
         a.playState = 'paused';
+      },
+      finish: () => {
+        a.currentTime = (a.options.duration as number) ?? 0;
+        a.playState = 'finished';
       },
     };
     animations.push(a);

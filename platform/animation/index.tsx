@@ -142,9 +142,14 @@ export class NativeValue {
     const run = this._run;
     if (this._held) {
       if (animation.playState === 'running') animation.pause();
-    } else if (run && animation.playState === 'paused') {
-      animation.currentTime = Math.max(0, now() - run.startedAt);
-      animation.play();
+    } else if (animation.playState === 'paused') {
+      if (run) {
+        animation.currentTime = Math.max(0, now() - run.startedAt);
+        animation.play();
+      } else {
+        // A replayed run that ended while held keeps its animation: it rests at the end.
+        animation.finish();
+      }
     }
   }
 
