@@ -96,6 +96,8 @@ type RailViewProps = {
   limit: number | undefined;
   /** The focused position in this rail, or -1. */
   focusedCol: number;
+  /** Where the rail's glow rests: the focused position, else the one the focus left the rail at. */
+  glowCol: number;
   rentals: Rentals | undefined;
   resetToken: string;
   owner: RailOwner;
@@ -103,14 +105,10 @@ type RailViewProps = {
 
 /** One category rail; re-renders only when its own props change, so a move redraws one or two rails. */
 class CategoryRailView extends React.PureComponent<RailViewProps> {
-  /** Where the glow was last shown: it stays there, hidden, while the focus is on another rail. */
-  private _glowCol = 0;
-
   render(): React.ReactNode {
-    const { rail, railNumber, cardsMounted, cardsShown, limit, focusedCol, rentals, resetToken, owner } = this.props;
+    const { rail, railNumber, cardsMounted, cardsShown, limit, focusedCol, glowCol, rentals, resetToken, owner } = this.props;
     const count = renderedCount(rail.items.length, limit);
     const glowShown = focusedCol >= 0 && focusedCol < count;
-    if (glowShown) this._glowCol = focusedCol;
     return (
       <View onLayout={owner.railLayout(railNumber)} testID={`rail-${railNumber}`} dataSet={{ cards: cardsShown ? 'shown' : 'skipped' }}>
         <Text style={styles.railTitle}>{rail.title}</Text>
@@ -137,7 +135,7 @@ class CategoryRailView extends React.PureComponent<RailViewProps> {
             ))}
             {/* Kept in the list while the focus is elsewhere: taken out and put back at each move
                 between rails, it had the browser lay the list out again inside the key press. */}
-            {count > 0 ? <PosterGlow left={RAIL_INSET + Math.min(this._glowCol, count - 1) * (CARD_W + CARD_GAP)} top={RAIL_PAD_Y} shown={glowShown} /> : null}
+            {count > 0 ? <PosterGlow left={RAIL_INSET + Math.max(0, Math.min(glowCol, count - 1)) * (CARD_W + CARD_GAP)} top={RAIL_PAD_Y} shown={glowShown} /> : null}
           </ScrollView>
         ) : (
           <View style={styles.railPlaceholder} testID={`rail-placeholder-${railNumber}`} />
@@ -558,6 +556,7 @@ export class CategoryBrowse extends React.Component<ScreenProps<Params>, State> 
           cardsShown={inBand(n, band)}
           limit={s.railLimits[limitKey(rail.id)]}
           focusedCol={!s.navFocused && s.activeRow === n ? s.activeCol : -1}
+          glowCol={!s.navFocused && s.activeRow === n ? s.activeCol : (this._rowColMemory.get(n) ?? 0)}
           rentals={rentals}
           resetToken={resetToken}
           owner={this}
