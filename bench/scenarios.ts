@@ -206,6 +206,13 @@ async function printSlowKeys(page: Page, what: string, events: EventEntry[]): Pr
   }
   const parts = [...byKey].map(([key, k]) => `${key} ${k.slow.length}/${k.all} over 24 ms${k.slow.length ? ` [${histogram(k.slow)}]` : ''}`);
   console.error(`  ${what}: ${parts.join(', ')}`);
+  // Where in the run the presses over 40 ms fell, a hundred presses at a time.
+  const hundreds: number[] = [];
+  stamps.forEach((s, i) => {
+    const e = events.find((x) => x.name === 'keydown' && Math.abs(x.startTime - s.t) < 0.5);
+    hundreds[Math.floor(i / 100)] = (hundreds[Math.floor(i / 100)] ?? 0) + (e && e.duration > 40 ? 1 : 0);
+  });
+  console.error(`  ${what}: over 40 ms by hundred presses: ${hundreds.join(' ')}`);
 }
 
 /** A run of presses: the presented frame (Event Timing) as the headline, with the frame stamps beside it. */

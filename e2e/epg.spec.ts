@@ -153,18 +153,18 @@ test('a long guide scrolls the focused channel and programme into view, and draw
   await serveGuide(viewer, halfHourGuide(30, 48, true));
   await openGuide(viewer);
   await expect(viewer.page.getByTestId('epg-count')).toHaveText('30 CANAIS');
-  // Rows rest scaled by 1 and the focused one grows: a focus move changes a scale, never adds a
-  // transform (which would lay the rows out again on every press).
+  // Rows rest without a transform and the focused one grows: a transform on each of the hundred
+  // rows would set each row's painting apart, to be sorted and sent at every frame of the screen.
   const transforms = (rows: string) => restingTransforms(viewer, rows);
   await viewer.press('Down', 25);
   expect(await focusedId(viewer)).toBe('epg-channel-25');
   await expect(viewer.focused()).toBeInViewport({ ratio: 0.9 });
-  expect(await transforms('epg-channel-')).toEqual(['focused matrix(1.02, 0, 0, 1.02, 0, 0)', 'other matrix(1, 0, 0, 1, 0, 0)']);
+  expect(await transforms('epg-channel-')).toEqual(['focused matrix(1.02, 0, 0, 1.02, 0, 0)', 'other none']);
   await viewer.press('Right');
   await expect(viewer.page.getByTestId('epg-schedule-channel')).toHaveText('CANAL 25');
   await expect(viewer.focused()).toContainText('Programa 25-0');
-  expect(await transforms('epg-channel-')).toEqual(['other matrix(1, 0, 0, 1, 0, 0)']);
-  expect(await transforms('epg-program-')).toEqual(['focused matrix(1.01, 0, 0, 1.01, 0, 0)', 'other matrix(1, 0, 0, 1, 0, 0)']);
+  expect(await transforms('epg-channel-')).toEqual(['other none']);
+  expect(await transforms('epg-program-')).toEqual(['focused matrix(1.01, 0, 0, 1.01, 0, 0)', 'other none']);
   // Both lists sit on whole pixels and keep their painting inside their boxes: a focused row grown
   // past a list's sides would leave the list's layer short of opaque, and each frame of a slide would
   // blend the whole list over the screen instead of copying it.

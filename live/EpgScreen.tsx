@@ -781,9 +781,10 @@ const styles = StyleSheet.create({
   chanPane: { width: Math.round(0.32 * W), marginRight: Math.round(0.02 * W) },
   menuChip: { alignSelf: 'flex-start', backgroundColor: ACCENT, borderRadius: 6, paddingHorizontal: 10, paddingVertical: 3, marginBottom: 8, height: 24 },
   menuChipText: { color: '#ffffff', fontSize: 12, fontWeight: '800' },
-  // Rows rest scaled by 1: the focus then changes a scale's value, which only repaints, where adding
-  // a transform would lay the row out again.
-  chanRow: { transform: [{ scale: 1 }], flexDirection: 'row', alignItems: 'center', padding: 10, borderRadius: 10, marginBottom: 6, borderWidth: 2, borderColor: 'transparent', backgroundColor: COLORS.surface },
+  // Rows rest without a transform. One at rest on each of a hundred rows, so that the focus only
+  // changed a scale's value, put each row's painting apart, and every frame of the screen (a slide's
+  // own frames among them) then sorted and sent them all; the focused row is laid out again instead.
+  chanRow: { flexDirection: 'row', alignItems: 'center', padding: 10, borderRadius: 10, marginBottom: 6, borderWidth: 2, borderColor: 'transparent', backgroundColor: COLORS.surface },
   chanSelected: { backgroundColor: 'rgba(242,83,0,0.14)' },
   chanFocused: { borderColor: ACCENT, backgroundColor: 'rgba(242,83,0,0.18)', transform: [{ scale: 1.02 }] },
   logoBox: { width: LOGO_BOX, height: LOGO_BOX, borderRadius: 8, backgroundColor: '#15161b', alignItems: 'center', justifyContent: 'center' },
@@ -801,7 +802,7 @@ const styles = StyleSheet.create({
   divider: { flexDirection: 'row', alignItems: 'center', marginVertical: 10 },
   dividerLine: { flex: 1, height: 1, backgroundColor: 'rgba(255,255,255,0.12)' },
   dividerText: { color: COLORS.textMuted, fontSize: 0.009 * W, letterSpacing: 2, marginHorizontal: 12 },
-  progRow: { transform: [{ scale: 1 }], flexDirection: 'row', padding: 12, borderRadius: 10, marginBottom: 6, borderWidth: 2, borderColor: 'transparent', backgroundColor: COLORS.surface },
+  progRow: { flexDirection: 'row', padding: 12, borderRadius: 10, marginBottom: 6, borderWidth: 2, borderColor: 'transparent', backgroundColor: COLORS.surface },
   progLive: { backgroundColor: 'rgba(221,0,63,0.14)' },
   progFocused: { borderColor: ACCENT, transform: [{ scale: 1.01 }] },
   timeCol: { width: 0.07 * W },
