@@ -7,7 +7,7 @@ import { getScreen } from '../platform/dimensions';
 import Icon from '../platform/icons';
 import { Image } from '../platform/image';
 import Immersive from '../platform/immersive';
-import { animateScroll, topInContent } from '../platform/scroll';
+import { animateScroll, quietScrollEvents, topInContent } from '../platform/scroll';
 import { OneLineText } from '../platform/textlayout/oneLine';
 import { TapView } from '../platform/tap';
 import { runAfterInteractions } from '../browse/afterInteractions';
@@ -669,12 +669,15 @@ export class EpgScreen extends React.Component<ScreenProps, State> {
     else this._progRows.set(index, row);
   };
 
+  // Only the screen moves the two lists, and nothing reads their scroll events.
   private setChanScroll = (v: ScrollView | null): void => {
     this._chanScroll = v;
+    quietScrollEvents(v);
   };
 
   private setProgScroll = (v: ScrollView | null): void => {
     this._progScroll = v;
+    quietScrollEvents(v);
   };
 
   private renderBody(): React.ReactNode {

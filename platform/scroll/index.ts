@@ -127,3 +127,28 @@ export function topInContent(view: ScrollView | null | undefined, child: unknown
   }
   return top;
 }
+
+/** Lists whose scroll events reach no one: see `quietScrollEvents`. */
+const quietLists = new WeakSet<EventTarget>();
+let quietListening = false;
+
+function stopQuiet(e: Event): void {
+  if (e.target && quietLists.has(e.target)) e.stopImmediatePropagation();
+}
+
+/**
+ * For a list that only the screen moves and whose scroll events nobody reads: its events stop
+ * before the page's handlers. Each jump of a slide fires a scroll event and a scroll end in the
+ * frame that draws it, and React hands each one down the whole tree, some two hundred levels
+ * under the stacks of screens, looking for listeners, inside that frame.
+ */
+export function quietScrollEvents(view: ScrollView | null | undefined): void {
+  const node = scrollableNode(view);
+  if (!node || typeof window === 'undefined') return;
+  quietLists.add(node);
+  if (quietListening) return;
+  quietListening = true;
+  // On the window, in capture: the first to see an event, before React's own listeners.
+  window.addEventListener('scroll', stopQuiet, true);
+  window.addEventListener('scrollend', stopQuiet, true);
+}

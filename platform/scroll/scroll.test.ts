@@ -1,6 +1,6 @@
 import type { ScrollView } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { animateScroll, SCROLL_MS, slideKeyframes, topInContent } from './index';
+import { animateScroll, quietScrollEvents, SCROLL_MS, slideKeyframes, topInContent } from './index';
 
 type FakeAnimation = { keyframes: Keyframe[]; cancelled: boolean; cancel: () => void; onfinish: (() => void) | null };
 
@@ -181,5 +181,30 @@ describe('where a row sits in a list', () => {
     const bare = { getScrollableNode: () => null } as unknown as ScrollView;
     expect(topInContent(bare, row)).toBeNull();
     expect(topInContent(null, row)).toBeNull();
+  });
+});
+
+describe('a quiet list', () => {
+  it("keeps its scroll events from the page's listeners, and only its own", () => {
+    const quiet = fakeList();
+    const other = fakeList();
+    document.body.append(quiet.node, other.node);
+    const seen: string[] = [];
+    const listen = (node: HTMLElement, name: string) => {
+      node.addEventListener('scroll', () => seen.push(`${name} scroll`));
+      node.addEventListener('scrollend', () => seen.push(`${name} scrollend`));
+    };
+    listen(quiet.node, 'quiet');
+    listen(other.node, 'other');
+    const root = (e: Event) => seen.push(`root ${e.type}`);
+    document.addEventListener('scroll', root, true);
+    quietScrollEvents(quiet.view);
+    quietScrollEvents(null);
+    for (const node of [quiet.node, other.node]) {
+      node.dispatchEvent(new Event('scroll'));
+      node.dispatchEvent(new Event('scrollend'));
+    }
+    document.removeEventListener('scroll', root, true);
+    expect(seen).toEqual(['root scroll', 'other scroll', 'other scrollend']);
   });
 });
