@@ -1,7 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { getScreen } from '../platform/dimensions';
-import { animateScroll } from '../platform/scroll';
+import { animateScroll, quietScrollEvents } from '../platform/scroll';
 import { FocusedSubscriptions } from '../kit/focusedSubscriptions';
 import { AUTH_WITH_PERFIL, authQuery, isInfantil, navigateTo, profileId, readLoginForStart, type LoggedUser } from '../kit/auth';
 import { loadHomeShuffleEpoch } from '../kit/shuffle';
@@ -500,14 +500,17 @@ export class CategoryBrowse extends React.Component<ScreenProps<Params>, State> 
       h = (view: ScrollView | null) => {
         if (view) this._railScrolls.set(railNumber, view);
         else this._railScrolls.delete(railNumber);
+        quietScrollEvents(view);
       };
       this._refHandlers.set(railNumber, h);
     }
     return h;
   }
 
+  // Only the screen moves the page and its rails, and nothing reads their scroll events.
   private _setScroll = (view: ScrollView | null): void => {
     this._scroll = view;
+    quietScrollEvents(view);
   };
 
   private _scrollAfterFocusChange(prev: State): void {

@@ -16,7 +16,7 @@ import { getScreen } from '../platform/dimensions';
 import { LinearGradient } from '../platform/gradient';
 import { Image } from '../platform/image';
 import Immersive from '../platform/immersive';
-import { animateScroll, SCROLL_MS } from '../platform/scroll';
+import { animateScroll, quietScrollEvents, SCROLL_MS } from '../platform/scroll';
 import { errorMessage, isApiError, isInfantil, isRejectedLogin, LOGGED_USR, navigateTo as navigateToRoute, profileId, signOutRejectedLogin, type LoggedUser } from '../kit/auth';
 import { CheckTV } from '../kit/checkTV';
 import { apiUrl } from '../kit/config';
@@ -939,6 +939,8 @@ export class HomeScreen extends React.Component<ScreenProps<Params>, State> {
   private railRef(id: string): (ref: ScrollView | null) => void {
     return this.cached(this._railRefSetters, id, () => (ref: ScrollView | null) => {
       this.railRefs[id] = ref;
+      // The rail's guard hears of a scroll from elsewhere, not of the screen's own slides.
+      quietScrollEvents(ref, true);
     });
   }
 
@@ -956,6 +958,7 @@ export class HomeScreen extends React.Component<ScreenProps<Params>, State> {
 
   setOuterRef(ref: ScrollView | null): void {
     this._outerRef = ref;
+    quietScrollEvents(ref, true);
   }
 
   setBackdropRef(ref: TopNavBackdrop | null): void {

@@ -5,7 +5,7 @@ import { BackHandler } from '../platform/back';
 import { IS_ANDROID } from '../platform/device';
 import { getScreen } from '../platform/dimensions';
 import Immersive from '../platform/immersive';
-import { animateScroll } from '../platform/scroll';
+import { animateScroll, quietScrollEvents } from '../platform/scroll';
 import { runAfterInteractions } from '../browse/afterInteractions';
 import { AUTH_BASE, AUTH_WITH_PERFIS, authQuery, LOGGED_USR, type LoggedUser } from '../kit/auth';
 import { apiUrl } from '../kit/config';
@@ -404,8 +404,10 @@ export class Canais extends React.Component<ScreenProps, State> {
     return true;
   };
 
+  // Only the screen moves the page, and nothing reads its scroll events.
   private setOuter = (view: ScrollView | null): void => {
     this._outer = view;
+    quietScrollEvents(view);
   };
 
   private renderViewSwitch(overlay: boolean): React.ReactNode {

@@ -1,6 +1,6 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { animateScroll } from '../platform/scroll';
+import { animateScroll, quietScrollEvents } from '../platform/scroll';
 import { COLORS, fontFamily } from '../kit/theme';
 import { ChannelCard, HOME_SIZES } from './ChannelCard';
 import { railScrollX } from './channelHome';
@@ -27,8 +27,10 @@ export class Rail extends React.PureComponent<RailProps> {
   private scroll: ScrollView | null = null;
   private handlers: (() => void)[] = [];
 
+  // Only the rail's owner moves it, and nothing reads its scroll events.
   private setScroll = (view: ScrollView | null): void => {
     this.scroll = view;
+    quietScrollEvents(view);
   };
 
   private handlerFor(position: number): () => void {

@@ -68,6 +68,7 @@ export function animateScroll(view: ScrollView | null | undefined, to: { x?: num
   const content = node?.firstElementChild;
   if (!node || !(content instanceof HTMLElement) || typeof content.animate !== 'function') {
     view.scrollTo({ x: Math.round(to.x ?? 0), y: Math.round(to.y ?? 0), animated: false });
+    if (node) placed.set(node, { x: node.scrollLeft, y: node.scrollTop });
     return;
   }
   const before = slides.get(node);
@@ -77,6 +78,7 @@ export function animateScroll(view: ScrollView | null | undefined, to: { x?: num
   const fromX = node.scrollLeft;
   const fromY = node.scrollTop;
   view.scrollTo({ x: Math.round(to.x ?? 0), y: Math.round(to.y ?? 0), animated: false });
+  placed.set(node, { x: node.scrollLeft, y: node.scrollTop });
   // Where the content is drawn now, measured from where it rests after the jump.
   const dx = node.scrollLeft - fromX + drawnAt.x;
   const dy = node.scrollTop - fromY + drawnAt.y;
@@ -128,24 +130,34 @@ export function topInContent(view: ScrollView | null | undefined, child: unknown
   return top;
 }
 
-/** Lists whose scroll events reach no one: see `quietScrollEvents`. */
-const quietLists = new WeakSet<EventTarget>();
+/** Lists whose scroll events stop at the window: see `quietScrollEvents`. */
+const quietLists = new WeakMap<EventTarget, { ownJumpsOnly: boolean }>();
+/** Where `animateScroll` last put each list. */
+const placed = new WeakMap<HTMLElement, { x: number; y: number }>();
 let quietListening = false;
 
 function stopQuiet(e: Event): void {
-  if (e.target && quietLists.has(e.target)) e.stopImmediatePropagation();
+  const target = e.target;
+  const quiet = target ? quietLists.get(target) : undefined;
+  if (!quiet || !(target instanceof HTMLElement)) return;
+  if (quiet.ownJumpsOnly) {
+    const at = placed.get(target);
+    if (!at || target.scrollLeft !== at.x || target.scrollTop !== at.y) return;
+  }
+  e.stopImmediatePropagation();
 }
 
 /**
- * For a list that only the screen moves and whose scroll events nobody reads: its events stop
- * before the page's handlers. Each jump of a slide fires a scroll event and a scroll end in the
- * frame that draws it, and React hands each one down the whole tree, some two hundred levels
- * under the stacks of screens, looking for listeners, inside that frame.
+ * For a list that only the screen moves: its scroll events stop before the page's handlers, all of
+ * them, or with `ownJumpsOnly` those that find it where `animateScroll` put it (a list that guards
+ * against being scrolled from elsewhere still hears of that). Each jump of a slide fires a scroll
+ * event and a scroll end in the frame that draws it, and React hands each one down the whole tree,
+ * some two hundred levels under the stacks of screens, looking for listeners, inside that frame.
  */
-export function quietScrollEvents(view: ScrollView | null | undefined): void {
+export function quietScrollEvents(view: ScrollView | null | undefined, ownJumpsOnly = false): void {
   const node = scrollableNode(view);
   if (!node || typeof window === 'undefined') return;
-  quietLists.add(node);
+  quietLists.set(node, { ownJumpsOnly });
   if (quietListening) return;
   quietListening = true;
   // On the window, in capture: the first to see an event, before React's own listeners.

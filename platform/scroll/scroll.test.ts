@@ -207,4 +207,20 @@ describe('a quiet list', () => {
     document.removeEventListener('scroll', root, true);
     expect(seen).toEqual(['root scroll', 'other scroll', 'other scrollend']);
   });
+
+  it('with ownJumpsOnly, stops only the events that find the list where it was slid to', () => {
+    const list = fakeList();
+    document.body.append(list.node);
+    const seen: number[] = [];
+    list.node.addEventListener('scroll', () => seen.push(list.node.scrollTop));
+    quietScrollEvents(list.view, true);
+    // Never slid: the event goes on.
+    list.node.dispatchEvent(new Event('scroll'));
+    animateScroll(list.view, { y: 300 });
+    list.node.dispatchEvent(new Event('scroll'));
+    // Scrolled from elsewhere: the list's own guard hears of it.
+    list.node.scrollTop = 120;
+    list.node.dispatchEvent(new Event('scroll'));
+    expect(seen).toEqual([0, 120]);
+  });
 });
