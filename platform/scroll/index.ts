@@ -78,10 +78,11 @@ export function animateScroll(view: ScrollView | null | undefined, to: { x?: num
   const fromX = node.scrollLeft;
   const fromY = node.scrollTop;
   view.scrollTo({ x: Math.round(to.x ?? 0), y: Math.round(to.y ?? 0), animated: false });
-  placed.set(node, { x: node.scrollLeft, y: node.scrollTop });
+  const at = { x: node.scrollLeft, y: node.scrollTop };
+  placed.set(node, at);
   // Where the content is drawn now, measured from where it rests after the jump.
-  const dx = node.scrollLeft - fromX + drawnAt.x;
-  const dy = node.scrollTop - fromY + drawnAt.y;
+  const dx = at.x - fromX + drawnAt.x;
+  const dy = at.y - fromY + drawnAt.y;
   slides.delete(node);
   const kept = slideAnimations.get(content);
   if (Math.abs(dx) < 0.5 && Math.abs(dy) < 0.5) {
