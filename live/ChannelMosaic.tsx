@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View, type ViewStyle } from 'react
 import { NativeAnimatedView, nativeTiming, NativeValue } from '../platform/animation';
 import { LinearGradient } from '../platform/gradient';
 import { Image } from '../platform/image';
+import { Box, Label } from '../platform/box';
 import { focusMark } from '../kit/focus';
 import { COLORS, fontFamily } from '../kit/theme';
 import { dp, LIVE_FOCUS_ORANGE, LIVE_WINDOW, liveGlow, makeDp } from './dp';
@@ -76,7 +77,7 @@ export class MosaicTile extends React.PureComponent<MosaicTileProps> {
     const { ch, focused, current, nowTitle, testID, ringApart } = this.props;
     const image = typeof ch.image === 'string' && ch.image ? ch.image : null;
     return (
-      <View
+      <Box
         style={[styles.tile, focused && (ringApart ? styles.tileScaled : styles.tileFocused)]}
         testID={testID}
         dataSet={tileMarks(focused, current)}
@@ -84,29 +85,29 @@ export class MosaicTile extends React.PureComponent<MosaicTileProps> {
         {/* Keyed by its address: a tile handed another channel never shows the last one's logo. */}
         {image ? <Image key={image} source={{ uri: image }} style={styles.logo} resizeMode="contain" /> : null}
         <LinearGradient colors={TILE_FADE} locations={TILE_STOPS} style={StyleSheet.absoluteFill} pointerEvents="none" />
-        <View style={styles.tileTop}>
-          <View style={styles.numberPill}>
-            <Text style={[styles.number, current && styles.numberCurrent]} numberOfLines={1}>
+        <Box style={styles.tileTop}>
+          <Box style={styles.numberPill}>
+            <Label style={[styles.number, current && styles.numberCurrent]} numberOfLines={1}>
               {channelText(ch.number)}
-            </Text>
-          </View>
+            </Label>
+          </Box>
           {current ? (
-            <View style={styles.nowPill}>
-              <Text style={styles.nowText}>AGORA</Text>
-            </View>
+            <Box style={styles.nowPill}>
+              <Label style={styles.nowText}>AGORA</Label>
+            </Box>
           ) : null}
-        </View>
-        <View style={styles.tileBottom}>
-          <Text style={styles.name} numberOfLines={1}>
+        </Box>
+        <Box style={styles.tileBottom}>
+          <Label style={styles.name} numberOfLines={1}>
             {channelText(ch.name)}
-          </Text>
+          </Label>
           {nowTitle ? (
-            <Text style={styles.nowTitle} numberOfLines={1}>
+            <Label style={styles.nowTitle} numberOfLines={1}>
               {nowTitle}
-            </Text>
+            </Label>
           ) : null}
-        </View>
-      </View>
+        </Box>
+      </Box>
     );
   }
 }
@@ -126,9 +127,9 @@ class MosaicRow extends React.PureComponent<MosaicRowProps> {
   render(): React.ReactNode {
     const { row, index, focusCol, currentCol, nowTitlesByChannelId } = this.props;
     return (
-      <View style={[styles.row, { top: index * ROW_PITCH }]}>
+      <Box style={[styles.row, { top: index * ROW_PITCH }]}>
         {row.map(({ position, channel }, i) => (
-          <View key={i} style={[styles.cell, i > 0 && styles.cellGap, i === focusCol && styles.cellOver]}>
+          <Box key={i} style={[styles.cell, i > 0 && styles.cellGap, i === focusCol && styles.cellOver]}>
             <MosaicTile
               ch={channel}
               focused={i === focusCol}
@@ -137,9 +138,9 @@ class MosaicRow extends React.PureComponent<MosaicRowProps> {
               testID={`mosaic-tile-${position}`}
               ringApart
             />
-          </View>
+          </Box>
         ))}
-      </View>
+      </Box>
     );
   }
 }
