@@ -1,6 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Alert } from '../platform/alert';
+import { Box, Label } from '../platform/box';
 import { BackHandler } from '../platform/back';
 import { IS_ANDROID } from '../platform/device';
 import { getScreen } from '../platform/dimensions';
@@ -129,17 +130,17 @@ export class ChannelRow extends PlacedRow<ChannelRowProps> {
         {...focusMark(isFocused)}
         style={[styles.chanRow, isSelected && styles.chanSelected, isFocused && styles.chanFocused]}
       >
-        <View style={styles.logoBox}>
+        <Box style={styles.logoBox}>
           {channel.image && imageReady ? (
             <Image source={{ uri: channel.image }} style={styles.logo} resizeMode="contain" />
           ) : (
-            <Text style={styles.logoNumber}>{channel.number || '?'}</Text>
+            <Label style={styles.logoNumber}>{channel.number || '?'}</Label>
           )}
-        </View>
-        <View style={styles.chanTexts}>
+        </Box>
+        <Box style={styles.chanTexts}>
           <OneLineText style={styles.chanName}>{channel.name}</OneLineText>
           <OneLineText style={styles.chanNow}>{line}</OneLineText>
-        </View>
+        </Box>
       </TapView>
     );
   }
@@ -167,27 +168,27 @@ export class ProgramRow extends PlacedRow<ProgramRowProps> {
         {...focusMark(isFocused)}
         style={[styles.progRow, live && styles.progLive, isFocused && styles.progFocused]}
       >
-        <View style={styles.timeCol}>
-          <Text style={styles.progStart}>{fmtHM(program.startMs)}</Text>
-          <Text style={styles.progDuration}>{fmtDuration(program.startMs, program.stopMs)}</Text>
-        </View>
-        <View style={styles.progTexts}>
-          <View style={styles.progTitleRow}>
-            <Text style={styles.progTitle} numberOfLines={1}>
+        <Box style={styles.timeCol}>
+          <Label style={styles.progStart}>{fmtHM(program.startMs)}</Label>
+          <Label style={styles.progDuration}>{fmtDuration(program.startMs, program.stopMs)}</Label>
+        </Box>
+        <Box style={styles.progTexts}>
+          <Box style={styles.progTitleRow}>
+            <Label style={styles.progTitle} numberOfLines={1}>
               {program.title || '—'}
-            </Text>
+            </Label>
             {live ? (
-              <View style={styles.liveBadge}>
-                <Text style={styles.liveText}>AO VIVO</Text>
-              </View>
+              <Box style={styles.liveBadge}>
+                <Label style={styles.liveText}>AO VIVO</Label>
+              </Box>
             ) : null}
-          </View>
+          </Box>
           {program.descricao ? (
-            <Text style={styles.progSynopsis} numberOfLines={2}>
+            <Label style={styles.progSynopsis} numberOfLines={2}>
               {program.descricao}
-            </Text>
+            </Label>
           ) : null}
-        </View>
+        </Box>
       </TapView>
     );
   }
@@ -196,11 +197,11 @@ export class ProgramRow extends PlacedRow<ProgramRowProps> {
 export class ScheduleDayDividerBase extends React.PureComponent<{ label: string }> {
   render(): React.ReactNode {
     return (
-      <View style={styles.divider} testID="epg-divider">
-        <View style={styles.dividerLine} />
-        <Text style={styles.dividerText}>{this.props.label.toUpperCase()}</Text>
-        <View style={styles.dividerLine} />
-      </View>
+      <Box style={styles.divider} testID="epg-divider">
+        <Box style={styles.dividerLine} />
+        <Label style={styles.dividerText}>{this.props.label.toUpperCase()}</Label>
+        <Box style={styles.dividerLine} />
+      </Box>
     );
   }
 }

@@ -22,7 +22,7 @@ function shape(el: Element, resetPrefix: RegExp) {
 
 /** The declarations the style sheet gives a class, in order. */
 function declarations(className: string): string {
-  const text = StyleSheet.getSheet().textContent;
+  const text = (StyleSheet as unknown as { getSheet: () => { textContent: string } }).getSheet().textContent;
   const rule = new RegExp(`\\.${className}\\{([^}]*)\\}`).exec(text);
   return rule?.[1] ?? '';
 }
@@ -44,9 +44,10 @@ describe('a box and a label are the elements a view and a text would be', () => 
   });
 
   it.each([
-    ['on one line', 1 as const],
+    ['on one line', 1],
+    ['on at most two lines', 2],
     ['wrapping', undefined],
-  ])('a label %s', (_case, numberOfLines) => {
+  ])('a label %s', (_case, numberOfLines: number | undefined) => {
     const text = render(<Text style={styles.name} numberOfLines={numberOfLines}>CANAL 12</Text>).container.firstElementChild!;
     const label = render(<Label style={styles.name} numberOfLines={numberOfLines}>CANAL 12</Label>).container.firstElementChild!;
     expect(shape(label, /^css-label-/)).toEqual(shape(text, /^css-text-/));

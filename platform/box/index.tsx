@@ -44,15 +44,27 @@ export function Box(props: BoxProps): React.ReactElement {
 
 export type LabelProps = {
   style?: StyleProp<TextStyle>;
-  /** 1: on one line, cut short with an ellipsis. */
-  numberOfLines?: 1;
+  /** At most this many lines, the last cut short with an ellipsis. */
+  numberOfLines?: number;
   testID?: string;
   children?: string | number | null;
 };
 
+const clamps = new Map<number, TextStyle>();
+function clamp(lines: number): TextStyle {
+  let style = clamps.get(lines);
+  if (!style) {
+    style = { WebkitLineClamp: lines } as TextStyle;
+    clamps.set(lines, style);
+  }
+  return style;
+}
+
 /** A text's element, for a text without texts inside it. */
 export function Label(props: LabelProps): React.ReactElement {
-  const [className, style] = resolve([base.label$raw, props.numberOfLines === 1 && base.oneLine, props.style]);
+  const lines = props.numberOfLines;
+  const many = lines !== undefined && lines > 1;
+  const [className, style] = resolve([many && clamp(lines), base.label$raw, lines === 1 && base.oneLine, many && base.manyLines, props.style]);
   return React.createElement('div', { className, style, dir: 'auto', ...attributes(props.testID, undefined) }, props.children);
 }
 
@@ -103,4 +115,11 @@ const base = StyleSheet.create({
     whiteSpace: 'nowrap',
     wordWrap: 'normal',
   } as TextStyle,
+  manyLines: {
+    display: '-webkit-box',
+    maxWidth: '100%',
+    overflow: 'clip',
+    textOverflow: 'ellipsis',
+    WebkitBoxOrient: 'vertical',
+  } as unknown as TextStyle,
 });
