@@ -12,19 +12,9 @@ import type { ScrollView } from 'react-native';
 // keyframes follow the curve at whole pixels, each stretch stepping one pixel at a time.
 
 export const SCROLL_MS = 260;
-/**
- * A slide's animation runs on at rest, its course done, until the list has been still this long.
- * The page's animation clock wakes the page for every frame of an animation's last 40 ms, and
- * once more for each end it was told of, even an end that a later slide pushed back. A list slid
- * at every press would have its page woken between presses; held, its slides never end while the
- * viewer moves along it, and the hold is let go once, when the list has come to rest.
- */
-export const SLIDE_REST_MS = 1000;
-/** The length the held animation is given: far beyond any rest, which ends it before. */
-const SLIDE_LIFE_MS = 60_000;
 const ease = (t: number): number => 1 - Math.pow(1 - t, 3);
 
-type Slide = { startedAt: number; dx: number; dy: number; animation: Animation; rest: ReturnType<typeof setTimeout> };
+type Slide = { startedAt: number; dx: number; dy: number; animation: Animation };
 
 /** Stretches of the curve the slide is drawn along, straight between them. */
 const SLIDE_POINTS = 16;
@@ -47,14 +37,6 @@ export function slideKeyframes(dx: number, dy: number): Keyframe[] {
     frames.push({ offset, transform: `translate(${at.x}px, ${at.y}px)` });
     prev = at;
   }
-  return frames;
-}
-
-/** The slide's keyframes over the held animation's length: the course first, then rest. */
-function heldKeyframes(dx: number, dy: number): Keyframe[] {
-  const course = SCROLL_MS / SLIDE_LIFE_MS;
-  const frames: Keyframe[] = slideKeyframes(dx, dy).map((f) => ({ ...f, offset: (f.offset as number) * course }));
-  frames.push({ offset: 1, transform: 'translate(0px, 0px)' });
   return frames;
 }
 
@@ -90,7 +72,6 @@ export function animateScroll(view: ScrollView | null | undefined, to: { x?: num
     return;
   }
   const before = slides.get(node);
-  if (before) clearTimeout(before.rest);
   const drawnAt = remaining(before);
   // Reading and setting the offset lays the page out once; the slide is swapped only after both,
   // since cancelling it first would dirty the styles again and have the jump lay them out twice.
@@ -110,7 +91,7 @@ export function animateScroll(view: ScrollView | null | undefined, to: { x?: num
   }
   // The content keeps a layer of its own, so neither the slide nor its end repaints the list.
   if (content.style.willChange !== 'transform') content.style.willChange = 'transform';
-  const frames = heldKeyframes(dx, dy);
+  const frames = slideKeyframes(dx, dy);
   let animation: Animation;
   const effect = kept?.effect as KeyframeEffect | null | undefined;
   if (kept && typeof effect?.setKeyframes === 'function') {
@@ -121,17 +102,14 @@ export function animateScroll(view: ScrollView | null | undefined, to: { x?: num
     animation = kept;
   } else {
     before?.animation.cancel();
-    animation = content.animate(frames, { duration: SLIDE_LIFE_MS, easing: 'linear' });
+    animation = content.animate(frames, { duration: SCROLL_MS, easing: 'linear' });
     slideAnimations.set(content, animation);
   }
-  // Let go once the list is still: the content rests where the slide leaves it either way.
-  const rest = setTimeout(() => {
-    if (slides.get(node) !== slide) return;
-    slides.delete(node);
-    animation.cancel();
-  }, SCROLL_MS + SLIDE_REST_MS);
-  const slide: Slide = { startedAt: now(), dx, dy, animation, rest };
+  const slide: Slide = { startedAt: now(), dx, dy, animation };
   slides.set(node, slide);
+  animation.onfinish = () => {
+    if (slides.get(node) === slide) slides.delete(node);
+  };
 }
 
 /**

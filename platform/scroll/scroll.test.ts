@@ -1,8 +1,8 @@
 import type { ScrollView } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { animateScroll, quietScrollEvents, SCROLL_MS, SLIDE_REST_MS, slideKeyframes, topInContent } from './index';
+import { animateScroll, quietScrollEvents, SCROLL_MS, slideKeyframes, topInContent } from './index';
 
-type FakeAnimation = { keyframes: Keyframe[]; duration: number; cancelled: boolean; cancel: () => void };
+type FakeAnimation = { keyframes: Keyframe[]; cancelled: boolean; cancel: () => void; onfinish: (() => void) | null };
 
 /** A list whose scrollTo jumps, clamped to its length, as the browser's does. */
 function fakeList(max = { x: 10_000, y: 10_000 }) {
@@ -10,8 +10,8 @@ function fakeList(max = { x: 10_000, y: 10_000 }) {
   const content = document.createElement('div');
   node.appendChild(content);
   const animations: FakeAnimation[] = [];
-  content.animate = ((keyframes: Keyframe[], options: KeyframeAnimationOptions) => {
-    const a: FakeAnimation = { keyframes, duration: Number(options.duration), cancelled: false, cancel: () => (a.cancelled = true) };
+  content.animate = ((keyframes: Keyframe[]) => {
+    const a: FakeAnimation = { keyframes, cancelled: false, cancel: () => (a.cancelled = true), onfinish: null };
     animations.push(a);
     return a;
   }) as never;
@@ -27,7 +27,7 @@ function fakeList(max = { x: 10_000, y: 10_000 }) {
   return { view: view as unknown as ScrollView, node, content, animations, calls };
 }
 
-beforeEach(() => vi.useFakeTimers({ toFake: ['performance', 'setTimeout', 'clearTimeout'] }));
+beforeEach(() => vi.useFakeTimers({ toFake: ['performance'] }));
 afterEach(() => vi.useRealTimers());
 
 describe('animated scrolling', () => {
@@ -53,18 +53,6 @@ describe('animated scrolling', () => {
     vi.advanceTimersByTime(SCROLL_MS);
     animateScroll(list.view, { x: 700 });
     expect(list.animations[2].keyframes[0]).toMatchObject({ transform: 'translate(-100px, 0px)' });
-  });
-
-  it('the content is in place once the course is run, and held there', () => {
-    const list = fakeList();
-    animateScroll(list.view, { y: 300 });
-    const { keyframes, duration } = list.animations[0];
-    const at = (f: Keyframe) => (f.offset as number) * duration;
-    expect(keyframes[0]).toMatchObject({ offset: 0, transform: 'translate(0px, 300px)' });
-    const after = keyframes.filter((f) => at(f) >= SCROLL_MS - 1e-6);
-    expect(after.map((f) => f.transform)).toEqual(['translate(0px, 0px)', 'translate(0px, 0px)']);
-    expect(after.at(-1)?.offset).toBe(1);
-    expect(duration).toBeGreaterThan(SCROLL_MS + SLIDE_REST_MS);
   });
 
   it('rests on whole pixels: a fractional target is rounded', () => {
@@ -124,6 +112,7 @@ describe('one slide animation a list', () => {
         playState: 'running' as AnimationPlayState,
         plays: 0,
         cancelled: false,
+        onfinish: null as (() => void) | null,
         effect: { setKeyframes: (k: Keyframe[]) => a.frames.push(k) },
         play: () => {
           a.plays++;
@@ -159,22 +148,6 @@ describe('one slide animation a list', () => {
     expect(a.currentTime).toBe(0);
     expect(a.plays).toBe(plays);
     expect(a.playState).toBe('running');
-  });
-
-  it('the hold is let go once the list has been still a while after its course, and not before', () => {
-    const list = reusableList();
-    animateScroll(list.view, { x: 400 });
-    vi.advanceTimersByTime(SCROLL_MS + SLIDE_REST_MS - 10);
-    animateScroll(list.view, { x: 800 });
-    vi.advanceTimersByTime(SCROLL_MS + SLIDE_REST_MS - 10);
-    expect(list.made[0].cancelled).toBe(false);
-    vi.advanceTimersByTime(10);
-    expect(list.made[0].cancelled).toBe(true);
-    // Let go, the content rests where it was slid to: the next slide starts from there.
-    animateScroll(list.view, { x: 700 });
-    expect(list.made).toHaveLength(1);
-    expect(list.made[0].frames.at(-1)?.[0]).toMatchObject({ transform: 'translate(-100px, 0px)' });
-    expect(list.made[0].plays).toBe(1);
   });
 });
 
