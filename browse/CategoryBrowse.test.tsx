@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, type RenderResult } from '@testing-library/react';
+import { act, cleanup, fireEvent, type RenderResult } from '@testing-library/react';
 import { Alert } from '../platform/alert';
+import { resetSettingsForTests } from '../platform/settings';
 import { makeShuffleSeed, shuffleArraySeeded } from '../kit/shuffle';
 import { CategoryBrowse } from './CategoryBrowse';
 import { PosterCard } from './PosterCard';
@@ -150,6 +151,26 @@ describe('CategoryBrowse', () => {
     const label = focusedLabel(view);
     const movie = movies.find((m) => m.name === label)!;
     expect(nav.calls.at(-1)).toEqual(['navigate', 'Movie', { id: movie.id, from: 'CategoryBrowse' }, { pop: true }]);
+  });
+
+  it.each([
+    ['a touch device opens the title tapped', false, true],
+    ['a TV leaves taps to the remote', true, false],
+  ])('%s', async (_case, tv, opens) => {
+    resetSettingsForTests({ tv });
+    try {
+      const { view, nav, movies } = await open();
+      const card = view.container.querySelector('[data-testid="card-2-1"]')!;
+      const movie = movies.find((m) => m.name === card.getAttribute('aria-label'))!;
+      const before = nav.calls.length;
+      act(() => {
+        fireEvent.click(card);
+      });
+      if (opens) expect(nav.calls.at(-1)).toEqual(['navigate', 'Movie', { id: movie.id, from: 'CategoryBrowse' }, { pop: true }]);
+      else expect(nav.calls.length).toBe(before);
+    } finally {
+      resetSettingsForTests();
+    }
   });
 
   it('opens series pages from the series catalogue', async () => {

@@ -1,8 +1,9 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import Icon from '../platform/icons';
 import { getScreen } from '../platform/dimensions';
 import { Image } from '../platform/image';
+import { TapView } from '../platform/tap';
 import { COLORS } from '../kit/theme';
 import { focusMark } from '../kit/focus';
 import { POSTER_FALLBACK_MS, posterUri, rentalBadge, type RailItem, type RentalBadgeSource } from './categoryRails';
@@ -70,9 +71,8 @@ export class PosterCard extends React.PureComponent<PosterCardProps, CardState> 
   render(): React.ReactNode {
     const { item, focused, onPress, setRef, rental, testID } = this.props;
     return (
-      <Pressable
-        ref={setRef as never}
-        focusable={false}
+      <TapView
+        ref={setRef}
         onPress={onPress}
         aria-label={nameOf(item)}
         testID={testID}
@@ -80,7 +80,7 @@ export class PosterCard extends React.PureComponent<PosterCardProps, CardState> 
         style={[styles.card, focused && styles.cardFocused]}
       >
         <PosterFace item={item} uri={this._uri} settled={this.state.settled} rental={rental} onSettled={this.onSettled} />
-      </Pressable>
+      </TapView>
     );
   }
 }
