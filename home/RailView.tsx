@@ -6,6 +6,7 @@ import type { ChannelRecord } from './catalog';
 import type { HomeRail, RailItem } from './rails';
 import type { RentalMap } from './rentals';
 import { COLORS } from '../kit/theme';
+import { Box } from '../platform/box';
 import { FollowedBand, inBand, sameBand, type Band } from '../kit/drawnBand';
 
 // One rail: its title and a horizontal list that only the screen scrolls. Pure: a focus move
@@ -77,7 +78,7 @@ class CardSlot extends React.PureComponent<CardSlotProps> {
       const Card = rail.kind === 'continue' ? ContinueCardBase : PosterCardBase;
       card = <Card item={item as never} focused={focused} onPress={onPress} w={CARD_W} h={CARD_H} rental={rental} />;
     }
-    return <View style={[styles.slot, { left: cardLeft(rail, index), width, height }]}>{card}</View>;
+    return <Box style={[styles.slot, { left: cardLeft(rail, index), width, height }]}>{card}</Box>;
   }
 }
 
@@ -100,13 +101,16 @@ export const CARDS_PER_RUN = 5;
  */
 export const RUNS_SHOWN_AROUND = 1;
 
+const SHOWN = { run: 'shown' } as const;
+const SKIPPED = { run: 'skipped' } as const;
+
 /** A run of cards: pure, so a move leaves every run it did not touch as it was. */
 export class CardRun extends React.PureComponent<{ slots: React.ReactElement[]; shown: boolean }> {
   render(): React.ReactNode {
     return (
-      <View style={this.props.shown ? runStyles.shown : runStyles.skipped} dataSet={{ run: this.props.shown ? 'shown' : 'skipped' }}>
+      <Box style={this.props.shown ? runStyles.shown : runStyles.skipped} dataSet={this.props.shown ? SHOWN : SKIPPED}>
         {this.props.slots}
-      </View>
+      </Box>
     );
   }
 }

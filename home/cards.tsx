@@ -1,18 +1,19 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { Box, Label } from '../platform/box';
 import { IS_ANDROID } from '../platform/device';
 import { getScreen } from '../platform/dimensions';
 import { LinearGradient } from '../platform/gradient';
 import Icon from '../platform/icons';
 import { Image } from '../platform/image';
-import { TapView } from '../platform/tap';
 import { focusMark } from '../kit/focus';
 import { ACCENT_RED, COLORS, fontFamily } from '../kit/theme';
 import type { ChannelRecord } from './catalog';
 import type { RentalStatus } from './rentals';
 
 // The home's cards. Each is a pure component: the home keeps its props stable, so a focus move
-// redraws only the card that loses and the card that gains the focus.
+// redraws only the card that loses and the card that gains the focus. They are drawn in plain
+// boxes and labels: a rail draws cards by the dozen as the focus moves along it.
 
 const SCREEN = getScreen();
 export const CARD_W = SCREEN.width * 0.18;
@@ -89,17 +90,17 @@ class RentalBadgeView extends React.PureComponent<{ badge: RentalBadge }> {
     if (!badge) return null;
     if (badge.kind === 'rent') {
       return (
-        <View style={[styles.badge, styles.rentBadge]}>
+        <Box style={[styles.badge, styles.rentBadge]}>
           <Icon type="material" name="lock" size={TITLE_SIZE} color="#1a1a1a" />
-          <Text style={styles.rentText}>ALUGUEL</Text>
-        </View>
+          <Label style={styles.rentText}>ALUGUEL</Label>
+        </Box>
       );
     }
     return (
-      <View style={[styles.badge, styles.rentedBadge]}>
-        <Text style={styles.rentedText}>ALUGADO</Text>
-        {badge.line2 ? <Text style={styles.rentedLine2}>{badge.line2}</Text> : null}
-      </View>
+      <Box style={[styles.badge, styles.rentedBadge]}>
+        <Label style={styles.rentedText}>ALUGADO</Label>
+        {badge.line2 ? <Label style={styles.rentedLine2}>{badge.line2}</Label> : null}
+      </Box>
     );
   }
 }
@@ -124,14 +125,14 @@ export class PosterFace extends React.PureComponent<FaceProps> {
     const name = firstText(item.name, item.title) ?? '';
     return (
       <>
-        {image ? <Image source={{ uri: image }} style={styles.cover} resizeMode="cover" /> : <View style={styles.blank} />}
+        {image ? <Image source={{ uri: image }} style={styles.cover} resizeMode="cover" /> : <Box style={styles.blank} />}
         <LinearGradient colors={POSTER_FADE} locations={FADE_STOPS} style={styles.fadeLow} pointerEvents="none" />
-        <View style={styles.bottom}>
-          {item.kind === 'series' ? <Text style={styles.seriesBadge}>SÉRIE</Text> : null}
-          <Text style={styles.title} numberOfLines={2}>
+        <Box style={styles.bottom}>
+          {item.kind === 'series' ? <Label style={styles.seriesBadge}>SÉRIE</Label> : null}
+          <Label style={styles.title} numberOfLines={2}>
             {name}
-          </Text>
-        </View>
+          </Label>
+        </Box>
         <RentalBadgeView badge={rentalBadge(rental, item, true)} />
       </>
     );
@@ -145,14 +146,14 @@ export class ContinueFace extends React.PureComponent<FaceProps> {
     const name = firstText(item.name, item.nome, item.title) ?? '';
     return (
       <>
-        {image ? <Image source={{ uri: image }} style={styles.cover} resizeMode="cover" /> : <View style={styles.blank} />}
+        {image ? <Image source={{ uri: image }} style={styles.cover} resizeMode="cover" /> : <Box style={styles.blank} />}
         <LinearGradient colors={CONTINUE_FADE} locations={FADE_STOPS} style={styles.fadeLow} pointerEvents="none" />
-        <View style={styles.bottom}>
-          {item.kind === 'series' ? <Text style={styles.seriesBadge}>{continueSeriesLabel(item)}</Text> : null}
-          <Text style={styles.title} numberOfLines={2}>
+        <Box style={styles.bottom}>
+          {item.kind === 'series' ? <Label style={styles.seriesBadge}>{continueSeriesLabel(item)}</Label> : null}
+          <Label style={styles.title} numberOfLines={2}>
             {name}
-          </Text>
-        </View>
+          </Label>
+        </Box>
         <RentalBadgeView badge={rentalBadge(rental, item, false)} />
       </>
     );
@@ -167,9 +168,9 @@ const FADE_STOPS = [0, 1];
 function TitleFrame(props: { label: string; focused: boolean; onPress?: () => void; w: number; h: number; children: React.ReactNode }): React.ReactElement {
   const { label, focused, onPress, w, h, children } = props;
   return (
-    <TapView onPress={onPress} aria-label={label} {...focusMark(focused)} style={[styles.frame, { width: w, height: h }, focused && styles.frameFocused]}>
+    <Box onPress={onPress} aria-label={label} {...focusMark(focused)} style={[styles.frame, { width: w, height: h }, focused && styles.frameFocused]}>
       {children}
-    </TapView>
+    </Box>
   );
 }
 
@@ -191,7 +192,7 @@ export function CardGlow(props: { channel: boolean; left: number; top: number; s
   const { channel, left, top, shown } = props;
   const scale = channel ? CHANNEL_FOCUS_SCALE : TITLE_FOCUS_SCALE;
   return (
-    <View
+    <Box
       pointerEvents="none"
       testID="card-glow"
       style={[styles.glowBox, channel ? styles.glowChannel : styles.glowTitle, !shown && styles.glowHidden, { top, transform: [{ translateX: left }, { scale }] }]}
@@ -244,23 +245,23 @@ export class ChannelFace extends React.PureComponent<{ item: ChannelRecord }> {
         {typeof item.image === 'string' && item.image ? (
           <Image source={{ uri: item.image }} style={styles.logo} resizeMode="contain" />
         ) : null}
-        <View style={styles.channelTop}>
+        <Box style={styles.channelTop}>
           {number !== '' ? (
-            <View style={styles.numberChip}>
-              <Text style={styles.numberText}>{number}</Text>
-            </View>
+            <Box style={styles.numberChip}>
+              <Label style={styles.numberText}>{number}</Label>
+            </Box>
           ) : (
-            <View />
+            <Box />
           )}
-          <View style={styles.live}>
-            <View style={styles.liveDot} />
-            <Text style={styles.liveText}>AO VIVO</Text>
-          </View>
-        </View>
+          <Box style={styles.live}>
+            <Box style={styles.liveDot} />
+            <Label style={styles.liveText}>AO VIVO</Label>
+          </Box>
+        </Box>
         <LinearGradient colors={CHANNEL_FADE} style={styles.channelBottom} pointerEvents="none">
-          <Text style={styles.channelName} numberOfLines={1}>
+          <Label style={styles.channelName} numberOfLines={1}>
             {channelName(item)}
-          </Text>
+          </Label>
         </LinearGradient>
       </>
     );
@@ -273,9 +274,9 @@ export class ChannelCardBase extends React.PureComponent<ChannelCardProps> {
   render(): React.ReactNode {
     const { item, focused, onPress } = this.props;
     return (
-      <TapView onPress={onPress} aria-label={channelName(item)} {...focusMark(focused)} style={[styles.channel, focused && styles.channelFocused]}>
+      <Box onPress={onPress} aria-label={channelName(item)} {...focusMark(focused)} style={[styles.channel, focused && styles.channelFocused]}>
         <ChannelFace item={item} />
-      </TapView>
+      </Box>
     );
   }
 }

@@ -1,6 +1,6 @@
 import React from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { cleanup, render } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, fireEvent, render } from '@testing-library/react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Box, Label } from './index';
 
@@ -32,6 +32,8 @@ describe('a box and a label are the elements a view and a text would be', () => 
     ['a plain box', {}],
     ['a styled box with a test id and data attributes', { style: [styles.tile, styles.row], testID: 'mosaic-tile-3', dataSet: { focused: 'true', railIndex: '2' } }],
     ['a box with an inline style and a style left out', { style: [styles.tile, false, { top: 346 }] }],
+    ['a box named for assistive technology, taking no touches', { style: styles.tile, 'aria-label': 'Canal 12', pointerEvents: 'none' }],
+    ['a box whose children alone take touches', { pointerEvents: 'box-none' }],
   ] as const)('%s', (_case, props) => {
     const view = render(<View {...(props as object)} />).container.firstElementChild!;
     const box = render(<Box {...(props as object)} />).container.firstElementChild!;
@@ -41,6 +43,14 @@ describe('a box and a label are the elements a view and a text would be', () => 
     const boxReset = [...box.classList].find((c) => c.startsWith('css-box-'))!;
     expect(declarations(boxReset)).toBe(declarations(viewReset));
     expect(declarations(boxReset)).not.toBe('');
+  });
+
+  it('a click presses a box once, handing its handler nothing', () => {
+    const onPress = vi.fn();
+    const box = render(<Box aria-label="card" onPress={onPress} />).getByLabelText('card');
+    fireEvent.click(box);
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(onPress).toHaveBeenCalledWith();
   });
 
   it.each([

@@ -4,8 +4,9 @@ import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'reac
 // Plain boxes and labels for the tiles that a screen draws many of inside a key press. Each is the
 // element a view or a text would be, with the same classes and attributes, but without what every
 // view and text runs at each drawing (layout and touch hooks, the locale and the text contexts,
-// the props filter). They take a style, a test id and data attributes, and nothing else: no
-// touches, no layout callbacks, no texts inside texts.
+// the props filter). They take a style, a test id and data attributes (a box also pointer events, a
+// label for assistive technology and a press: a tap or a click), and nothing else: no responder touches, no layout
+// callbacks, no texts inside texts.
 
 type Resolved = [string | undefined, React.CSSProperties | undefined];
 const resolve = (StyleSheet as unknown as { resolve: (style: unknown) => Resolved }).resolve;
@@ -29,18 +30,36 @@ function attributes(testID: string | undefined, dataSet: Readonly<Record<string,
   return out;
 }
 
+export type PointerEvents = 'auto' | 'none' | 'box-none' | 'box-only';
+
 export type BoxProps = {
   style?: StyleProp<ViewStyle>;
   testID?: string;
   dataSet?: Readonly<Record<string, string>>;
+  pointerEvents?: PointerEvents;
+  'aria-label'?: string;
+  /** Called, with nothing, on a tap or a click. */
+  onPress?: () => void;
   children?: React.ReactNode;
 };
 
 /** A view's element: a flex column box, as a view starts. */
 export function Box(props: BoxProps): React.ReactElement {
-  const [className, style] = resolve([base.box$raw, props.style]);
-  return React.createElement('div', { className, style, ...attributes(props.testID, props.dataSet) }, props.children);
+  const { pointerEvents, onPress } = props;
+  const [className, style] = resolve([base.box$raw, props.style, pointerEvents !== undefined && pointers[pointerEvents]]);
+  const attrs: Record<string, unknown> = attributes(props.testID, props.dataSet);
+  if (props['aria-label'] !== undefined) attrs['aria-label'] = props['aria-label'];
+  if (onPress) attrs.onClick = () => onPress();
+  return React.createElement('div', { className, style, ...attrs }, props.children);
 }
+
+// A view's pointer events, as react-native-web styles them.
+const pointers = StyleSheet.create({
+  auto: { pointerEvents: 'auto' },
+  none: { pointerEvents: 'none' },
+  'box-none': { pointerEvents: 'box-none' },
+  'box-only': { pointerEvents: 'box-only' },
+} as Record<PointerEvents, ViewStyle>);
 
 export type LabelProps = {
   style?: StyleProp<TextStyle>;

@@ -1,8 +1,9 @@
 import React from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Box, type PointerEvents } from '../box';
 
 // A linear gradient view: start and end as fractions of the box, as the native gradient takes
-// them, drawn with a CSS gradient.
+// them, drawn with a CSS gradient. A plain box: screens draw one on many of their cards.
 
 export type Point = { x: number; y: number };
 
@@ -12,7 +13,7 @@ export type LinearGradientProps = {
   end?: Point;
   locations?: number[];
   style?: StyleProp<ViewStyle>;
-  pointerEvents?: 'none' | 'auto' | 'box-none' | 'box-only';
+  pointerEvents?: PointerEvents;
   testID?: string;
   children?: React.ReactNode;
 };
@@ -30,10 +31,10 @@ export class LinearGradient extends React.PureComponent<LinearGradientProps> {
       this.props;
     const image = cssGradient(colors, start, end, locations);
     return (
-      <View style={style} pointerEvents={pointerEvents} testID={testID}>
+      <Box style={style} pointerEvents={pointerEvents} testID={testID}>
         <div style={{ position: 'absolute', inset: 0, backgroundImage: image, pointerEvents: 'none' }} />
         {children}
-      </View>
+      </Box>
     );
   }
 }
