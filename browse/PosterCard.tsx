@@ -1,9 +1,9 @@
 import React from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
+import { Box, Label } from '../platform/box';
 import Icon from '../platform/icons';
 import { getScreen } from '../platform/dimensions';
 import { Image } from '../platform/image';
-import { TapView } from '../platform/tap';
 import { COLORS } from '../kit/theme';
 import { focusMark } from '../kit/focus';
 import { POSTER_FALLBACK_MS, posterUri, rentalBadge, type RailItem, type RentalBadgeSource } from './categoryRails';
@@ -18,7 +18,6 @@ export type PosterCardProps = {
   item: RailItem;
   focused: boolean;
   onPress: () => void;
-  setRef?: (view: View | null) => void;
   onResolved: () => void;
   rental?: RentalBadgeSource;
   /** Changes when the screen forgets what was resolved (new order, new media); a resolved card reports again. */
@@ -69,10 +68,9 @@ export class PosterCard extends React.PureComponent<PosterCardProps, CardState> 
   };
 
   render(): React.ReactNode {
-    const { item, focused, onPress, setRef, rental, testID } = this.props;
+    const { item, focused, onPress, rental, testID } = this.props;
     return (
-      <TapView
-        ref={setRef}
+      <Box
         onPress={onPress}
         aria-label={nameOf(item)}
         testID={testID}
@@ -80,7 +78,7 @@ export class PosterCard extends React.PureComponent<PosterCardProps, CardState> 
         style={[styles.card, focused && styles.cardFocused]}
       >
         <PosterFace item={item} uri={this._uri} settled={this.state.settled} rental={rental} onSettled={this.onSettled} />
-      </TapView>
+      </Box>
     );
   }
 }
@@ -96,7 +94,7 @@ export class PosterCard extends React.PureComponent<PosterCardProps, CardState> 
  */
 export function PosterGlow(props: { left: number; top: number; shown: boolean }): React.ReactElement {
   return (
-    <View
+    <Box
       pointerEvents="none"
       testID="poster-glow"
       style={[styles.glow, !props.shown && styles.glowHidden, { top: props.top, transform: [{ translateX: props.left }, { scale: FOCUS_SCALE }] }]}
@@ -121,31 +119,31 @@ class PosterFace extends React.PureComponent<FaceProps> {
         {uri ? (
           <Image source={{ uri }} style={styles.poster} resizeMode="cover" onLoad={onSettled} onError={onSettled} />
         ) : (
-          <View style={styles.placeholder}>
-            <Text style={styles.placeholderText} numberOfLines={2}>
+          <Box style={styles.placeholder}>
+            <Label style={styles.placeholderText} numberOfLines={2}>
               {nameOf(item)}
-            </Text>
-          </View>
+            </Label>
+          </Box>
         )}
         {uri && !settled ? (
-          <View style={styles.spinner} testID="poster-spinner">
+          <Box style={styles.spinner} testID="poster-spinner">
             <ActivityIndicator size="small" color={COLORS.textMuted} />
-          </View>
+          </Box>
         ) : null}
         {badge ? (
-          <View style={styles.badge}>
+          <Box style={styles.badge}>
             {badge.kind === 'rented' ? (
               <>
-                <Text style={[styles.badgeText, { color: RENTED_GREEN }]}>ALUGADO</Text>
-                {badge.until ? <Text style={[styles.badgeSub, { color: RENTED_GREEN }]}>{badge.until}</Text> : null}
+                <Label style={[styles.badgeText, styles.rented]}>ALUGADO</Label>
+                {badge.until ? <Label style={[styles.badgeSub, styles.rented]}>{badge.until}</Label> : null}
               </>
             ) : (
-              <View style={styles.badgeRow}>
+              <Box style={styles.badgeRow}>
                 <Icon type="material" name="lock" size={12} color={RENT_GOLD} />
-                <Text style={[styles.badgeText, { color: RENT_GOLD }]}>ALUGUEL</Text>
-              </View>
+                <Label style={[styles.badgeText, styles.rent]}>ALUGUEL</Label>
+              </Box>
             )}
-          </View>
+          </Box>
         ) : null}
       </>
     );
@@ -208,6 +206,8 @@ const styles = StyleSheet.create({
   badgeRow: { flexDirection: 'row', alignItems: 'center' },
   badgeText: { fontSize: 11, fontWeight: '800', letterSpacing: 1, marginLeft: 3 },
   badgeSub: { fontSize: 10, fontWeight: '600' },
+  rented: { color: RENTED_GREEN },
+  rent: { color: RENT_GOLD },
 });
 
 export default PosterCard;

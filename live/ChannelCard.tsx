@@ -1,5 +1,6 @@
 import React from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
+import { Box, Label } from '../platform/box';
 import { getScreen } from '../platform/dimensions';
 import { LinearGradient } from '../platform/gradient';
 import { Image } from '../platform/image';
@@ -27,10 +28,10 @@ export class LiveBadge extends React.PureComponent<{ size: number }> {
   render(): React.ReactNode {
     const { size } = this.props;
     return (
-      <View style={[styles.badge, { paddingHorizontal: size * 0.7, paddingVertical: size * 0.25 }]}>
-        <View style={[styles.dot, { width: size * 0.55, height: size * 0.55, borderRadius: size }]} />
-        <Text style={[styles.badgeText, { fontSize: size }]}>AO VIVO</Text>
-      </View>
+      <Box style={[styles.badge, { paddingHorizontal: size * 0.7, paddingVertical: size * 0.25 }]}>
+        <Box style={[styles.dot, { width: size * 0.55, height: size * 0.55, borderRadius: size }]} />
+        <Label style={[styles.badgeText, { fontSize: size }]}>AO VIVO</Label>
+      </Box>
     );
   }
 }
@@ -92,30 +93,30 @@ export class ChannelCard extends React.PureComponent<ChannelCardProps, CardState
     const number = channelText(channel.number);
     const playing = nowPlayingOf(channel);
     return (
-      <View testID={testID} {...focusMark(isFocused)} style={[styles.card, isFocused && styles.focused]}>
+      <Box testID={testID} {...focusMark(isFocused)} style={[styles.card, isFocused && styles.focused]}>
         {image ? (
           <>
             <Image source={{ uri: image }} style={StyleSheet.absoluteFill} resizeMode="contain" onLoad={this.settle} onError={this.settle} />
             {this.state.settled ? null : <ActivityIndicator style={styles.spinner} size="small" color="#ffffff" testID="card-spinner" />}
           </>
         ) : (
-          <View style={styles.blank} />
+          <Box style={styles.blank} />
         )}
-        <View style={styles.top}>
+        <Box style={styles.top}>
           {number !== '' ? (
-            <View style={styles.chip}>
-              <Text style={styles.chipText}>{number}</Text>
-            </View>
+            <Box style={styles.chip}>
+              <Label style={styles.chipText}>{number}</Label>
+            </Box>
           ) : (
-            <View />
+            <Box />
           )}
           <LiveBadge size={dp(9)} />
-        </View>
+        </Box>
         <LinearGradient colors={FADE} style={styles.bottom} pointerEvents="none">
           <OneLineText style={styles.name}>{channelText(channel.name)}</OneLineText>
           {playing !== '' ? <OneLineText style={styles.playing}>{playing}</OneLineText> : null}
         </LinearGradient>
-      </View>
+      </Box>
     );
   }
 }
