@@ -60,6 +60,9 @@ export async function seekVideo(viewer: Viewer, seconds: number): Promise<void> 
     (el as HTMLVideoElement).currentTime = s;
   }, seconds);
   await expect.poll(async () => (await videoTime(viewer)) >= seconds - 0.5 || (await video(viewer).getAttribute('data-state')) === 'ended').toBe(true);
+  // The element shows the new time as soon as the seek starts; the player takes it once the seek
+  // has landed, and a network dropped before that would have it keep the place it played last.
+  await expect.poll(() => video(viewer).evaluate((el) => (el as HTMLVideoElement).seeking)).toBe(false);
 }
 
 export function nextEpisodeCard(viewer: Viewer) {
