@@ -102,6 +102,8 @@ export class NativeValue {
   private _run: Run | null = null;
   private readonly _bindings = new Set<Binding>();
   private _held = false;
+  /** The stepped run whose animations stand aside for a key press's frame, if any. */
+  private _asideFor: Run | null = null;
 
   constructor(initial: number) {
     this._value = initial;
@@ -139,18 +141,55 @@ export class NativeValue {
   }
 
   private applyHold(animation: Animation): void {
-    const run = this._run;
     if (this._held) {
       if (animation.playState === 'running') animation.pause();
     } else if (animation.playState === 'paused') {
-      if (run) {
-        animation.currentTime = Math.max(0, now() - run.startedAt);
-        animation.play();
-      } else {
-        // A replayed run that ended while held keeps its animation: it rests at the end.
-        animation.finish();
-      }
+      this.playOn(animation);
     }
+  }
+
+  /** Plays a paused animation on from where the run's clock has got to. */
+  private playOn(animation: Animation): void {
+    const run = this._run;
+    if (run) {
+      animation.currentTime = Math.max(0, now() - run.startedAt);
+      animation.play();
+    } else {
+      // A replayed run that ended while held keeps its animation: it rests at the end.
+      animation.finish();
+    }
+  }
+
+  /**
+   * @internal Holds a stepped run's animations where they stand for the frame that draws a key
+   * press (see `standAsideForKeys`); false when there was nothing to hold.
+   */
+  _standAside(): boolean {
+    const run = this._run;
+    if (!run || run.fps <= 0 || this._held) return false;
+    if (this._asideFor === run) return true;
+    // Held at the time of the frame drawn last, not the time of the key: a step due since that
+    // frame began has not been drawn yet, and would come with the press.
+    const t = now();
+    const drawn = Math.max(0, (lastFrameAt(t) ?? t) - run.startedAt);
+    let paused = false;
+    for (const b of this._bindings) {
+      const animation = b.animation;
+      if (animation?.playState !== 'running') continue;
+      animation.pause();
+      animation.currentTime = drawn;
+      paused = true;
+    }
+    this._asideFor = paused ? run : null;
+    return paused;
+  }
+
+  /** @internal Lets the animations held by `_standAside` take up the run's clock again. */
+  _stepOn(): void {
+    const run = this._asideFor;
+    this._asideFor = null;
+    if (!run || run !== this._run || this._held) return;
+    for (const b of this._bindings) if (b.animation?.playState === 'paused') this.playOn(b.animation);
   }
 
   /** Jumps to `value`, stopping a running animation (its end callback is told it did not finish). */
@@ -181,6 +220,10 @@ export class NativeValue {
     if (rewind) this.supersede();
     else this.stop();
     this._run = run;
+    if (fps > 0) {
+      steppedValues.add(this);
+      listenForKeys();
+    }
     if (!loop) {
       run.timer = setTimeout(() => {
         if (this._run !== run) return;
@@ -201,6 +244,7 @@ export class NativeValue {
     if (!run) return;
     if (run.timer) clearTimeout(run.timer);
     this._run = null;
+    steppedValues.delete(this);
     run.onEnd?.(false);
   }
 
@@ -229,6 +273,7 @@ export class NativeValue {
     if (!run) return;
     if (run.timer) clearTimeout(run.timer);
     this._run = null;
+    steppedValues.delete(this);
     // A replayed run that ended keeps its animations, resting at the end, to be rewound: the
     // elements' own style holds that end already.
     if (!(finished && run.replay)) for (const b of this._bindings) this.applyStatic(b);
@@ -308,6 +353,77 @@ export function steppedKeyframes(run: Pick<Run, 'from' | 'to' | 'curve' | 'fps'>
     return { offset, value: run.from + (run.to - run.from) * run.curve.at(offset) };
   });
   return { keyframes, steps };
+}
+
+// A step of a stepped run is a frame of the page's own, and without a GPU the display then draws
+// the animated layer whole (behind sign-in, the zoomed picture across the screen, some 12 ms). A
+// key press whose frame gets a step as well is presented a frame late. So stepped runs stand aside
+// for key presses: a key press holds them where they stand, and a frame after the one that draws
+// it they take up the run's clock again, where it has got to (a step due meanwhile comes then).
+// Presses that keep coming hold them a frame or two more, never longer, so a slow zoom still
+// moves at its pace while the viewer types.
+
+/** Values with a stepped run under way. */
+const steppedValues = new Set<NativeValue>();
+/** Values whose stepped runs stand aside for a key press's frame. */
+const standingAside = new Set<NativeValue>();
+/** The frames at most that stepped runs stand aside for presses that keep coming. */
+export const MAX_ASIDE_FRAMES = 3;
+let lastKeyAt = -Infinity;
+let stepOnArmed = false;
+let keysHeard = false;
+/** The start of a frame seen last, and the time between frames: frames keep to the display's beat. */
+let frameSeenAt: number | null = null;
+let frameMs = 1000 / 60;
+
+function sawFrame(at: number): void {
+  const gap = frameSeenAt === null ? 0 : at - frameSeenAt;
+  // Two frames in a row give the beat.
+  if (gap > frameMs * 0.5 && gap < frameMs * 1.5) frameMs = gap;
+  frameSeenAt = at;
+}
+
+/** When the last frame before `t` began, on the beat of the frames seen; null before any. */
+export function lastFrameAt(t: number): number | null {
+  if (frameSeenAt === null) return null;
+  if (t <= frameSeenAt) return t;
+  return frameSeenAt + Math.floor((t - frameSeenAt) / frameMs) * frameMs;
+}
+
+function listenForKeys(): void {
+  if (keysHeard || typeof window === 'undefined' || typeof requestAnimationFrame !== 'function') return;
+  keysHeard = true;
+  window.addEventListener('keydown', standAsideForKeys, true);
+  requestAnimationFrame(sawFrame);
+}
+
+function standAsideForKeys(): void {
+  lastKeyAt = now();
+  for (const v of steppedValues) if (v._standAside()) standingAside.add(v);
+  if (standingAside.size > 0 && !stepOnArmed) armStepOn();
+}
+
+/** Lets the runs standing aside step on a frame after the one that draws the press. */
+function armStepOn(): void {
+  stepOnArmed = true;
+  let frames = 0;
+  let frameBegan = -Infinity;
+  const onFrame = (at: number): void => {
+    sawFrame(at);
+    frames += 1;
+    // The first frame draws the press; a later one draws another press when one came after the
+    // frame before began.
+    if (frames === 1 || (lastKeyAt > frameBegan && frames < MAX_ASIDE_FRAMES)) {
+      frameBegan = at;
+      requestAnimationFrame(onFrame);
+      return;
+    }
+    stepOnArmed = false;
+    const values = [...standingAside];
+    standingAside.clear();
+    for (const v of values) v._stepOn();
+  };
+  requestAnimationFrame(onFrame);
 }
 
 export type NativeAnimation = { start: (onEnd?: (finished: boolean) => void) => void; stop: () => void };

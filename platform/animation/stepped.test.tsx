@@ -105,3 +105,94 @@ describe('stepped runs animate a registered custom property, on a layer of their
     expect(el.style.willChange).toBe('');
   });
 });
+
+describe('stepped runs stand aside for key presses', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+  });
+
+  const press = () => window.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowRight' }));
+
+  it('a press holds a zoom where it was drawn; a frame after the press is drawn it steps on from the clock', async () => {
+    const { nativeTiming, NativeValue } = await load(register);
+    const zoom = new NativeValue(1);
+    zoom._bind(document.createElement('div'), 'scale');
+    const started = performance.now();
+    nativeTiming(zoom, { toValue: 1.12, duration: 11500, easing: 'outQuad', fps: 20 }).start();
+    const [a] = animations;
+    // Frames begin every 16 ms here, which a press's frames show; the one drawn last before the
+    // key at 1000 began at 992.
+    press();
+    vi.advanceTimersToNextFrame();
+    vi.advanceTimersToNextFrame();
+    vi.advanceTimersByTime(1000 - performance.now());
+    press();
+    expect(a.playState).toBe('paused');
+    expect(a.currentTime).toBe(992 - started);
+    vi.advanceTimersToNextFrame(); // the frame that draws the press
+    expect(a.playState).toBe('paused');
+    vi.advanceTimersToNextFrame();
+    expect(a.playState).toBe('running');
+    // It takes up the clock: no time is lost to the press.
+    expect(a.seeks.at(-1)).toBe(performance.now() - started);
+  });
+
+  it.each([
+    // presses in the frames after the first (frame numbers from the press), frame it steps on in
+    ['a single press', [], 2],
+    ['a press in the frame that draws the first', [1], 3],
+    ['presses in every frame', [1, 2, 3, 4, 5], 3],
+  ])('%s: steps on at the frame given', async (_what, later, stepsAt) => {
+    const { nativeTiming, NativeValue } = await load(register);
+    const zoom = new NativeValue(1);
+    zoom._bind(document.createElement('div'), 'scale');
+    nativeTiming(zoom, { toValue: 1.12, duration: 11500, easing: 'outQuad', fps: 20 }).start();
+    const [a] = animations;
+    press();
+    let frame = 0;
+    while (a.playState === 'paused' && frame < 10) {
+      vi.advanceTimersByTime(4);
+      if ((later as number[]).includes(frame)) press();
+      vi.advanceTimersToNextFrame();
+      frame += 1;
+    }
+    expect(frame).toBe(stepsAt);
+  });
+
+  it('a held value stays held; a run that moves every frame, or one that ended, is left alone', async () => {
+    const { nativeTiming, NativeValue } = await load(register);
+    const held = new NativeValue(1);
+    held._bind(document.createElement('div'), 'scale');
+    nativeTiming(held, { toValue: 1.12, duration: 11500, easing: 'outQuad', fps: 20 }).start();
+    const smooth = new NativeValue(0);
+    smooth._bind(document.createElement('div'), 'opacity');
+    nativeTiming(smooth, { toValue: 1, duration: 5000, easing: 'outQuad' }).start();
+    const ended = new NativeValue(0);
+    ended._bind(document.createElement('div'), 'opacity');
+    nativeTiming(ended, { toValue: 1, duration: 100, easing: 'linear', fps: 20 }).start();
+    const [h, s, e] = animations;
+    vi.advanceTimersByTime(200);
+    held.hold(true);
+    press();
+    expect([h.playState, s.playState, e.cancelled]).toEqual(['paused', 'running', true]);
+    for (let i = 0; i < 4; i++) vi.advanceTimersToNextFrame();
+    expect(h.playState).toBe('paused');
+    held.hold(false);
+    expect(h.playState).toBe('running');
+  });
+
+  it('a run started again while it stands aside plays its new course at once', async () => {
+    const { nativeTiming, NativeValue } = await load(register);
+    const zoom = new NativeValue(1);
+    zoom._bind(document.createElement('div'), 'scale');
+    nativeTiming(zoom, { toValue: 1.12, duration: 11500, easing: 'outQuad', fps: 20 }).start();
+    press();
+    zoom.setValue(1);
+    nativeTiming(zoom, { toValue: 1.12, duration: 11500, easing: 'outQuad', fps: 20 }).start();
+    const [first, second] = animations;
+    expect([first.cancelled, second.playState]).toEqual([true, 'running']);
+    vi.advanceTimersToNextFrame();
+    vi.advanceTimersToNextFrame();
+    expect(second.playState).toBe('running');
+  });
+});
