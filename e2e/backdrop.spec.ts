@@ -113,3 +113,41 @@ test('the zoom moves along its ease-out in small steps, with the layer on its ow
   expect(end).toBeCloseTo(1.12, 5);
   expect(seen!.willChange).toContain('transform');
 });
+
+test('a key press holds the zoom for the frames that draw it; then it runs on where its clock has got to', async ({ viewer }) => {
+  // On the page's own clock: the zoom's animation and the client's clock must agree here.
+  await viewer.fault({ path: 'anuncios/applista', mode: 'json', body: promos(3) });
+  await viewer.open();
+  await viewer.expectRoute('Auth/SignIn');
+  await expect(layerImage(viewer, 'a')).toHaveAttribute('src', /row-\d/);
+  const layer = backdrop(viewer).getByTestId('backdrop-layer-a');
+  // The zoom's state, and when it started by its own time.
+  const zoom = () =>
+    layer.evaluate((el) => {
+      const a = el.getAnimations().find((x) => JSON.stringify((x.effect as KeyframeEffect).getKeyframes()).includes('scale'));
+      return a ? { state: a.playState, time: Number(a.currentTime), startedAt: performance.now() - Number(a.currentTime) } : null;
+    });
+  await expect.poll(async () => (await zoom())?.state).toBe('running');
+  const before = (await zoom())!;
+  // Read as the key is handled (a listener after the client's), before its frames go by.
+  await layer.evaluate((el) => {
+    const w = window as unknown as { __held?: { state: string; time: number } };
+    addEventListener(
+      'keydown',
+      () => {
+        const a = el.getAnimations().find((x) => JSON.stringify((x.effect as KeyframeEffect).getKeyframes()).includes('scale'));
+        w.__held = { state: a?.playState ?? 'none', time: Number(a?.currentTime) };
+      },
+      { capture: true, once: true },
+    );
+  });
+  await viewer.press('Right');
+  const held = (await viewer.page.evaluate(() => (window as unknown as { __held: { state: string; time: number } }).__held))!;
+  expect(held.state).toBe('paused');
+  await expect.poll(async () => (await zoom())?.state).toBe('running');
+  const after = (await zoom())!;
+  expect(after.time).toBeGreaterThan(held.time);
+  // It runs on from the same start: not set back, nor on. (The animation's time moves with the
+  // frames, so a busy page reads it a frame or more behind the clock.)
+  expect(Math.abs(after.startedAt - before.startedAt)).toBeLessThan(100);
+});

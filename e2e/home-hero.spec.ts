@@ -258,6 +258,8 @@ test.describe('zoom', () => {
     await expect.poll(() => zoomState(viewer)).toBe('paused');
     await viewer.press('Up', 4);
     expect(await viewer.focusedText()).toBe('ASSISTIR');
+    // A key press holds it for the frames that draw the press.
+    await page.clock.runFor(100);
     await expect.poll(() => zoomState(viewer)).toBe('running');
     // The promoted title's page over the home, and back.
     const route = page.locator('html');
@@ -267,6 +269,7 @@ test.describe('zoom', () => {
     await expect.poll(() => zoomState(viewer)).toBe('paused');
     await viewer.press('Back');
     await expect(route).toHaveAttribute('data-route', home);
+    await page.clock.runFor(100);
     await expect.poll(() => zoomState(viewer)).toBe('running');
   });
 });
