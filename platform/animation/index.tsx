@@ -358,17 +358,19 @@ export function steppedKeyframes(run: Pick<Run, 'from' | 'to' | 'curve' | 'fps'>
 // A step of a stepped run is a frame of the page's own, and without a GPU the display then draws
 // the animated layer whole (behind sign-in, the zoomed picture across the screen, some 12 ms). A
 // key press whose frame gets a step as well is presented a frame late. So stepped runs stand aside
-// for key presses: a key press holds them where they stand, and a frame after the one that draws
-// it they take up the run's clock again, where it has got to (a step due meanwhile comes then).
-// Presses that keep coming hold them a frame or two more, never longer, so a slow zoom still
-// moves at its pace while the viewer types.
+// for key presses: a key press holds them at what the frame before it drew, and a frame after the
+// one that draws the press they take up the run's clock again, where it has got to (a step due
+// meanwhile comes then). Presses that keep coming hold them a frame or two more, never longer, so
+// a slow zoom still moves at its pace while the viewer types.
 
 /** Values with a stepped run under way. */
 const steppedValues = new Set<NativeValue>();
 /** Values whose stepped runs stand aside for a key press's frame. */
 const standingAside = new Set<NativeValue>();
 /** The frames at most that stepped runs stand aside for presses that keep coming. */
-export const MAX_ASIDE_FRAMES = 3;
+const MAX_ASIDE_FRAMES = 3;
+/** How long the beat of the frames seen is trusted to tell when later ones began. */
+const BEAT_KEPT_MS = 500;
 let lastKeyAt = -Infinity;
 let stepOnArmed = false;
 let keysHeard = false;
@@ -383,9 +385,12 @@ function sawFrame(at: number): void {
   frameSeenAt = at;
 }
 
-/** When the last frame before `t` began, on the beat of the frames seen; null before any. */
-export function lastFrameAt(t: number): number | null {
-  if (frameSeenAt === null) return null;
+/**
+ * When the last frame before `t` began, on the beat of the frames seen; null when none was seen
+ * lately (the beat, measured to a fraction of a millisecond, drifts off over many frames).
+ */
+function lastFrameAt(t: number): number | null {
+  if (frameSeenAt === null || t - frameSeenAt > BEAT_KEPT_MS) return null;
   if (t <= frameSeenAt) return t;
   return frameSeenAt + Math.floor((t - frameSeenAt) / frameMs) * frameMs;
 }

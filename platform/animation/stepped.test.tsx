@@ -121,20 +121,35 @@ describe('stepped runs stand aside for key presses', () => {
     nativeTiming(zoom, { toValue: 1.12, duration: 11500, easing: 'outQuad', fps: 20 }).start();
     const [a] = animations;
     // Frames begin every 16 ms here, which a press's frames show; the one drawn last before the
-    // key at 1000 began at 992.
+    // key at 410 began at 400.
     press();
     vi.advanceTimersToNextFrame();
     vi.advanceTimersToNextFrame();
-    vi.advanceTimersByTime(1000 - performance.now());
+    vi.advanceTimersByTime(410 - performance.now());
     press();
     expect(a.playState).toBe('paused');
-    expect(a.currentTime).toBe(992 - started);
+    expect(a.currentTime).toBe(400 - started);
     vi.advanceTimersToNextFrame(); // the frame that draws the press
     expect(a.playState).toBe('paused');
     vi.advanceTimersToNextFrame();
     expect(a.playState).toBe('running');
     // It takes up the clock: no time is lost to the press.
     expect(a.seeks.at(-1)).toBe(performance.now() - started);
+  });
+
+  it('long after the frames seen last, a press holds it at the time of the key', async () => {
+    const { nativeTiming, NativeValue } = await load(register);
+    const zoom = new NativeValue(1);
+    zoom._bind(document.createElement('div'), 'scale');
+    const started = performance.now();
+    nativeTiming(zoom, { toValue: 1.12, duration: 11500, easing: 'outQuad', fps: 20 }).start();
+    const [a] = animations;
+    press();
+    vi.advanceTimersToNextFrame();
+    vi.advanceTimersToNextFrame();
+    vi.advanceTimersByTime(3010 - performance.now());
+    press();
+    expect(a.currentTime).toBe(3010 - started);
   });
 
   it.each([
