@@ -113,43 +113,42 @@ describe('stepped runs stand aside for key presses', () => {
 
   const press = () => window.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowRight' }));
 
-  it('a press holds a zoom where it was drawn; a frame after the press is drawn it steps on from the clock', async () => {
+  /** A zoom under way, after a first press whose frames have shown the beat (16 ms here). */
+  async function zoomSeenFrames() {
     const { nativeTiming, NativeValue } = await load(register);
     const zoom = new NativeValue(1);
     zoom._bind(document.createElement('div'), 'scale');
     const started = performance.now();
     nativeTiming(zoom, { toValue: 1.12, duration: 11500, easing: 'outQuad', fps: 20 }).start();
-    const [a] = animations;
-    // Frames begin every 16 ms here, which a press's frames show; the one drawn last before the
-    // key at 410 began at 400.
     press();
     vi.advanceTimersToNextFrame();
     vi.advanceTimersToNextFrame();
-    vi.advanceTimersByTime(410 - performance.now());
+    return { a: animations[0], started };
+  }
+
+  it.each([
+    // key at, held at: the frame drawn last began at 400; long after the frames seen last, the
+    // beat is no longer trusted
+    [410, 400],
+    [3010, 3010],
+  ])('a press at %i holds a zoom at %i', async (keyAt, heldAt) => {
+    const { a, started } = await zoomSeenFrames();
+    vi.advanceTimersByTime(keyAt - performance.now());
     press();
     expect(a.playState).toBe('paused');
-    expect(a.currentTime).toBe(400 - started);
+    expect(a.currentTime).toBe(heldAt - started);
+  });
+
+  it('a frame after the one that draws the press, the zoom steps on from its clock', async () => {
+    const { a, started } = await zoomSeenFrames();
+    vi.advanceTimersByTime(200);
+    press();
     vi.advanceTimersToNextFrame(); // the frame that draws the press
     expect(a.playState).toBe('paused');
     vi.advanceTimersToNextFrame();
     expect(a.playState).toBe('running');
-    // It takes up the clock: no time is lost to the press.
+    // No time is lost to the press.
     expect(a.seeks.at(-1)).toBe(performance.now() - started);
-  });
-
-  it('long after the frames seen last, a press holds it at the time of the key', async () => {
-    const { nativeTiming, NativeValue } = await load(register);
-    const zoom = new NativeValue(1);
-    zoom._bind(document.createElement('div'), 'scale');
-    const started = performance.now();
-    nativeTiming(zoom, { toValue: 1.12, duration: 11500, easing: 'outQuad', fps: 20 }).start();
-    const [a] = animations;
-    press();
-    vi.advanceTimersToNextFrame();
-    vi.advanceTimersToNextFrame();
-    vi.advanceTimersByTime(3010 - performance.now());
-    press();
-    expect(a.currentTime).toBe(3010 - started);
   });
 
   it.each([
