@@ -23,6 +23,10 @@ export async function focusTile(viewer: Viewer, name: string): Promise<void> {
   const names = await tileNames(viewer);
   const target = name === 'Adicionar' ? names.length : names.indexOf(name);
   if (target < 0) throw new Error(`no profile "${name}" in ${JSON.stringify(names)}`);
+  // Read within the grid: a sign-in screen left below the picker may still mark its own key.
+  const focused = viewer.page.getByTestId('profile-grid').locator('[data-focused="true"]');
+  // Back on the picker, its grid marks its focus a drawing later: the moves count from there.
+  await expect(focused).toHaveCount(1);
   const current = await viewer.page
     .getByTestId('profile-grid')
     .locator('[aria-label]')
@@ -30,8 +34,6 @@ export async function focusTile(viewer: Viewer, name: string): Promise<void> {
   const from = current < 0 ? 0 : current;
   const delta = target - from;
   await viewer.press(delta > 0 ? 'Right' : 'Left', Math.abs(delta));
-  // Read within the grid: a sign-in screen left below the picker may still mark its own key.
-  const focused = viewer.page.getByTestId('profile-grid').locator('[data-focused="true"]');
   await expect(focused).toHaveCount(1);
   expect(((await focused.getAttribute('aria-label')) ?? '').trim()).toBe(name);
 }
