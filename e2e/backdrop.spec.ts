@@ -120,29 +120,24 @@ test('a key press holds the zoom for the frames that draw it; then it runs on wh
   await viewer.open();
   await viewer.expectRoute('Auth/SignIn');
   await expect(layerImage(viewer, 'a')).toHaveAttribute('src', /row-\d/);
-  const layer = backdrop(viewer).getByTestId('backdrop-layer-a');
-  // The zoom's state, and when it started by its own time.
-  const zoom = () =>
-    layer.evaluate((el) => {
-      const a = el.getAnimations().find((x) => JSON.stringify((x.effect as KeyframeEffect).getKeyframes()).includes('scale'));
-      return a ? { state: a.playState, time: Number(a.currentTime), startedAt: performance.now() - Number(a.currentTime) } : null;
+  // The zoom's state, and when it started by its own time; also read as the key is handled (a
+  // listener after the client's), before its frames go by.
+  await backdrop(viewer)
+    .getByTestId('backdrop-layer-a')
+    .evaluate((el) => {
+      const w = window as unknown as { __zoom?: () => unknown; __held?: unknown };
+      w.__zoom = () => {
+        const a = el.getAnimations().find((x) => JSON.stringify((x.effect as KeyframeEffect).getKeyframes()).includes('scale'));
+        return a ? { state: a.playState, time: Number(a.currentTime), startedAt: performance.now() - Number(a.currentTime) } : null;
+      };
+      addEventListener('keydown', () => (w.__held = w.__zoom?.()), { capture: true, once: true });
     });
+  type Zoom = { state: string; time: number; startedAt: number } | null;
+  const zoom = () => viewer.page.evaluate(() => (window as unknown as { __zoom: () => Zoom })['__zoom']());
   await expect.poll(async () => (await zoom())?.state).toBe('running');
   const before = (await zoom())!;
-  // Read as the key is handled (a listener after the client's), before its frames go by.
-  await layer.evaluate((el) => {
-    const w = window as unknown as { __held?: { state: string; time: number } };
-    addEventListener(
-      'keydown',
-      () => {
-        const a = el.getAnimations().find((x) => JSON.stringify((x.effect as KeyframeEffect).getKeyframes()).includes('scale'));
-        w.__held = { state: a?.playState ?? 'none', time: Number(a?.currentTime) };
-      },
-      { capture: true, once: true },
-    );
-  });
   await viewer.press('Right');
-  const held = (await viewer.page.evaluate(() => (window as unknown as { __held: { state: string; time: number } }).__held))!;
+  const held = (await viewer.page.evaluate(() => (window as unknown as { __held: Zoom }).__held))!;
   expect(held.state).toBe('paused');
   await expect.poll(async () => (await zoom())?.state).toBe('running');
   const after = (await zoom())!;

@@ -31,8 +31,7 @@ export async function focusTile(viewer: Viewer, name: string): Promise<void> {
     .getByTestId('profile-grid')
     .locator('[aria-label]')
     .evaluateAll((els) => els.findIndex((e) => e.getAttribute('data-focused') === 'true'));
-  const from = current < 0 ? 0 : current;
-  const delta = target - from;
+  const delta = target - current;
   await viewer.press(delta > 0 ? 'Right' : 'Left', Math.abs(delta));
   await expect(focused).toHaveCount(1);
   expect(((await focused.getAttribute('aria-label')) ?? '').trim()).toBe(name);
