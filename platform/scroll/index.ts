@@ -9,34 +9,48 @@ import type { ScrollView } from 'react-native';
 // The slide moves in whole pixels. Without a GPU the compositor draws in software, and a layer at a
 // fraction of a pixel is drawn by filtering every pixel of it, some half as slow again as a layer
 // on the pixel grid: the list rests on whole pixels (its offsets are rounded) and the slide's
-// keyframes follow the curve at whole pixels, each stretch stepping one pixel at a time.
+// keyframes follow the curve at whole pixels.
+//
+// And it changes its picture every other frame (30 a second). Every frame in which a list slides is
+// a frame the compositor draws and sends on; while every frame brings something new, a frame that
+// came late once keeps the pipeline a frame behind, and each key press's frame waits for the one
+// before it. The frames the slide holds still leave the pipeline room to catch up.
 
 export const SCROLL_MS = 260;
 const ease = (t: number): number => 1 - Math.pow(1 - t, 3);
 
 type Slide = { startedAt: number; dx: number; dy: number; animation: Animation };
 
-/** Stretches of the curve the slide is drawn along, straight between them. */
-const SLIDE_POINTS = 16;
+/** How long each picture of a slide stands: two frames of 60 a second. */
+const SLIDE_STEP_MS = 1000 / 30;
+/**
+ * When the slide's first picture gives way to its second: between the frames of a 60 Hz display
+ * (the animation starts on a frame), so that each picture stands for two of them.
+ */
+const FIRST_STEP_MS = 25;
+
+/** The time along the curve that the slide draws `t` ms after it started. */
+export function slideTimeDrawn(t: number): number {
+  if (t < FIRST_STEP_MS) return 0;
+  return Math.min(SCROLL_MS, (Math.floor((t - FIRST_STEP_MS) / SLIDE_STEP_MS) + 1) * SLIDE_STEP_MS);
+}
 
 /**
- * The slide from (dx, dy) to rest as keyframes on whole pixels: points along the curve, rounded,
- * each stretch stepping from one to the next a pixel at a time (along the axis that moves more).
+ * The slide from (dx, dy) to rest as keyframes: the pictures along the curve, on whole pixels, each
+ * held (a step) until the next takes its place.
  */
 export function slideKeyframes(dx: number, dy: number): Keyframe[] {
-  const frames: Keyframe[] = [];
-  let prev: { x: number; y: number } | null = null;
-  for (let i = 0; i <= SLIDE_POINTS; i++) {
-    const offset = i / SLIDE_POINTS;
-    const left = 1 - ease(offset);
-    const at = { x: Math.round(dx * left) + 0, y: Math.round(dy * left) + 0 };
-    if (prev && frames.length > 0) {
-      const steps = Math.max(Math.abs(at.x - prev.x), Math.abs(at.y - prev.y));
-      frames[frames.length - 1].easing = steps > 0 ? `steps(${steps}, jump-end)` : 'linear';
-    }
-    frames.push({ offset, transform: `translate(${at.x}px, ${at.y}px)` });
-    prev = at;
+  const at = (t: number) => {
+    const left = 1 - ease(t / SCROLL_MS);
+    return `translate(${Math.round(dx * left) + 0}px, ${Math.round(dy * left) + 0}px)`;
+  };
+  const frames: Keyframe[] = [{ offset: 0, transform: at(0), easing: 'steps(1, jump-end)' }];
+  // The k-th picture after the first is the curve at k steps, and stands from the k-th switch on.
+  for (let k = 1; FIRST_STEP_MS + (k - 1) * SLIDE_STEP_MS < SCROLL_MS; k++) {
+    const from = FIRST_STEP_MS + (k - 1) * SLIDE_STEP_MS;
+    frames.push({ offset: from / SCROLL_MS, transform: at(Math.min(SCROLL_MS, k * SLIDE_STEP_MS)), easing: 'steps(1, jump-end)' });
   }
+  frames.push({ offset: 1, transform: 'translate(0px, 0px)' });
   return frames;
 }
 
@@ -53,11 +67,10 @@ function scrollableNode(view: ScrollView | null | undefined): HTMLElement | null
   return node instanceof HTMLElement ? node : null;
 }
 
-/** How far the content is still drawn away from its place by a slide under way. */
+/** How far the content is drawn away from its place by a slide under way (the picture it holds). */
 function remaining(slide: Slide | undefined): { x: number; y: number } {
   if (!slide) return { x: 0, y: 0 };
-  const t = Math.min(1, (now() - slide.startedAt) / SCROLL_MS);
-  const left = 1 - ease(t);
+  const left = 1 - ease(slideTimeDrawn(now() - slide.startedAt) / SCROLL_MS);
   return { x: slide.dx * left, y: slide.dy * left };
 }
 

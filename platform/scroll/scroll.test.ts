@@ -1,6 +1,6 @@
 import type { ScrollView } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { animateScroll, quietScrollEvents, SCROLL_MS, slideKeyframes, topInContent } from './index';
+import { animateScroll, quietScrollEvents, SCROLL_MS, slideKeyframes, slideTimeDrawn, topInContent } from './index';
 
 type FakeAnimation = { keyframes: Keyframe[]; cancelled: boolean; cancel: () => void; onfinish: (() => void) | null };
 
@@ -48,8 +48,9 @@ describe('animated scrolling', () => {
     vi.advanceTimersByTime(SCROLL_MS / 2);
     animateScroll(list.view, { x: 800 });
     expect(list.animations[0].cancelled).toBe(true);
-    // Half way through an ease-out cubic, 1/8 of the first 400 px is still to go.
-    expect(list.animations[1].keyframes[0]).toMatchObject({ transform: 'translate(450px, 0px)' });
+    // Half way through, the slide holds its picture of 133 ms along an ease-out cubic, with
+    // (1 - 133/260)^3 of the first 400 px still to go.
+    expect(list.animations[1].keyframes[0]).toMatchObject({ transform: 'translate(446px, 0px)' });
     vi.advanceTimersByTime(SCROLL_MS);
     animateScroll(list.view, { x: 700 });
     expect(list.animations[2].keyframes[0]).toMatchObject({ transform: 'translate(-100px, 0px)' });
@@ -61,22 +62,41 @@ describe('animated scrolling', () => {
     expect(list.calls).toEqual([{ x: 369, y: 21, animated: false }]);
   });
 
+  /** Where keyframes with held steps draw the content `t` ms into the slide. */
+  function drawnAt(frames: Keyframe[], t: number): number[] {
+    let shown = frames[0];
+    for (const f of frames) if ((f.offset as number) * SCROLL_MS <= t) shown = f;
+    return /translate\((-?\d+)px, (-?\d+)px\)/.exec(String(shown.transform))?.slice(1).map(Number) ?? [];
+  }
+
   it.each([
     ['a long slide', 737.3, 0],
     ['a short one back', -23.6, 0],
     ['down the page', 0, 413.5],
-  ])('%s moves through whole pixels only, one pixel a step, along the curve', (_name, dx, dy) => {
+  ])('%s draws a picture every other frame, on whole pixels, along the curve', (_name, dx, dy) => {
     const frames = slideKeyframes(dx, dy);
-    const at = frames.map((f) => /translate\((-?\d+)px, (-?\d+)px\)/.exec(String(f.transform))?.slice(1).map(Number) ?? []);
-    expect(at.every((p) => p.length === 2)).toBe(true);
-    expect(at[0]).toEqual([Math.round(dx), Math.round(dy)]);
-    expect(at.at(-1)).toEqual([0, 0]);
-    for (let i = 0; i + 1 < frames.length; i++) {
-      const moved = Math.max(Math.abs(at[i + 1][0] - at[i][0]), Math.abs(at[i + 1][1] - at[i][1]));
-      expect(frames[i].easing).toBe(moved > 0 ? `steps(${moved}, jump-end)` : 'linear');
-      // Half way along, an ease-out cubic has 1/8 of the way still to go.
-      if (frames[i].offset === 0.5) expect(at[i][0]).toBe(Math.round(dx / 8));
+    expect(frames.slice(0, -1).every((f) => f.easing === 'steps(1, jump-end)')).toBe(true);
+    expect(frames.at(-1)).toMatchObject({ offset: 1, transform: 'translate(0px, 0px)' });
+    const frame = 1000 / 60;
+    for (let i = 0; i * frame < SCROLL_MS + frame; i += 2) {
+      // Frame i and the one after it show the same picture: the curve at frame i, rounded.
+      const left = Math.pow(1 - Math.min(1, (i * frame) / SCROLL_MS), 3);
+      const expected = [Math.round(dx * left) + 0, Math.round(dy * left) + 0];
+      expect(drawnAt(frames, i * frame)).toEqual(expected);
+      expect(drawnAt(frames, (i + 1) * frame)).toEqual(expected);
     }
+  });
+
+  it.each([
+    [0, 0],
+    [24.9, 0],
+    [25, 1000 / 30],
+    [58.4, 2000 / 30],
+    [130, 4000 / 30],
+    [259, SCROLL_MS],
+    [400, SCROLL_MS],
+  ])('%s ms into a slide, the picture drawn is the curve at %s ms', (t, drawn) => {
+    expect(slideTimeDrawn(t)).toBeCloseTo(drawn, 6);
   });
 
   it.each([
