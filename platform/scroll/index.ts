@@ -24,13 +24,10 @@ type Slide = { startedAt: number; dx: number; dy: number; animation: Animation }
 /** How long each picture of a slide stands: two frames of 60 a second. */
 const SLIDE_STEP_MS = 1000 / 30;
 /**
- * When the slide's first picture (where the list was drawn) gives way to its second: half way to the
- * next frame of a 60 Hz display (the animation starts on a frame), so that the frame after the
- * press's already moves and every later picture stands for two frames. Held for two frames too, the
- * first picture left a list pressed at every frame or two a frame late in runs as is (the guide's
- * channel list: 34 to 47 presses of 600, against none).
+ * When the slide's first picture gives way to its second: between the frames of a 60 Hz display
+ * (the animation starts on a frame), so that each picture stands for two of them.
  */
-const FIRST_STEP_MS = 8;
+const FIRST_STEP_MS = 25;
 
 /** The time along the curve that the slide draws `t` ms after it started. */
 export function slideTimeDrawn(t: number): number {

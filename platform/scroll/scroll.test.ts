@@ -78,26 +78,22 @@ describe('animated scrolling', () => {
     expect(frames.slice(0, -1).every((f) => f.easing === 'steps(1, jump-end)')).toBe(true);
     expect(frames.at(-1)).toMatchObject({ offset: 1, transform: 'translate(0px, 0px)' });
     const frame = 1000 / 60;
-    const curve = (t: number) => {
-      const left = Math.pow(1 - Math.min(1, t / SCROLL_MS), 3);
-      return [Math.round(dx * left) + 0, Math.round(dy * left) + 0];
-    };
-    // The press's frame draws the list where it was; after it, frames 2k - 1 and 2k show the same
-    // picture, the curve at frame 2k, rounded.
-    expect(drawnAt(frames, 0)).toEqual(curve(0));
-    for (let i = 2; (i - 1) * frame < SCROLL_MS + frame; i += 2) {
-      expect(drawnAt(frames, (i - 1) * frame)).toEqual(curve(i * frame));
-      expect(drawnAt(frames, i * frame)).toEqual(curve(i * frame));
+    for (let i = 0; i * frame < SCROLL_MS + frame; i += 2) {
+      // Frame i and the one after it show the same picture: the curve at frame i, rounded.
+      const left = Math.pow(1 - Math.min(1, (i * frame) / SCROLL_MS), 3);
+      const expected = [Math.round(dx * left) + 0, Math.round(dy * left) + 0];
+      expect(drawnAt(frames, i * frame)).toEqual(expected);
+      expect(drawnAt(frames, (i + 1) * frame)).toEqual(expected);
     }
   });
 
   it.each([
     [0, 0],
-    [7.9, 0],
-    [8, 1000 / 30],
-    [41.4, 2000 / 30],
+    [24.9, 0],
+    [25, 1000 / 30],
+    [58.4, 2000 / 30],
     [130, 4000 / 30],
-    [241.4, SCROLL_MS],
+    [259, SCROLL_MS],
     [400, SCROLL_MS],
   ])('%s ms into a slide, the picture drawn is the curve at %s ms', (t, drawn) => {
     expect(slideTimeDrawn(t)).toBeCloseTo(drawn, 6);
