@@ -1,9 +1,9 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { NativeAnimatedView, nativeTiming, NativeValue } from '../platform/animation';
+import { nativeTiming, NativeValue } from '../platform/animation';
 import { LinearGradient } from '../platform/gradient';
 import { getWindow } from '../platform/dimensions';
-import { Image } from '../platform/image';
+import { PictureLayers } from '../platform/pictures';
 import { apiUrl } from './config';
 import { fetchretry } from './fetchretry';
 import { orderPromos } from './shuffle';
@@ -22,6 +22,8 @@ export const ZOOM_FPS = 20;
 export const FADE_FPS = ZOOM_FPS;
 
 const WINDOW = getWindow();
+/** The screen's colour under the pictures, and each picture's until it comes. */
+const BACKGROUND = '#0a0a0c';
 
 type Props = { dim?: boolean };
 type State = { items: { image: string }[]; idx: number; imageA: string | null; imageB: string | null };
@@ -96,20 +98,6 @@ export class ShowcaseBackdrop extends React.PureComponent<Props, State> {
     nativeTiming(layer.scale, { toValue: ZOOM_TO, duration: ZOOM_MS, easing: 'outQuad', fps: ZOOM_FPS }).start();
   }
 
-  private renderLayer(layer: Layer, image: string | null, name: string): React.ReactNode {
-    return (
-      <NativeAnimatedView
-        style={styles.layer}
-        opacity={layer.opacity}
-        scale={layer.scale}
-        pointerEvents="none"
-        testID={`backdrop-layer-${name}`}
-      >
-        {image ? <Image source={{ uri: image }} style={StyleSheet.absoluteFill} resizeMode="cover" /> : null}
-      </NativeAnimatedView>
-    );
-  }
-
   render(): React.ReactNode {
     const { items, idx, imageA, imageB } = this.state;
     if (items.length === 0) {
@@ -124,8 +112,14 @@ export class ShowcaseBackdrop extends React.PureComponent<Props, State> {
     }
     return (
       <View style={styles.root} pointerEvents="none" testID="showcase-backdrop">
-        {this.renderLayer(this.layerA, imageA, 'a')}
-        {this.renderLayer(this.layerB, imageB, 'b')}
+        <PictureLayers
+          layers={[
+            { image: imageA, opacity: this.layerA.opacity, scale: this.layerA.scale, name: 'a' },
+            { image: imageB, opacity: this.layerB.opacity, scale: this.layerB.scale, name: 'b' },
+          ]}
+          background={BACKGROUND}
+          testID="backdrop-layer"
+        />
         {this.props.dim ? <View style={styles.veil} testID="backdrop-veil" /> : null}
         <LinearGradient colors={['rgba(10,10,12,0.85)', 'rgba(10,10,12,0)']} style={styles.top} />
         <LinearGradient colors={['rgba(10,10,12,0)', 'rgba(10,10,12,0.92)']} style={styles.bottom} />
@@ -156,10 +150,7 @@ export class ShowcaseBackdrop extends React.PureComponent<Props, State> {
 }
 
 const styles = StyleSheet.create({
-  root: { ...StyleSheet.absoluteFill, backgroundColor: '#0a0a0c', overflow: 'hidden' },
-  // Opaque, in the root's colour (its picture covers it once loaded): each step of the zoom then
-  // draws the layer over nothing, instead of the compositor blending it over the screen.
-  layer: { ...StyleSheet.absoluteFill, backgroundColor: '#0a0a0c' },
+  root: { ...StyleSheet.absoluteFill, backgroundColor: BACKGROUND, overflow: 'hidden' },
   glowBox: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   glow: {
     width: WINDOW.width * 0.7,

@@ -1,5 +1,6 @@
 import React from 'react';
 import { View, type ViewProps } from 'react-native';
+import { CURVES, steppedKeyframes, type Curve, type NativeEasing, type RunCourse } from './curves';
 
 // Animations handed whole to the browser (the Web Animations API), the web's stand-in for a native
 // animation driver: once started they run without any of the client's code. Only opacity and scale
@@ -13,23 +14,19 @@ import { View, type ViewProps } from 'react-native';
 // element keeps a layer of its own (`will-change`): each step only changes that layer's transform or
 // opacity, and between steps a key press redraws only what it changed.
 
-export type NativeEasing = 'linear' | 'outQuad' | 'outCubic' | 'inCubic';
-
-type Curve = { css: string; at: (t: number) => number };
-
-const CURVES: Record<NativeEasing, Curve> = {
-  linear: { css: 'linear', at: (t) => t },
-  outQuad: { css: 'cubic-bezier(0.5, 1, 0.89, 1)', at: (t) => 1 - (1 - t) * (1 - t) },
-  outCubic: { css: 'cubic-bezier(0.33, 1, 0.68, 1)', at: (t) => 1 - Math.pow(1 - t, 3) },
-  inCubic: { css: 'cubic-bezier(0.32, 0, 0.67, 0)', at: (t) => t * t * t },
-};
+export type { NativeEasing, RunCourse } from './curves';
+export { steppedKeyframes, courseValueAt } from './curves';
 
 export type NativeProperty = 'opacity' | 'scale';
+
+/** A value's course: where it rests, or the run under way (on the page's clock), and whether it is held. */
+export type NativeCourse = { value: number; run: RunCourse | null; held: boolean };
 
 type Run = {
   from: number;
   to: number;
   duration: number;
+  easing: NativeEasing;
   curve: Curve;
   startedAt: number;
   /** Back and forth for ever (a blink) instead of once. */
@@ -104,6 +101,7 @@ export class NativeValue {
   private _held = false;
   /** The stepped run whose animations stand aside for a key press's frame, if any. */
   private _asideFor: Run | null = null;
+  private readonly _watchers = new Set<(state: NativeCourse) => void>();
 
   constructor(initial: number) {
     this._value = initial;
@@ -129,6 +127,34 @@ export class NativeValue {
   }
 
   /**
+   * Tells `listener` the value's course now and at each change of it (a run started, ended or
+   * stopped, a jump, a hold), for what draws the value by itself rather than through an element
+   * (platform/pictures); returns what stops the telling.
+   */
+  watch(listener: (state: NativeCourse) => void): () => void {
+    this._watchers.add(listener);
+    listener(this.course());
+    return () => {
+      this._watchers.delete(listener);
+    };
+  }
+
+  private course(): NativeCourse {
+    const run = this._run;
+    return {
+      value: this._value,
+      run: run ? { from: run.from, to: run.to, duration: run.duration, easing: run.easing, fps: run.fps, loop: run.loop, startedAt: run.startedAt } : null,
+      held: this._held,
+    };
+  }
+
+  private tell(): void {
+    if (this._watchers.size === 0) return;
+    const state = this.course();
+    for (const w of this._watchers) w(state);
+  }
+
+  /**
    * Holds the animations of the run under way still (and those of runs started meanwhile), for
    * elements out of sight: a held animation steps no more, so it has the browser draw no frames.
    * Let go, they take up where the run's clock has got to, as if they had never stopped; the run
@@ -138,6 +164,7 @@ export class NativeValue {
     if (held === this._held) return;
     this._held = held;
     for (const b of this._bindings) if (b.animation) this.applyHold(b.animation);
+    this.tell();
   }
 
   private applyHold(animation: Animation): void {
@@ -197,6 +224,7 @@ export class NativeValue {
     this.stop();
     this._value = value;
     for (const b of this._bindings) this.applyStatic(b);
+    this.tell();
   }
 
   /** Freezes the value where a running animation has got to. */
@@ -214,7 +242,7 @@ export class NativeValue {
    */
   _start(to: number, duration: number, easing: NativeEasing, loop: boolean, onEnd?: (finished: boolean) => void, fps = 0, from?: number): void {
     const start = from ?? this.value;
-    const run: Run = { from: start, to, duration: Math.max(0, duration), curve: CURVES[easing], startedAt: now(), loop, fps, onEnd, timer: null, replay: from !== undefined };
+    const run: Run = { from: start, to, duration: Math.max(0, duration), easing, curve: CURVES[easing], startedAt: now(), loop, fps, onEnd, timer: null, replay: from !== undefined };
     const shape = run.replay ? shapeOf(run) : null;
     const rewind = shape !== null && this._bindings.size > 0 && [...this._bindings].every((b) => b.animation !== null && b.shape === shape);
     if (rewind) this.supersede();
@@ -236,6 +264,7 @@ export class NativeValue {
       else this.animate(b, run);
       if (this._held && b.animation) this.applyHold(b.animation);
     }
+    this.tell();
   }
 
   /** Ends the run under way for one that takes over its animations as they are. */
@@ -277,6 +306,7 @@ export class NativeValue {
     // A replayed run that ended keeps its animations, resting at the end, to be rewound: the
     // elements' own style holds that end already.
     if (!(finished && run.replay)) for (const b of this._bindings) this.applyStatic(b);
+    this.tell();
     run.onEnd?.(finished);
   }
 
@@ -333,26 +363,6 @@ export class NativeValue {
 function rewound(animation: Animation): void {
   animation.currentTime = 0;
   if (animation.playState !== 'running') animation.play();
-}
-
-/** Points along the curve the stepped form runs through, straight between them. */
-const STEPPED_POINTS = 16;
-
-/**
- * A slow animation's stepped form: the whole screen redraws on every step of a full-screen zoom,
- * which a slow one does not need sixty times a second (a twelve-percent zoom over eleven seconds
- * moves its edges a third of a pixel a frame), and without a GPU it redraws on every step of even
- * a small one, such as a blinking cursor. The curve is kept as points joined straight, the time
- * is cut into `fps` steps a second (a blink: each way).
- */
-export function steppedKeyframes(run: Pick<Run, 'from' | 'to' | 'curve' | 'fps'>, duration: number): { keyframes: { offset: number; value: number }[]; steps: number } | null {
-  if (run.fps <= 0) return null;
-  const steps = Math.max(1, Math.round((duration / 1000) * run.fps));
-  const keyframes = Array.from({ length: STEPPED_POINTS + 1 }, (_, i) => {
-    const offset = i / STEPPED_POINTS;
-    return { offset, value: run.from + (run.to - run.from) * run.curve.at(offset) };
-  });
-  return { keyframes, steps };
 }
 
 // A step of a stepped run is a frame of the page's own, and without a GPU the display then draws
