@@ -23,7 +23,9 @@ async function openWith(viewer: Viewer, body: unknown): Promise<void> {
 
 const backdrop = (viewer: Viewer) => signInScreen(viewer).getByTestId('showcase-backdrop');
 const dots = (viewer: Viewer) => backdrop(viewer).locator('[data-dot]');
-const layerImage = (viewer: Viewer, layer: 'a' | 'b') => backdrop(viewer).getByTestId(`backdrop-layer-${layer}`).locator('img');
+/** The canvas the backdrop's pictures are drawn on; `data-image-a` and `-b` name the picture of each layer. */
+const pictures = (viewer: Viewer) => backdrop(viewer).getByTestId('backdrop-layer');
+const imageOf = (layer: 'a' | 'b') => `data-image-${layer}`;
 
 async function activeDot(viewer: Viewer): Promise<number> {
   return dots(viewer).evaluateAll((els) => els.findIndex((e) => e.getAttribute('data-dot') === 'active'));
@@ -52,7 +54,8 @@ test.describe('one dot per image shown', () => {
 test('three images change 0, 1, 2, 0 every 10 s, each change a cross-fade to the other layer', async ({ viewer }) => {
   await openWith(viewer, promos(3));
   await expect(dots(viewer)).toHaveCount(3);
-  const first = await layerImage(viewer, 'a').getAttribute('src');
+  await expect(pictures(viewer)).toHaveAttribute(imageOf('a'), /row-\d-webp\.svg$/);
+  const first = await pictures(viewer).getAttribute(imageOf('a'));
   const seen = [first];
   const steps: [number, 'a' | 'b'][] = [
     [1, 'b'],
@@ -62,8 +65,8 @@ test('three images change 0, 1, 2, 0 every 10 s, each change a cross-fade to the
   for (const [index, layer] of steps) {
     await viewer.page.clock.fastForward(10000);
     await expect.poll(() => activeDot(viewer)).toBe(index);
-    await expect(layerImage(viewer, layer)).toHaveAttribute('src', /row-\d-webp\.svg$/);
-    seen.push(await layerImage(viewer, layer).getAttribute('src'));
+    await expect(pictures(viewer)).toHaveAttribute(imageOf(layer), /row-\d-webp\.svg$/);
+    seen.push(await pictures(viewer).getAttribute(imageOf(layer)));
   }
   // The fourth image is the first again; the three before it are the three rows.
   expect(seen[3]).toBe(first);
@@ -75,74 +78,41 @@ test('a single image stays, with a single dot', async ({ viewer }) => {
   await expect(dots(viewer)).toHaveCount(1);
   await viewer.page.clock.fastForward(30000);
   expect(await activeDot(viewer)).toBe(0);
-  await expect(layerImage(viewer, 'b')).toHaveCount(0);
+  await expect(pictures(viewer)).not.toHaveAttribute(imageOf('b'), /./);
 });
 
 test('a row whose WebP address is empty shows its url', async ({ viewer }) => {
   await openWith(viewer, promos(1, () => ({ url_webp: '' })));
-  await expect(layerImage(viewer, 'a')).toHaveAttribute('src', /\/img\/promo\/row-0\.svg$/);
+  await expect(pictures(viewer)).toHaveAttribute(imageOf('a'), /\/img\/promo\/row-0\.svg$/);
 });
 
 test('the stand-in promotions: WebP where there is one, at most 8', async ({ viewer }) => {
   await viewer.open();
   await expect(dots(viewer)).toHaveCount(8);
-  await expect(layerImage(viewer, 'a')).toHaveAttribute('src', /\/img\/promo\/promo-\d+(-webp)?\.png$/);
+  await expect(pictures(viewer)).toHaveAttribute(imageOf('a'), /\/img\/promo\/promo-\d+(-webp)?\.png$/);
 });
 
-test('the zoom moves along its ease-out in small steps, with the layer on its own', async ({ viewer }) => {
-  await openWith(viewer, promos(3));
-  await expect(layerImage(viewer, 'a')).toHaveAttribute('src', /row-\d/);
-  const layer = backdrop(viewer).getByTestId('backdrop-layer-a');
-  const times = [100, 200, 300, 400, 500, 600, 5750, 11500];
-  const seen = await layer.evaluate((el, at) => {
-    const zoom = el.getAnimations().find((a) => JSON.stringify((a.effect as KeyframeEffect).getKeyframes()).includes('scale'));
-    if (!zoom) return null;
-    zoom.pause();
-    const scales = at.map((t) => {
-      zoom.currentTime = t;
-      return new DOMMatrix(getComputedStyle(el).transform).a;
-    });
-    return { scales, willChange: getComputedStyle(el).willChange };
-  }, times);
-  expect(seen).not.toBeNull();
-  const [early, half, end] = [seen!.scales.slice(0, 6), seen!.scales[6], seen!.scales[7]];
-  // Every tenth of a second of its start moves it on: no jumps from one point of the curve to the next.
-  expect(early.every((s, i) => s > (i === 0 ? 1 : early[i - 1]))).toBe(true);
-  // Half way through its 11.5 s, a quadratic ease-out is three quarters of the way from 1 to 1.12.
-  expect(half).toBeCloseTo(1.09, 2);
-  expect(end).toBeCloseTo(1.12, 5);
-  expect(seen!.willChange).toContain('transform');
-});
-
-test('a key press holds the zoom for the frames that draw it; then it runs on where its clock has got to', async ({ viewer }) => {
-  // On the page's own clock: the zoom's animation and the client's clock must agree here.
-  await viewer.fault({ path: 'anuncios/applista', mode: 'json', body: promos(3) });
+test('the pictures are drawn off the page, and the zoom moves them', async ({ viewer }) => {
   await viewer.open();
   await viewer.expectRoute('Auth/SignIn');
-  await expect(layerImage(viewer, 'a')).toHaveAttribute('src', /row-\d/);
-  // The zoom's state, and when it started by its own time; also read as the key is handled (a
-  // listener after the client's), before its frames go by.
-  await backdrop(viewer)
-    .getByTestId('backdrop-layer-a')
-    .evaluate((el) => {
-      const w = window as unknown as { __zoom?: () => unknown; __held?: unknown };
-      w.__zoom = () => {
-        const a = el.getAnimations().find((x) => JSON.stringify((x.effect as KeyframeEffect).getKeyframes()).includes('scale'));
-        return a ? { state: a.playState, time: Number(a.currentTime), startedAt: performance.now() - Number(a.currentTime) } : null;
-      };
-      addEventListener('keydown', () => (w.__held = w.__zoom?.()), { capture: true, once: true });
-    });
-  type Zoom = { state: string; time: number; startedAt: number } | null;
-  const zoom = () => viewer.page.evaluate(() => (window as unknown as { __zoom: () => Zoom })['__zoom']());
-  await expect.poll(async () => (await zoom())?.state).toBe('running');
-  const before = (await zoom())!;
-  await viewer.press('Right');
-  const held = (await viewer.page.evaluate(() => (window as unknown as { __held: Zoom }).__held))!;
-  expect(held.state).toBe('paused');
-  await expect.poll(async () => (await zoom())?.state).toBe('running');
-  const after = (await zoom())!;
-  expect(after.time).toBeGreaterThan(held.time);
-  // It runs on from the same start: not set back, nor on. (The animation's time moves with the
-  // frames, so a busy page reads it a frame or more behind the clock.)
-  expect(Math.abs(after.startedAt - before.startedAt)).toBeLessThan(100);
+  await expect(pictures(viewer)).toHaveAttribute(imageOf('a'), /\/img\/promo\//);
+  expect(await pictures(viewer).evaluate((el) => el.tagName)).toBe('CANVAS');
+  // A strip at the left, clear of the keyboard and the blinking cursor: once the picture shows,
+  // it is brighter than the bare background, and a second later the zoom has moved it on.
+  const clip = { x: 0, y: 300, width: 400, height: 300 };
+  const strip = () => viewer.page.screenshot({ clip });
+  const brightness = (png: Buffer) =>
+    viewer.page.evaluate(async (data) => {
+      const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${data}`)).blob());
+      const c = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const ctx = c.getContext('2d')!;
+      ctx.drawImage(bitmap, 0, 0);
+      const px = ctx.getImageData(0, 0, c.width, c.height).data;
+      let sum = 0;
+      for (let i = 0; i < px.length; i += 4) sum += px[i] + px[i + 1] + px[i + 2];
+      return sum / (px.length / 4) / 3;
+    }, png.toString('base64'));
+  await expect.poll(async () => brightness(await strip()), { timeout: 5000 }).toBeGreaterThan(30);
+  const before = await strip();
+  await expect.poll(async () => (await strip()).equals(before), { timeout: 5000 }).toBe(false);
 });

@@ -898,7 +898,7 @@ const rows: Row[] = [
     route: 'Auth/Cadastro',
     normal: async (viewer) => {
       await showsText(SIGN_UP_TEXT)(viewer);
-      await expect(page(viewer, 'backdrop-layer-a').locator('img').locator('visible=true').first()).toHaveAttribute('src', /\/img\/promo\//);
+      await expect(page(viewer, 'backdrop-layer').locator('visible=true').first()).toHaveAttribute('data-image-a', /\/img\/promo\//);
     },
     back: { route: 'Auth/SignIn' },
     // The screen only explains how to get a token: nothing on it to choose.

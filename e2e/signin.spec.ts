@@ -263,3 +263,33 @@ test.describe('touch', () => {
   });
 });
 
+
+test("a key press holds the cursor's blink for the frames that draw it; then it runs on where its clock has got to", async ({ viewer }) => {
+  // On the page's own clock: the blink's animation and the client's clock must agree here.
+  await openSignIn(viewer);
+  // The blink's state, and when it started by its own time; also read as the key is handled (a
+  // listener after the client's), before its frames go by.
+  await signInScreen(viewer)
+    .getByTestId('token-cursor')
+    .evaluate((el) => {
+      const w = window as unknown as { __blink?: () => unknown; __held?: unknown };
+      w.__blink = () => {
+        const a = el.getAnimations().find((x) => JSON.stringify((x.effect as KeyframeEffect).getKeyframes()).includes('opacity'));
+        return a ? { state: a.playState, time: Number(a.currentTime), startedAt: performance.now() - Number(a.currentTime) } : null;
+      };
+      addEventListener('keydown', () => (w.__held = w.__blink?.()), { capture: true, once: true });
+    });
+  type Blink = { state: string; time: number; startedAt: number } | null;
+  const blink = () => viewer.page.evaluate(() => (window as unknown as { __blink: () => Blink })['__blink']());
+  await expect.poll(async () => (await blink())?.state).toBe('running');
+  const before = (await blink())!;
+  await viewer.press('Right');
+  const held = (await viewer.page.evaluate(() => (window as unknown as { __held: Blink }).__held))!;
+  expect(held.state).toBe('paused');
+  await expect.poll(async () => (await blink())?.state).toBe('running');
+  const after = (await blink())!;
+  expect(after.time).toBeGreaterThan(held.time);
+  // It runs on from the same start: not set back, nor on. (The animation's time moves with the
+  // frames, so a busy page reads it a frame or more behind the clock.)
+  expect(Math.abs(after.startedAt - before.startedAt)).toBeLessThan(100);
+});

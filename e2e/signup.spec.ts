@@ -64,13 +64,13 @@ test('arrows and OK on the sign-up screen change nothing on the sign-in screen b
 
 test('the backdrop: the same promotions as the sign-in screen, under the dim veil', async ({ viewer }) => {
   const keyboard = await openSignIn(viewer);
-  const signInLayer = signInScreen(viewer).getByTestId('backdrop-layer-a').locator('img');
-  await expect(signInLayer).toHaveAttribute('src', /\/img\/promo\//);
-  const first = await signInLayer.getAttribute('src');
+  const signInPictures = signInScreen(viewer).getByTestId('backdrop-layer');
+  await expect(signInPictures).toHaveAttribute('data-image-a', /\/img\/promo\//);
+  const first = await signInPictures.getAttribute('data-image-a');
   await expect(signInScreen(viewer).getByTestId('backdrop-veil')).toHaveCount(0);
   await keyboard.press('CADASTRO');
   const screen = signUpScreen(viewer);
   await expect(screen.getByTestId('backdrop-veil')).toBeVisible();
-  await expect(screen.getByTestId('backdrop-layer-a').locator('img')).toHaveAttribute('src', first!);
+  await expect(screen.getByTestId('backdrop-layer')).toHaveAttribute('data-image-a', first!);
   await expect(screen.locator('[data-dot]')).toHaveCount(await signInScreen(viewer).locator('[data-dot]').count());
 });

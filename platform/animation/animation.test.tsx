@@ -243,6 +243,30 @@ describe('compositor-driven values', () => {
   });
 });
 
+describe('watching a value', () => {
+  it('tells its course now, and at each run, end, jump and hold, until told to stop', () => {
+    const value = new NativeValue(1);
+    const seen: string[] = [];
+    const stop = value.watch(({ value: v, run, held }) => seen.push(run ? `run ${run.from}->${run.to} ${run.easing} ${run.fps}/s at ${run.startedAt}${held ? ' held' : ''}` : `rest ${v}${held ? ' held' : ''}`));
+    vi.advanceTimersByTime(100);
+    nativeTiming(value, { toValue: 1.12, duration: 1000, easing: 'outQuad', fps: 20 }).start();
+    value.hold(true);
+    value.hold(false);
+    vi.advanceTimersByTime(1000);
+    value.setValue(1);
+    stop();
+    value.setValue(2);
+    expect(seen).toEqual([
+      'rest 1',
+      'run 1->1.12 outQuad 20/s at 100',
+      'run 1->1.12 outQuad 20/s at 100 held',
+      'run 1->1.12 outQuad 20/s at 100',
+      'rest 1.12',
+      'rest 1',
+    ]);
+  });
+});
+
 describe('NativeAnimatedView', () => {
   it('binds its values while mounted and lets them go when unmounted', () => {
     const opacity = new NativeValue(0.5);

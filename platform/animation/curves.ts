@@ -56,7 +56,8 @@ export function courseValueAt(run: RunCourse, elapsed: number): number {
   const curve = CURVES[run.easing];
   const stepped = steppedKeyframes({ ...run, curve }, duration);
   if (!stepped) return run.from + (run.to - run.from) * curve.at(progress);
-  const p = Math.floor(progress * stepped.steps) / stepped.steps;
+  // (A step that falls due exactly at a time is taken there, past the rounding of the division.)
+  const p = Math.floor(progress * stepped.steps + 1e-9) / stepped.steps;
   const at = p * STEPPED_POINTS;
   const i = Math.min(STEPPED_POINTS - 1, Math.floor(at));
   const a = stepped.keyframes[i].value;
@@ -72,6 +73,6 @@ export function nextStepAt(run: RunCourse, elapsed: number): number | null {
   const stepMs = duration / steps;
   const t = Math.max(0, elapsed);
   if (!run.loop && t >= duration) return null;
-  const next = (Math.floor(t / stepMs) + 1) * stepMs;
+  const next = (Math.floor(t / stepMs + 1e-9) + 1) * stepMs;
   return run.loop ? next : Math.min(next, duration);
 }
