@@ -60,6 +60,7 @@ export class PictureLayers extends React.Component<Props> {
   private readonly offThread = picturesOffThread();
   private canvas: HTMLCanvasElement | null = null;
   private worker: Worker | null = null;
+  private sight: IntersectionObserver | null = null;
   private unwatch: (() => void)[] = [];
   /** The image each layer was last told to show, to load a new one once. */
   private shown: (string | null)[] = [];
@@ -76,6 +77,14 @@ export class PictureLayers extends React.Component<Props> {
     this.post({ t: 'init', canvas: offscreen, ...this.size, background: this.props.background, layers: this.props.layers.length }, [offscreen]);
     this.watchAll();
     this.showImages();
+    // A screen over this one hides it: the worker then draws nothing until it shows again.
+    if (typeof IntersectionObserver === 'function') {
+      this.sight = new IntersectionObserver((entries) => {
+        const last = entries[entries.length - 1];
+        if (last) this.post({ t: 'shown', shown: last.isIntersecting });
+      });
+      this.sight.observe(this.canvas);
+    }
   }
 
   componentDidUpdate(prev: Props): void {
@@ -88,6 +97,8 @@ export class PictureLayers extends React.Component<Props> {
   componentWillUnmount(): void {
     for (const u of this.unwatch) u();
     this.unwatch = [];
+    this.sight?.disconnect();
+    this.sight = null;
     this.worker?.terminate();
     this.worker = null;
   }

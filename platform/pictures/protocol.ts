@@ -6,4 +6,6 @@ import type { PictureCourse, PictureProperty } from './drawer';
 export type ToPictures =
   | { t: 'init'; canvas: OffscreenCanvas; width: number; height: number; background: string; layers: number }
   | { t: 'picture'; layer: number; bitmap: ImageBitmap | null }
-  | { t: 'course'; layer: number; property: PictureProperty; course: PictureCourse };
+  | { t: 'course'; layer: number; property: PictureProperty; course: PictureCourse }
+  /** Whether the canvas is on the screen: out of sight (a screen over it), nothing is drawn. */
+  | { t: 'shown'; shown: boolean };

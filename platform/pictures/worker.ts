@@ -12,6 +12,7 @@ let drawer: PictureDrawer | null = null;
 let size = { width: 0, height: 0 };
 let background = '#000';
 let timer: ReturnType<typeof setTimeout> | null = null;
+let shown = true;
 
 /** A course's run start moved from the shared clock onto this worker's. */
 function local(course: PictureCourse): PictureCourse {
@@ -32,7 +33,8 @@ function layerPicture(bitmap: ImageBitmap): OffscreenCanvas {
 
 function tick(): void {
   timer = null;
-  if (!drawer) return;
+  // Out of sight nothing is drawn; shown again, the pictures are drawn as they are by then.
+  if (!drawer || !shown) return;
   drawer.draw();
   const wait = drawer.nextChangeIn(FRAME_MS);
   if (wait !== null) timer = setTimeout(tick, wait + 1);
@@ -50,6 +52,8 @@ scope.onmessage = (e: MessageEvent<ToPictures>) => {
     background = m.background;
     const ctx = m.canvas.getContext('2d', { alpha: false }) as OffscreenCanvasRenderingContext2D;
     drawer = new PictureDrawer(ctx as never, size, background, m.layers, () => performance.now());
+  } else if (m.t === 'shown') {
+    shown = m.shown;
   } else if (m.t === 'picture') {
     drawer?.setPicture(m.layer, m.bitmap ? layerPicture(m.bitmap) : null);
   } else {
