@@ -200,8 +200,15 @@ test.describe('typed numbers', () => {
   test('the mosaic opens on the channel on screen and tunes the tile picked', async ({ viewer }) => {
     const { name, channels } = await openFirstCard(viewer);
     const at = channels.findIndex((c) => c.name === name);
+    // The picture, seen only faintly under the mosaic and its loading layer, is scaled by its
+    // nearest pixels there; smoothly again once they are gone.
+    const scaling = () => liveVideo(viewer).evaluate((el) => getComputedStyle(el).imageRendering);
+    await tick(viewer, 1000);
+    await expect(liveVideo(viewer)).toHaveCount(1);
+    expect(await scaling()).toBe('auto');
     await viewer.press('OK'); // "Canais"
     await expect(viewer.page.getByTestId('mosaic-loading')).toBeVisible();
+    expect(await scaling()).toBe('pixelated');
     await tick(viewer, 600);
     await expect(viewer.page.getByTestId('mosaic-loading')).toHaveCount(0);
     await expect(viewer.page.locator('[data-testid="channel-mosaic"] [data-focused="true"]')).toHaveAttribute('data-testid', `mosaic-tile-${at}`);
@@ -214,9 +221,13 @@ test.describe('typed numbers', () => {
     await viewer.press(target > at ? 'Down' : 'Up');
     await expect(viewer.page.locator('[data-testid="channel-mosaic"] [data-focused="true"]')).toHaveAttribute('data-testid', `mosaic-tile-${target}`);
     expect(await transforms()).toEqual(resting);
+    expect(await scaling()).toBe('pixelated');
     await viewer.press('OK');
     await expect(viewer.page.getByTestId('channel-mosaic')).toHaveCount(0);
     await expect(infoBarName(viewer)).toHaveText(channels[target].name);
+    await tick(viewer, 1000);
+    await expect(liveVideo(viewer)).toHaveCount(1);
+    expect(await scaling()).toBe('auto');
   });
 });
 

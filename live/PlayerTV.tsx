@@ -1014,6 +1014,7 @@ export class PlayerTV extends React.Component<Props, State> {
               audionow={s.audionow}
               textTrack={selectedTextTrack(s.subs, s.subnowtype, s.subnow)}
               maxBitRate={s.maxBitRate}
+              underMosaic={s.mosaicVisible || s.mosaicLoading}
               onLoad={this.onLoad}
               onError={this.onError}
             />
@@ -1072,6 +1073,8 @@ type LiveVideoProps = {
   /** Compared by its fields: the screen builds it afresh on every drawing. */
   textTrack: ReturnType<typeof selectedTextTrack>;
   maxBitRate: number;
+  /** The mosaic (or its loading layer) lies over the picture, letting a trace of it through. */
+  underMosaic: boolean;
   onLoad: (e: VideoLoadEvent) => void;
   onError: () => void;
 };
@@ -1094,6 +1097,7 @@ class LiveVideo extends React.Component<LiveVideoProps> {
       p.textTrack.type !== next.textTrack.type ||
       (p.textTrack as { value?: unknown }).value !== (next.textTrack as { value?: unknown }).value ||
       p.maxBitRate !== next.maxBitRate ||
+      p.underMosaic !== next.underMosaic ||
       p.onLoad !== next.onLoad ||
       p.onError !== next.onError
     );
@@ -1115,6 +1119,7 @@ class LiveVideo extends React.Component<LiveVideoProps> {
         selectedTextTrack={p.textTrack}
         selectedVideoTrack={AUTO_VIDEO_TRACK}
         maxBitRate={p.maxBitRate}
+        coarseScaling={p.underMosaic}
         onLoad={p.onLoad}
         onError={p.onError}
       />

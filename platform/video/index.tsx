@@ -72,12 +72,18 @@ class VideoSurface extends React.Component<VideoViewProps> implements VideoViewH
 
   componentDidMount(): void {
     if (!this.el) return;
+    this.applyScaling();
     this.controller = new VideoController(this.el, this.props, preloadVideoEngine);
     this.controller.start();
   }
 
   componentDidUpdate(): void {
+    this.applyScaling();
     this.controller?.update(this.props);
+  }
+
+  private applyScaling(): void {
+    if (this.el) this.el.style.imageRendering = this.props.coarseScaling ? 'pixelated' : '';
   }
 
   componentWillUnmount(): void {

@@ -98,6 +98,12 @@ export type VideoViewProps = {
   maxBitRate?: number;
   /** Sound only: the picture is not drawn. */
   audioOnly?: boolean;
+  /**
+   * The picture is seen only faintly, through a layer over it: it is scaled by its nearest pixels
+   * rather than smoothly, a difference no one can see there. Without a GPU smooth scaling is a
+   * filtered draw of the whole picture each time the display draws what lies over it.
+   */
+  coarseScaling?: boolean;
   /** Enter picture-in-picture when the application is left. */
   pictureInPicture?: boolean;
   onPictureInPictureStatusChanged?: (e: { isActive: boolean }) => void;
