@@ -15,7 +15,7 @@ import { CURVES, steppedKeyframes, type Curve, type NativeEasing, type RunCourse
 // opacity, and between steps a key press redraws only what it changed.
 
 export type { NativeEasing, RunCourse } from './curves';
-export { steppedKeyframes, courseValueAt } from './curves';
+export { steppedKeyframes } from './curves';
 
 export type NativeProperty = 'opacity' | 'scale';
 
