@@ -103,10 +103,8 @@ export class PictureDrawer {
         const run = course.run;
         if (!run || course.held) continue;
         const elapsed = this.now() - run.startedAt;
-        const wait = run.fps > 0 ? (() => {
-          const at = nextStepAt(run, elapsed);
-          return at === null ? null : at - elapsed;
-        })() : !run.loop && elapsed >= run.duration ? null : frameMs;
+        const step = nextStepAt(run, elapsed);
+        const wait = step !== null ? step - elapsed : run.fps > 0 || (!run.loop && elapsed >= run.duration) ? null : frameMs;
         if (wait !== null && (soonest === null || wait < soonest)) soonest = Math.max(0, wait);
       }
     }
