@@ -576,7 +576,7 @@ export class EpgScreen extends React.Component<ScreenProps, State> {
 
   private scrollToChannel(): void {
     const y = topInContent(this._chanScroll, this._chanRows.get(this.state.focusedChan));
-    if (y !== null) animateScroll(this._chanScroll, { x: 0, y: Math.max(0, y - 0.25 * 0.87 * H) });
+    if (y !== null) animateScroll(this._chanScroll, { x: 0, y: Math.max(0, y - 0.25 * 0.87 * H) }, { movesNextFrame: true });
   }
 
   private scrollToProgram(): void {

@@ -19,7 +19,7 @@ import type { ScrollView } from 'react-native';
 export const SCROLL_MS = 260;
 const ease = (t: number): number => 1 - Math.pow(1 - t, 3);
 
-type Slide = { startedAt: number; dx: number; dy: number; animation: Animation };
+type Slide = { startedAt: number; firstStep: number; dx: number; dy: number; animation: Animation };
 
 /** How long each picture of a slide stands: two frames of 60 a second. */
 const SLIDE_STEP_MS = 1000 / 30;
@@ -28,26 +28,39 @@ const SLIDE_STEP_MS = 1000 / 30;
  * (the animation starts on a frame), so that each picture stands for two of them.
  */
 const FIRST_STEP_MS = 25;
+/** The same after the slide's first frame only (`AnimateScrollOptions.movesNextFrame`). */
+const NEXT_FRAME_STEP_MS = 8;
+
+export type AnimateScrollOptions = {
+  /**
+   * The slide moves from the frame after the key's own, its pictures changing on the odd frames
+   * from there. Measured on a cheap box's stand-in: the guide's column of channels, whose frames
+   * draw little, was at times presented a frame late for tens of presses in a run with its pictures
+   * changing on the even frames, and not with them on the odd; the home's rails, whose frames draw
+   * the whole screen, fared the other way round.
+   */
+  movesNextFrame?: boolean;
+};
 
 /** The time along the curve that the slide draws `t` ms after it started. */
-export function slideTimeDrawn(t: number): number {
-  if (t < FIRST_STEP_MS) return 0;
-  return Math.min(SCROLL_MS, (Math.floor((t - FIRST_STEP_MS) / SLIDE_STEP_MS) + 1) * SLIDE_STEP_MS);
+export function slideTimeDrawn(t: number, firstStep = FIRST_STEP_MS): number {
+  if (t < firstStep) return 0;
+  return Math.min(SCROLL_MS, (Math.floor((t - firstStep) / SLIDE_STEP_MS) + 1) * SLIDE_STEP_MS);
 }
 
 /**
  * The slide from (dx, dy) to rest as keyframes: the pictures along the curve, on whole pixels, each
  * held (a step) until the next takes its place.
  */
-export function slideKeyframes(dx: number, dy: number): Keyframe[] {
+export function slideKeyframes(dx: number, dy: number, firstStep = FIRST_STEP_MS): Keyframe[] {
   const at = (t: number) => {
     const left = 1 - ease(t / SCROLL_MS);
     return `translate(${Math.round(dx * left) + 0}px, ${Math.round(dy * left) + 0}px)`;
   };
   const frames: Keyframe[] = [{ offset: 0, transform: at(0), easing: 'steps(1, jump-end)' }];
   // The k-th picture after the first is the curve at k steps, and stands from the k-th switch on.
-  for (let k = 1; FIRST_STEP_MS + (k - 1) * SLIDE_STEP_MS < SCROLL_MS; k++) {
-    const from = FIRST_STEP_MS + (k - 1) * SLIDE_STEP_MS;
+  for (let k = 1; firstStep + (k - 1) * SLIDE_STEP_MS < SCROLL_MS; k++) {
+    const from = firstStep + (k - 1) * SLIDE_STEP_MS;
     frames.push({ offset: from / SCROLL_MS, transform: at(Math.min(SCROLL_MS, k * SLIDE_STEP_MS)), easing: 'steps(1, jump-end)' });
   }
   frames.push({ offset: 1, transform: 'translate(0px, 0px)' });
@@ -70,12 +83,12 @@ function scrollableNode(view: ScrollView | null | undefined): HTMLElement | null
 /** How far the content is drawn away from its place by a slide under way (the picture it holds). */
 function remaining(slide: Slide | undefined): { x: number; y: number } {
   if (!slide) return { x: 0, y: 0 };
-  const left = 1 - ease(slideTimeDrawn(now() - slide.startedAt) / SCROLL_MS);
+  const left = 1 - ease(slideTimeDrawn(now() - slide.startedAt, slide.firstStep) / SCROLL_MS);
   return { x: slide.dx * left, y: slide.dy * left };
 }
 
 /** Scrolls `view`, animated, to `to` (a missing offset is 0, as React Native's scrollTo has it). */
-export function animateScroll(view: ScrollView | null | undefined, to: { x?: number; y?: number }): void {
+export function animateScroll(view: ScrollView | null | undefined, to: { x?: number; y?: number }, options: AnimateScrollOptions = {}): void {
   if (!view) return;
   const node = scrollableNode(view);
   const content = node?.firstElementChild;
@@ -104,7 +117,8 @@ export function animateScroll(view: ScrollView | null | undefined, to: { x?: num
   }
   // The content keeps a layer of its own, so neither the slide nor its end repaints the list.
   if (content.style.willChange !== 'transform') content.style.willChange = 'transform';
-  const frames = slideKeyframes(dx, dy);
+  const firstStep = options.movesNextFrame ? NEXT_FRAME_STEP_MS : FIRST_STEP_MS;
+  const frames = slideKeyframes(dx, dy, firstStep);
   let animation: Animation;
   const effect = kept?.effect as KeyframeEffect | null | undefined;
   if (kept && typeof effect?.setKeyframes === 'function') {
@@ -118,7 +132,7 @@ export function animateScroll(view: ScrollView | null | undefined, to: { x?: num
     animation = content.animate(frames, { duration: SCROLL_MS, easing: 'linear' });
     slideAnimations.set(content, animation);
   }
-  const slide: Slide = { startedAt: now(), dx, dy, animation };
+  const slide: Slide = { startedAt: now(), firstStep, dx, dy, animation };
   slides.set(node, slide);
   animation.onfinish = () => {
     if (slides.get(node) === slide) slides.delete(node);

@@ -99,6 +99,24 @@ describe('animated scrolling', () => {
     expect(slideTimeDrawn(t)).toBeCloseTo(drawn, 6);
   });
 
+  it('a slide that moves from the next frame changes its picture on the odd frames, a step ahead', () => {
+    const list = fakeList();
+    animateScroll(list.view, { y: 400 }, { movesNextFrame: true });
+    const frames = list.animations[0].keyframes;
+    const frame = 1000 / 60;
+    const curve = (t: number) => Math.round(400 * Math.pow(1 - Math.min(1, t / SCROLL_MS), 3)) + 0;
+    expect(drawnAt(frames, 0)).toEqual([0, 400]);
+    for (let i = 1; i * frame < SCROLL_MS + frame; i += 2) {
+      // Frame i and the one after it show the curve at frame i + 1.
+      expect(drawnAt(frames, i * frame)).toEqual([0, curve((i + 1) * frame)]);
+      expect(drawnAt(frames, (i + 1) * frame)).toEqual([0, curve((i + 1) * frame)]);
+    }
+    // A scroll meanwhile starts from the picture drawn: 30 ms in, the one of 33 ms.
+    vi.advanceTimersByTime(30);
+    animateScroll(list.view, { y: 400 }, { movesNextFrame: true });
+    expect(list.animations[1].keyframes[0]).toMatchObject({ transform: `translate(0px, ${curve(1000 / 30)}px)` });
+  });
+
   it.each([
     ['the target is where the list is', { y: 0 }, 0],
     ['the list cannot go further', { y: 900 }, 0],
