@@ -28,7 +28,7 @@ const SLIDE_STEP_MS = 1000 / 30;
  * (the animation starts on a frame), so that each picture stands for two of them.
  */
 const FIRST_STEP_MS = 25;
-/** The same after the slide's first frame only (`AnimateScrollOptions.movesNextFrame`). */
+/** The same for a slide that moves from the frame after the key's own (`movesNextFrame`): between the two. */
 const NEXT_FRAME_STEP_MS = 8;
 
 export type AnimateScrollOptions = {
